@@ -1,0 +1,24 @@
+import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { personOutline } from 'ionicons/icons';
+
+import { WpdataService } from '../../core/wpdata.service';
+
+@Component({
+  selector: 'app-news-single',
+  templateUrl: './news-single.page.html',
+  styleUrls: ['./news-single.page.scss'],
+  standalone: false,
+})
+export class NewsSinglePage {
+  private readonly wp = inject(WpdataService);
+
+  constructor() {
+    addIcons({ personOutline });
+  }
+
+  /** Asks the account sheet opener for the login or profile sheet. */
+  openLogin(flag: boolean): void {
+    this.wp.openLogin$.next(flag);
+  }
+}

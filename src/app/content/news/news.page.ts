@@ -1,0 +1,24 @@
+import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { personOutline } from 'ionicons/icons';
+
+import { WpdataService } from '../../core/wpdata.service';
+
+@Component({
+  selector: 'app-news',
+  templateUrl: './news.page.html',
+  styleUrls: ['./news.page.scss'],
+  standalone: false,
+})
+export class NewsPage {
+  private readonly wp = inject(WpdataService);
+
+  constructor() {
+    addIcons({ personOutline });
+  }
+
+  /** Asks the account sheet opener for the login or profile sheet. */
+  openLogin(flag: boolean): void {
+    this.wp.openLogin$.next(flag);
+  }
+}

@@ -1,0 +1,111 @@
+import { Injectable, InjectionToken, signal } from '@angular/core';
+
+/** The one player of the live audio stream. */
+export interface AudioPlayer {
+  play(): void;
+  pause(): void;
+  /** True while the player waits for stream data (starting, stalled, reconnecting). */
+  readonly waiting: () => boolean;
+}
+
+export interface MediaControls {
+  /** Lock-screen "play": the toggle runs only when it stands at Stopped. */
+  onPlay(handler: () => void): void;
+  /** Lock-screen "pause": the toggle runs only when it stands at Playing. */
+  onPause(handler: () => void): void;
+}
+
+export interface AudioPlayerFactory {
+  create(url: string | null): AudioPlayer;
+}
+
+export const AUDIO_PLAYER_FACTORY = new InjectionToken<AudioPlayerFactory>('AUDIO_PLAYER_FACTORY', {
+  providedIn: 'root',
+  factory: () => new HtmlAudioPlayerFactory(),
+});
+
+/** Delays between reconnection attempts: about 1 s, doubling, at most 30 s. */
+export function reconnectDelay(attempt: number): number {
+  return Math.min(30000, 1000 * 2 ** Math.max(0, attempt));
+}
+
+/**
+ * An HTMLAudioElement player; it works in the browser and in the Capacitor WebView.
+ * While it should be playing and the stream breaks off, it reconnects by itself
+ * with growing delays, keeping the same element.
+ */
+export class HtmlAudioPlayer implements AudioPlayer {
+  readonly element: HTMLAudioElement;
+  private readonly isWaiting = signal(false);
+  readonly waiting = this.isWaiting.asReadonly();
+  private wanted = false;
+  private attempt = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly url: string | null) {
+    this.element = new Audio();
+    this.element.preload = 'none';
+    if (url) this.element.src = url;
+    const el = this.element;
+    el.addEventListener('playing', () => {
+      this.attempt = 0;
+      this.isWaiting.set(false);
+    });
+    el.addEventListener('waiting', () => this.isWaiting.set(this.wanted));
+    el.addEventListener('error', () => this.broken());
+    el.addEventListener('ended', () => this.broken());
+    el.addEventListener('stalled', () => this.isWaiting.set(this.wanted));
+  }
+
+  play(): void {
+    this.wanted = true;
+    this.clearRetry();
+    this.isWaiting.set(true);
+    this.start();
+  }
+
+  pause(): void {
+    this.wanted = false;
+    this.clearRetry();
+    this.isWaiting.set(false);
+    this.element.pause();
+  }
+
+  private start(): void {
+    if (!this.url) return;
+    // A live mount cannot resume where it stopped: reload to rejoin the stream now.
+    this.element.src = this.url;
+    this.element.load();
+    this.element.play().catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      console.log('live audio could not start', String(error));
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        this.isWaiting.set(false);
+        return;
+      }
+      this.broken();
+    });
+  }
+
+  private broken(): void {
+    if (!this.wanted || this.retryTimer !== null) return;
+    this.isWaiting.set(true);
+    const delay = reconnectDelay(this.attempt++);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (this.wanted) this.start();
+    }, delay);
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+}
+
+@Injectable()
+export class HtmlAudioPlayerFactory implements AudioPlayerFactory {
+  create(url: string | null): AudioPlayer {
+    return new HtmlAudioPlayer(url);
+  }
+}

@@ -1,0 +1,193 @@
+import { HttpClient, HttpParams, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, firstValueFrom, timeout } from 'rxjs';
+
+import { KeyValueStore } from './key-value-store';
+import { AppLogEntry, parseStreamLinks } from './records';
+import { ServerFailure, ServerReply, toServerReply } from './server-reply';
+import { SETTINGS } from './settings';
+
+/** How long a request may take before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = 20000;
+
+/** Thrown by the parsed operations when a successful reply's body is not JSON. */
+export class NotJsonError extends Error {
+  constructor(readonly url: string, cause: unknown) {
+    super(`reply from ${url} is not JSON`, { cause });
+    this.name = 'NotJsonError';
+  }
+}
+
+/** Thrown by loadStreamLink when the link file is not JSON or lacks "vaxotreamurl". */
+export class MalformedLinkFileError extends Error {
+  constructor(readonly url: string) {
+    super(`malformed stream link file at ${url}`);
+    this.name = 'MalformedLinkFileError';
+  }
+}
+
+/**
+ * The app's only road to its servers: one operation per request, plus the
+ * stream link file and the channel on which screens ask for the account sheet.
+ * It caches, retries and queues nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class WpdataService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(KeyValueStore);
+
+  readonly APP_URL = SETTINGS.APP_URL;
+  readonly WEB_URL = SETTINGS.WEB_URL;
+
+  /** A screen's person control publishes true here; the account sheet opener answers. */
+  readonly openLogin$ = new Subject<boolean>();
+
+  constructor() {
+    this.loadStreamLink().catch((error: unknown) => console.log('loadStreamLink failed', String(error)));
+  }
+
+  // Raw reads: complete with the reply, fail with the ServerFailure.
+  getLiveScore(): Promise<ServerReply> {
+    return this.get(`${this.APP_URL}/livescore`);
+  }
+  getFixture(): Promise<ServerReply> {
+    return this.get(`${this.APP_URL}/fixtures`);
+  }
+  getTables(group: string): Promise<ServerReply> {
+    return this.get(`${this.APP_URL}/tables`, { group });
+  }
+  getPassMatches(): Promise<ServerReply> {
+    return this.get(`${this.APP_URL}/pass_matches`);
+  }
+  matchEvents(matchId: string | number): Promise<ServerReply> {
+    return this.get(`${this.APP_URL}/events`, { match_id: String(matchId) });
+  }
+  lineups(matchId: string | number): Promise<ServerReply> {
+    return this.get(`${this.APP_URL}/lineups`, { match_id: String(matchId) });
+  }
+  getCurrentProgram(): Promise<ServerReply> {
+    return this.get(`${this.APP_URL}/current_program`);
+  }
+  getRemoteData(): Promise<ServerReply> {
+    return this.get(`${this.WEB_URL}/wp-json/wp/v2/banner`);
+  }
+  getNewsData(): Promise<ServerReply> {
+    return this.get(`${this.WEB_URL}/wp-json/wp/v2/news?_embed`);
+  }
+  getNewsDetail(id: number | string): Promise<ServerReply> {
+    return this.get(`${this.WEB_URL}/wp-json/wp/v2/news/${postId(id)}?_embed`);
+  }
+  getPodcastData(): Promise<ServerReply> {
+    return this.get(`${this.WEB_URL}/wp-json/wp/v2/podcast?_embed`);
+  }
+  getPodcastAll(): Promise<ServerReply> {
+    return this.getPodcastData();
+  }
+  getPostDetails(id: number | string): Promise<ServerReply> {
+    return this.get(`${this.WEB_URL}/wp-json/wp/v2/podcast/${postId(id)}?_embed`);
+  }
+
+  // Writes that never fail: a failed request completes with the ServerFailure.
+  storeAPNSToken(token: string): Promise<ServerReply | ServerFailure> {
+    return this.post(`${this.APP_URL}/reg_apns`, { token }).catch((failure: ServerFailure) => failure);
+  }
+  storeFbData(record: unknown): Promise<ServerReply | ServerFailure> {
+    return this.post(`${this.APP_URL}/store_fb`, record).catch((failure: ServerFailure) => failure);
+  }
+
+  // Parsed replies: the failure comes back as a value; only a non-JSON body fails.
+  registerUser(record: unknown): Promise<unknown> {
+    return this.parsed(`${this.APP_URL}/register`, this.post(`${this.APP_URL}/register`, record));
+  }
+  loginUser(record: unknown): Promise<unknown> {
+    return this.parsed(`${this.APP_URL}/user_login`, this.post(`${this.APP_URL}/user_login`, record));
+  }
+  appLog(entry: AppLogEntry): Promise<unknown> {
+    const body: AppLogEntry = { action: entry.action, email: entry.email };
+    return this.parsed(`${this.APP_URL}/applog`, this.post(`${this.APP_URL}/applog`, body));
+  }
+  resetPassword(email: string): Promise<unknown> {
+    const url = `${this.APP_URL}/resetpass/${encodePathSegment(email)}`;
+    return this.parsed(url, this.get(url));
+  }
+
+  /**
+   * Fetches the stream link file and stores its two addresses. Completes normally
+   * when the file cannot be fetched (the stored addresses stay); fails when it is
+   * not JSON or has no "vaxotreamurl" object.
+   */
+  async loadStreamLink(): Promise<void> {
+    const url = `${this.WEB_URL}/livetream.json`;
+    let reply: ServerReply;
+    try {
+      reply = await this.get(url);
+    } catch (failure) {
+      console.log('stream link file not fetched', failure);
+      return;
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(reply.data);
+    } catch {
+      throw new MalformedLinkFileError(url);
+    }
+    const links = parseStreamLinks(body);
+    if (!links) throw new MalformedLinkFileError(url);
+    // Only a text address replaces the stored one; a missing member keeps it.
+    const { audiourl, videourl } = links.vaxotreamurl;
+    if (typeof audiourl === 'string') void this.store.set('audiourl', audiourl);
+    if (typeof videourl === 'string') void this.store.set('videourl', videourl);
+  }
+
+  private get(url: string, query?: Record<string, string>): Promise<ServerReply> {
+    const params = query ? new HttpParams({ fromObject: query }) : undefined;
+    return this.send(url, this.http.get(url, { params, observe: 'response', responseType: 'text' }));
+  }
+
+  private post(url: string, body: unknown): Promise<ServerReply> {
+    // HttpClient encodes an object body as JSON text with a JSON content type.
+    return this.send(url, this.http.post(url, body ?? null, { observe: 'response', responseType: 'text' }));
+  }
+
+  private async send(url: string, request: Observable<HttpResponse<string>>): Promise<ServerReply> {
+    try {
+      const response = await firstValueFrom(request.pipe(timeout(REQUEST_TIMEOUT_MS)));
+      return toServerReply(response);
+    } catch (error) {
+      throw ServerFailure.from(error, url);
+    }
+  }
+
+  private async parsed(url: string, request: Promise<ServerReply>): Promise<unknown> {
+    let reply: ServerReply;
+    try {
+      reply = await request;
+    } catch (failure) {
+      return failure;
+    }
+    try {
+      return JSON.parse(reply.data);
+    } catch (error) {
+      throw new NotJsonError(url, error);
+    }
+  }
+}
+
+/** The post id as decimal text; anything else could reach another route. */
+function postId(id: number | string): string {
+  const text = String(id).trim();
+  return /^\d+$/.test(text) ? text : encodeURIComponent(text);
+}
+
+/**
+ * Encodes text as exactly one RFC 3986 path segment: unreserved characters,
+ * sub-delimiters, ":" and "@" pass as typed, everything else is percent-encoded.
+ */
+export function encodePathSegment(text: string): string {
+  return Array.from(new TextEncoder().encode(text), (byte) => {
+    const char = String.fromCharCode(byte);
+    return byte < 0x80 && /[A-Za-z0-9\-._~!$&'()*+,;=:@]/.test(char)
+      ? char
+      : '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }).join('');
+}

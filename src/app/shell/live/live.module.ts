@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { LivePageRoutingModule } from './live-routing.module';
+import { LivePage } from './live.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, LivePageRoutingModule],
+  declarations: [LivePage],
+})
+export class LivePageModule {}

@@ -1,0 +1,32 @@
+// Runs the embedded station: node --import tsx station/src/main.ts [--port 8787] [--app-port 8100] [--www www]
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { startStation } from './station';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env['STATION_PORT'] ?? '8787' },
+    'app-port': { type: 'string', default: process.env['APP_PORT'] ?? '8100' },
+    www: { type: 'string', default: 'www' },
+    host: { type: 'string', default: '127.0.0.1' },
+    'no-app': { type: 'boolean', default: false },
+    quiet: { type: 'boolean', default: false },
+  },
+});
+
+const station = await startStation({
+  port: Number(values.port),
+  appPort: values['no-app'] ? -1 : Number(values['app-port']),
+  wwwDir: values['no-app'] ? null : resolve(values.www!),
+  host: values.host!,
+  mediaDir: resolve(import.meta.dirname, '..', 'media'),
+  quiet: values.quiet!,
+});
+
+console.log(`Station on the air at ${station.url}`);
+if (station.appUrl) console.log(`Orlenta app at ${station.appUrl}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void station.close().then(() => process.exit(0)));
+}

@@ -1,0 +1,171 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { registerAccounts } from './accounts';
+import { registerContent } from './content';
+import { Router, readJson, sendJson } from './http';
+import { registerPush } from './push';
+import { registerScores } from './scores';
+import { StationOptions, StationState } from './state';
+import { registerStreams } from './streams';
+
+export interface Station {
+  state: StationState;
+  /** Address of the station (API, content site, streams). */
+  url: string;
+  /** Address of the app, when the station serves its web build. */
+  appUrl: string | null;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.mp3': 'audio/mpeg',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+};
+
+export function contentType(path: string): string {
+  return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Origins the station answers CORS for: the app on this machine and in the Capacitor WebView. */
+export function allowedOrigin(origin: string | undefined): string | null {
+  if (!origin) return null;
+  if (/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return origin;
+  if (origin === 'capacitor://localhost' || origin === 'ionic://localhost') return origin;
+  return null;
+}
+
+/** Serves a file from inside `root`, or answers false when there is none. */
+export function serveFile(req: IncomingMessage, res: ServerResponse, root: string, path: string, cache = 'no-cache'): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return false;
+  }
+  const file = normalize(join(root, decoded));
+  if (file !== root && !file.startsWith(root + sep)) return false;
+  if (!existsSync(file) || !statSync(file).isFile()) return false;
+  res.writeHead(200, { 'Content-Type': contentType(file), 'Cache-Control': cache, 'Content-Length': statSync(file).size });
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
+  return true;
+}
+
+export async function startStation(options: StationOptions): Promise<Station> {
+  const state = new StationState(options);
+  const router = new Router();
+  registerStreams(router, state);
+  registerContent(router, state);
+  registerScores(router, state);
+  registerAccounts(router, state);
+  registerPush(router, state);
+  registerDeveloperRoutes(router, state);
+
+  const mediaRoot = resolve(options.mediaDir);
+  const server = createServer((req, res) => void handle(req, res));
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'station'}`);
+    const origin = allowedOrigin(req.headers.origin);
+    if (origin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+      res.setHeader('Access-Control-Max-Age', '600');
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const entry = { at: new Date().toISOString(), method: req.method ?? 'GET', path: url.pathname, query: url.search };
+    if (!url.pathname.startsWith('/__station/')) state.record(req, entry);
+    res.on('finish', () => Object.assign(entry, { status: res.statusCode }));
+    try {
+      const found = router.find(req.method ?? 'GET', url.pathname);
+      if (found) {
+        await found.handler(req, res, { params: found.params, url });
+        return;
+      }
+      if ((req.method === 'GET' || req.method === 'HEAD') && serveFile(req, res, join(mediaRoot, 'public'), url.pathname)) return;
+      sendJson(res, { error: 1, msg: 'not found' }, 404);
+    } catch (error) {
+      if (!options.quiet) console.error('station error', error);
+      if (!res.headersSent) sendJson(res, { error: 1, msg: 'station error' }, 500);
+      else res.destroy();
+    }
+  }
+
+  await listen(server, options.port, options.host);
+  const url = `http://${options.host}:${(server.address() as { port: number }).port}`;
+
+  let appServer: Server | null = null;
+  let appUrl: string | null = null;
+  if (options.appPort >= 0 && options.wwwDir) {
+    const www = resolve(options.wwwDir);
+    appServer = createServer((req, res) => {
+      const path = new URL(req.url ?? '/', 'http://app').pathname;
+      // Hashed build files never change; everything else is checked each time.
+      const cache = /-[A-Z0-9]{8}\.(js|css)$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      if (path !== '/' && serveFile(req, res, www, path, cache)) return;
+      // Deep links fall back to the app's page.
+      if (!serveFile(req, res, www, '/index.html')) {
+        res.writeHead(503, { 'Content-Type': 'text/plain' });
+        res.end('The app is not built yet: run npm run build.');
+      }
+    });
+    await listen(appServer, options.appPort, options.host);
+    appUrl = `http://${options.host}:${(appServer.address() as { port: number }).port}`;
+  }
+
+  return {
+    state,
+    url,
+    appUrl,
+    close: async () => {
+      state.closing = true;
+      server.closeAllConnections();
+      appServer?.closeAllConnections();
+      await Promise.all([close(server), appServer ? close(appServer) : Promise.resolve()]);
+    },
+  };
+}
+
+function registerDeveloperRoutes(router: Router, state: StationState): void {
+  router.get('/__station/requests', (_req, res) => sendJson(res, state.requests));
+  router.get('/__station/applog', (_req, res) => sendJson(res, state.applog));
+  router.get('/__station/push-tokens', (_req, res) => sendJson(res, state.pushTokens));
+  router.post('/__station/switch', async (req, res) => {
+    const body = await readJson(req);
+    if (body && typeof body === 'object') Object.assign(state.switches, body);
+    sendJson(res, state.switches);
+  });
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolvePromise());
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolvePromise) => server.close(() => resolvePromise()));
+}

@@ -1,0 +1,85 @@
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+
+import { Router, readJson, sendJson, sendText } from './http';
+import type { StationState } from './state';
+
+export const AUDIO_PATH = '/live/vaxo.mp3';
+export const VIDEO_PATH = '/RadioLive/smil:vaxo_live.smil/playlist.m3u8';
+
+/** The jingle is 32 kbit/s constant bit rate: 4000 bytes a second of sound. */
+const AUDIO_BYTES_PER_SECOND = 4000;
+const AUDIO_BURST_SECONDS = 2;
+const TICK_MS = 250;
+
+/** The address the client used to reach the station, for links that point back at it. */
+export function stationOrigin(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+export function registerStreams(router: Router, state: StationState): void {
+  const jingle = readFileSync(join(state.options.mediaDir, 'audio', 'jingle.mp3'));
+  const listeners = new Set<ServerResponse>();
+
+  router.get('/livetream.json', (req, res) => {
+    const mode = state.switches['linkFile'];
+    if (mode === 'error') return sendJson(res, { error: 'unavailable' }, 503);
+    if (mode === 'not-json') return sendText(res, '<html>maintenance</html>', 'text/html');
+    if (mode === 'no-links') return sendJson(res, { other: true });
+    const origin = stationOrigin(req);
+    sendJson(res, { vaxotreamurl: { audiourl: origin + AUDIO_PATH, videourl: origin + VIDEO_PATH } });
+  });
+
+  // An endless mount, like an internet-radio server: the jingle over and over, in real time.
+  router.get(AUDIO_PATH, (req, res) => {
+    const cutUntil = Number(state.switches['audioCutUntil'] ?? 0);
+    if (Date.now() < cutUntil) return sendText(res, 'stream off the air', 'text/plain', 503);
+    res.writeHead(200, {
+      'Content-Type': 'audio/mpeg',
+      'Cache-Control': 'no-store',
+      'icy-name': 'Vaxo Orlenta',
+    });
+    if (req.method === 'HEAD') return void res.end();
+    listeners.add(res);
+    let offset = 0;
+    const send = (bytes: number) => {
+      while (bytes > 0) {
+        const end = Math.min(jingle.length, offset + bytes);
+        res.write(jingle.subarray(offset, end));
+        bytes -= end - offset;
+        offset = end % jingle.length;
+      }
+    };
+    send(AUDIO_BYTES_PER_SECOND * AUDIO_BURST_SECONDS);
+    const timer = setInterval(() => {
+      if (state.closing || Date.now() < Number(state.switches['audioCutUntil'] ?? 0)) {
+        res.destroy();
+        return;
+      }
+      send((AUDIO_BYTES_PER_SECOND * TICK_MS) / 1000);
+    }, TICK_MS);
+    const stop = () => {
+      clearInterval(timer);
+      listeners.delete(res);
+    };
+    res.on('close', stop);
+    req.on('close', stop);
+  });
+
+  router.post('/__station/cut-audio', async (req, res) => {
+    const body = (await readJson(req)) as { ms?: unknown } | null;
+    const ms = Math.min(60000, Math.max(0, Number(body?.ms ?? 3000)));
+    state.switches['audioCutUntil'] = Date.now() + ms;
+    for (const listener of listeners) listener.destroy();
+    sendJson(res, { cutUntil: state.switches['audioCutUntil'], listenersCut: true });
+  });
+
+  router.post('/api/applog', async (req, res) => {
+    const body = await readJson(req);
+    state.logBody(req, body);
+    const ok = !!body && typeof body === 'object' && typeof (body as { action?: unknown }).action === 'string';
+    if (ok) state.applog.push({ at: new Date().toISOString(), ...(body as object) });
+    sendJson(res, ok ? { error: 0, msg: 'logged' } : { error: 1, msg: 'action required' }, ok ? 200 : 400);
+  });
+}
