@@ -1,9 +1,26 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// Release builds carry no WebView debugging and no native console logging;
+// CAP_DEBUG=1 turns both on for a developer's own build.
+const debug = process.env['CAP_DEBUG'] === '1';
+
 const config: CapacitorConfig = {
   appId: 'th.orlenta.app',
   appName: 'Orlenta',
   webDir: 'www',
+  loggingBehavior: debug ? 'debug' : 'none',
+  android: {
+    webContentsDebuggingEnabled: debug,
+    allowMixedContent: false,
+  },
+  ios: {
+    webContentsDebuggingEnabled: debug,
+  },
+  server: {
+    // Production addresses are https; no cleartext traffic from the WebView.
+    cleartext: false,
+    androidScheme: 'https',
+  },
   plugins: {
     // Left off on purpose: when it patches fetch/XHR it breaks hls.js segment loading.
     CapacitorHttp: { enabled: false },

@@ -1,0 +1,33 @@
+// Source checks that no unit test can make: what must never appear in the app's code.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { test } from 'node:test';
+
+const root = join(import.meta.dirname, '..', '..');
+
+function files(dir, ext) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return files(path, ext);
+    return ext.some((e) => entry.name.endsWith(e)) ? [path] : [];
+  });
+}
+
+const appSources = files(join(root, 'src'), ['.ts', '.html']).filter((f) => !f.endsWith('.spec.ts'));
+
+function offenders(pattern) {
+  return appSources.filter((file) => pattern.test(readFileSync(file, 'utf8'))).map((f) => relative(root, f));
+}
+
+test('no bypassSecurityTrust... anywhere: outside HTML goes through the sanitiser', () => {
+  assert.deepEqual(offenders(/bypassSecurityTrust/), []);
+});
+
+test('no @angular/compiler in the app: it would double the first load', () => {
+  assert.deepEqual(offenders(/from '@angular\/compiler'/), []);
+});
+
+test('no eval-like code in the app', () => {
+  assert.deepEqual(offenders(/\beval\(|new Function\(/), []);
+});
