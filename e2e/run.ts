@@ -27,12 +27,13 @@ if (!process.env['E2E_SKIP_BUILD']) {
   run('node', ['scripts/settings.mjs'], env);
   try {
     run('npx', ['ng', 'build', '--output-path', outDir, '--progress=false'], env);
+    if (existsSync(join(outDir, 'browser'))) {
+      for (const name of readdirSync(join(outDir, 'browser'))) renameSync(join(outDir, 'browser', name), join(outDir, name));
+    }
+    run('node', ['scripts/csp.mjs', outDir], env);
   } finally {
     // Put the developer's settings back.
     run('node', ['scripts/settings.mjs'], { ...process.env, QUIET: '1' });
-  }
-  if (existsSync(join(outDir, 'browser'))) {
-    for (const name of readdirSync(join(outDir, 'browser'))) renameSync(join(outDir, 'browser', name), join(outDir, name));
   }
 }
 

@@ -1,0 +1,51 @@
+// Writes the Content-Security-Policy into a web build's index.html: the app itself
+// and the hosts of the deployment settings, nothing else, and never eval.
+// Usage: node scripts/csp.mjs [outdir]   (same environment as the build)
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { settings } from './settings.mjs';
+
+function origin(url) {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+export function contentSecurityPolicy(values = settings()) {
+  const hosts = (...names) => [...new Set(names.map((n) => origin(values[n])).filter(Boolean))];
+  const servers = hosts('APP_URL', 'WEB_URL', 'LIVE_VIDEO_URL', 'PUSH_SERVICE_URL', 'ANALYTICS_TAG_URL');
+  const sdks = hosts('FACEBOOK_SDK_URL', 'APPLE_SDK_URL');
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...hosts('ANALYTICS_TAG_URL', 'FACEBOOK_SDK_URL', 'APPLE_SDK_URL')],
+    'connect-src': ["'self'", ...servers, ...sdks],
+    'img-src': ["'self'", 'data:', 'blob:', ...servers, ...sdks],
+    // The audio address comes from the station's link file at run time, so media may
+    // come from any https host; media cannot run code.
+    'media-src': ["'self'", 'blob:', 'https:', ...servers],
+    // Ionic's components add their styles at run time.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'", 'data:'],
+    'worker-src': ["'self'", 'blob:'],
+    'frame-src': ["'self'", ...sdks],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ');
+}
+
+export function writeCsp(outDir) {
+  const file = join(resolve(outDir), 'index.html');
+  const html = readFileSync(file, 'utf8').replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}">`;
+  writeFileSync(file, html.replace(/<meta charset="utf-8">/i, (m) => `${m}\n  ${meta}`));
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) writeCsp(process.argv[2] ?? 'www');
