@@ -11,6 +11,7 @@ const ANALYTICS_ID = 'G-ORLENTA01';
 declare global {
   interface Window {
     __analyticsTagLoaded?: { id: string };
+    dataLayer?: unknown[];
   }
 }
 

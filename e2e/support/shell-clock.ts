@@ -19,7 +19,7 @@ export interface ShellClockSession extends AppSession {
 
 export async function openAppPaused(
   browser: Browser,
-  options: Omit<OpenOptions, 'clock' | 'noNavigate'> & { before?: (app: AppSession) => Promise<void> } = {},
+  options: Omit<OpenOptions, 'clock' | 'noNavigate'> & { before?: (app: AppSession) => Promise<unknown> } = {},
 ): Promise<ShellClockSession> {
   const app = await openApp(browser, '/', { ...options, clock: true, noNavigate: true });
   const { page, context } = app;

@@ -1,4 +1,14 @@
-import { BrowserPush, PushEvents, PushOptions, PushRegistration, PushRegistrationEvents, androidColour } from './push';
+import {
+  ANDROID_CHANNEL_ID,
+  BrowserPush,
+  NativePush,
+  PushEvents,
+  PushOptions,
+  PushPlugin,
+  PushRegistration,
+  PushRegistrationEvents,
+  androidColour,
+} from './push';
 
 const OPTIONS: PushOptions = {
   android: { sound: true, iconColor: 'CYAN', icon: 'noticon', forceShow: true },
@@ -111,4 +121,85 @@ describe('androidColour', () => {
   ] as const) {
     it(`maps ${name} to ${hex}`, () => expect(androidColour(name)).toBe(hex));
   }
+});
+
+/** The plugin as the phone would drive it: listeners kept by name, calls recorded. */
+function fakePlugin(permission: 'granted' | 'denied' | 'prompt') {
+  const calls: string[] = [];
+  const listeners = new Map<string, (data: unknown) => void>();
+  const channels: unknown[] = [];
+  const plugin = {
+    addListener: async (name: string, handler: (data: unknown) => void) => {
+      calls.push(`listen:${name}`);
+      listeners.set(name, handler);
+      return { remove: async () => undefined };
+    },
+    checkPermissions: async () => ({ receive: permission }),
+    requestPermissions: async () => {
+      calls.push('requestPermissions');
+      return { receive: permission === 'prompt' ? 'denied' : permission };
+    },
+    register: async () => {
+      calls.push('register');
+    },
+    createChannel: async (channel: unknown) => {
+      calls.push('createChannel');
+      channels.push(channel);
+    },
+  };
+  return { plugin: plugin as unknown as PushPlugin, calls, listeners, channels };
+}
+
+describe('NativePush', () => {
+  for (const [state, expected] of [['granted', true], ['denied', false], ['prompt', false]] as const) {
+    it(`answers ${expected} for the plugin's "${state}"`, async () => {
+      const { plugin } = fakePlugin(state);
+      expect(await new NativePush(async () => plugin, () => 'ios').hasPermission()).toBe(expected);
+    });
+  }
+
+  it('listens before it registers, and registers even when the listener refuses', async () => {
+    const fake = fakePlugin('prompt');
+    const seen = collect(new NativePush(async () => fake.plugin, () => 'ios').init(OPTIONS));
+    await settle();
+
+    expect(fake.calls.slice(-2)).toEqual(['requestPermissions', 'register']);
+    expect(fake.calls.filter((c) => c.startsWith('listen:')).length).toBeGreaterThanOrEqual(3);
+    expect(fake.calls.indexOf('register')).toBeGreaterThan(fake.calls.lastIndexOf('listen:registrationError'));
+    expect(fake.channels).toEqual([]);
+
+    fake.listeners.get('registration')?.({ value: 'apns-token' });
+    fake.listeners.get('registrationError')?.({ error: 'no aps-environment' });
+    fake.listeners.get('pushNotificationReceived')?.({ id: '1', title: 'ข่าว', body: 'Goal', data: { match: 7 } });
+    fake.listeners.get('pushNotificationActionPerformed')?.({ actionId: 'tap', notification: { id: '2', data: {} } });
+
+    expect(seen.registration).toEqual([{ registrationId: 'apns-token' }]);
+    expect(seen.error.map((e) => e.message)).toEqual(['no aps-environment']);
+    expect(seen.notification).toEqual([
+      { title: 'ข่าว', message: 'Goal', additionalData: { match: 7 }, foreground: true },
+      { title: undefined, message: undefined, additionalData: {}, foreground: false },
+    ]);
+  });
+
+  for (const [sound, importance] of [[true, 4], [false, 2]] as const) {
+    it(`on Android sets up the channel with importance ${importance} when sound is ${sound ? 'on' : 'off'}`, async () => {
+      const fake = fakePlugin('granted');
+      new NativePush(async () => fake.plugin, () => 'android').init({ ...OPTIONS, android: { ...OPTIONS.android, sound } });
+      await settle();
+      expect(fake.channels).toEqual([
+        expect.objectContaining({ id: ANDROID_CHANNEL_ID, importance, lights: true, lightColor: '#00FFFF' }),
+      ]);
+      expect(fake.calls.indexOf('createChannel')).toBeLessThan(fake.calls.indexOf('register'));
+    });
+  }
+
+  it('reports a plugin that cannot load or register as an error', async () => {
+    const missing = collect(new NativePush(() => Promise.reject(new Error('not installed')), () => 'ios').init(OPTIONS));
+    const fake = fakePlugin('granted');
+    (fake.plugin as { register: () => Promise<void> }).register = () => Promise.reject(new Error('no Firebase'));
+    const refused = collect(new NativePush(async () => fake.plugin, () => 'android').init(OPTIONS));
+    await settle();
+    expect(missing.error.map((e) => e.message)).toEqual(['not installed']);
+    expect(refused.error.map((e) => e.message)).toEqual(['no Firebase']);
+  });
 });

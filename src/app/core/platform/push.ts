@@ -1,5 +1,12 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+
+/** The part of the push plugin the phone adapter uses. */
+export type PushPlugin = Pick<
+  PushNotificationsPlugin,
+  'addListener' | 'checkPermissions' | 'requestPermissions' | 'register' | 'createChannel'
+>;
 
 /** Initialisation options, one group per platform; each adapter reads its own group. */
 export interface PushOptions {
@@ -170,7 +177,17 @@ export const ANDROID_CHANNEL_ID = 'orlenta_news';
  * Android's sound is the channel's, so it is applied through the channel here.
  */
 export class NativePush implements PushFacility {
-  private readonly plugin = import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+  private loaded: Promise<PushPlugin> | null = null;
+
+  constructor(
+    private readonly load: () => Promise<PushPlugin> = () =>
+      import('@capacitor/push-notifications').then((m) => m.PushNotifications),
+    private readonly platform: () => string = () => Capacitor.getPlatform(),
+  ) {}
+
+  private get plugin(): Promise<PushPlugin> {
+    return (this.loaded ??= this.load());
+  }
 
   async hasPermission(): Promise<boolean> {
     const push = await this.plugin;
@@ -200,7 +217,7 @@ export class NativePush implements PushFacility {
         foreground: false,
       }),
     );
-    if (Capacitor.getPlatform() === 'android') {
+    if (this.platform() === 'android') {
       const colour = androidColour(options.android.iconColor);
       await push
         .createChannel({
