@@ -22,7 +22,7 @@ export interface PushOptions {
   ios: {
     alert: boolean;
     badge: boolean;
-    /** Kept as text: the value the station's configuration has always carried. */
+    /** A flag or its text; only true or "true" turns the sound on. */
     sound: boolean | string;
   };
   windows: Record<string, never>;
@@ -172,9 +172,10 @@ export const ANDROID_CHANNEL_ID = 'orlenta_news';
 /**
  * The phone adapter on Capacitor's push plugin, loaded only on a phone.
  * The plugin reads some options from the native configuration rather than at run
- * time: the foreground presentation (capacitor.config.ts), the small icon and its
- * colour (AndroidManifest meta-data, see resources/android/README.md).
- * Android's sound is the channel's, so it is applied through the channel here.
+ * time: the foreground presentation, which carries iOS's alert, badge and sound
+ * and Android's forceShow (capacitor.config.ts), and the small icon and its colour
+ * (AndroidManifest meta-data, see resources/android/README.md). Android's sound is
+ * the channel's, so it is applied through the channel here.
  */
 export class NativePush implements PushFacility {
   private loaded: Promise<PushPlugin> | null = null;
