@@ -1,0 +1,72 @@
+import { startAnalytics } from './analytics';
+
+const SETTINGS = { ANALYTICS_TAG_URL: 'http://tags.test/gtag/js', ANALYTICS_ID: 'G-ORLENTA01' };
+
+/** The queued commands as plain lists. */
+const commands = () => (window.dataLayer ?? []).map((entry) => Array.from(entry as ArrayLike<unknown>));
+const tags = () => Array.from(document.head.querySelectorAll<HTMLScriptElement>('script[src*="gtag"]'));
+
+describe('startAnalytics', () => {
+  beforeEach(() => {
+    delete window.dataLayer;
+    delete window.gtag;
+    for (const tag of tags()) tag.remove();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('requests the tag in the background and queues start, then configuration', () => {
+    const before = Date.now();
+    startAnalytics(SETTINGS);
+
+    const [tag, ...others] = tags();
+    expect(others).toEqual([]);
+    expect(tag.async).toBe(true);
+    const url = new URL(tag.src);
+    expect(url.origin + url.pathname).toBe('http://tags.test/gtag/js');
+    expect(url.searchParams.get('id')).toBe('G-ORLENTA01');
+
+    const [start, config, ...rest] = commands();
+    expect(start[0]).toBe('js');
+    expect(start[1]).toBeInstanceOf(Date);
+    expect((start[1] as Date).getTime()).toBeGreaterThanOrEqual(before);
+    expect(config).toEqual(['config', 'G-ORLENTA01']);
+    expect(rest).toEqual([]);
+  });
+
+  it('encodes the identifier and keeps a query the address already has', () => {
+    startAnalytics({ ANALYTICS_TAG_URL: 'http://tags.test/gtag/js?l=dataLayer', ANALYTICS_ID: 'G-A&B =C' });
+    const src = tags()[0].src;
+    expect(src).toContain('id=G-A%26B+%3DC');
+    const url = new URL(src);
+    expect(url.searchParams.get('l')).toBe('dataLayer');
+    expect(url.searchParams.get('id')).toBe('G-A&B =C');
+  });
+
+  it('adds to a queue and uses a gtag that already exist', () => {
+    const earlier = ['consent', 'default', {}];
+    window.dataLayer = [earlier];
+    const gtag = vi.fn(function (this: unknown, ...args: unknown[]) {
+      window.dataLayer?.push(args);
+    });
+    window.gtag = gtag;
+    startAnalytics(SETTINGS);
+
+    expect(gtag).toHaveBeenCalledTimes(2);
+    expect(commands().map((entry) => entry[0])).toEqual(['consent', 'js', 'config']);
+  });
+
+  it('leaves the app unaffected when the tag cannot load', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    startAnalytics(SETTINGS);
+    expect(() => tags()[0].dispatchEvent(new Event('error'))).not.toThrow();
+    expect(log).toHaveBeenCalledWith('analytics tag could not be loaded', expect.stringContaining('id=G-ORLENTA01'));
+    expect(commands().map((entry) => entry[0])).toEqual(['js', 'config']);
+  });
+
+  it('still queues the commands when the tag address is unusable', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    startAnalytics({ ANALYTICS_TAG_URL: 'http://[bad', ANALYTICS_ID: 'G-X' });
+    expect(tags()).toEqual([]);
+    expect(commands()).toEqual([['js', expect.any(Date)], ['config', 'G-X']]);
+  });
+});
