@@ -1,0 +1,58 @@
+// The web build's Content-Security-Policy, as scripts/csp.mjs writes it for a deployment.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { contentSecurityPolicy, writeCsp } from '../csp.mjs';
+import { settings } from '../settings.mjs';
+
+const production = settings({
+  APP_URL: 'https://api.radio.example/api',
+  WEB_URL: 'https://www.radio.example',
+  LIVE_VIDEO_URL: 'https://stream.radio.example/RadioLive/smil:vaxo_live.smil/playlist.m3u8',
+  ANALYTICS_TAG_URL: 'https://tag.analytics.example/gtag/js',
+  PUSH_SERVICE_URL: 'https://push.radio.example/v1/push',
+  FACEBOOK_SDK_URL: 'https://sdk.social.example/sdk.js',
+  APPLE_SDK_URL: 'https://sdk.apple.example/auth.js',
+});
+
+function directives(policy) {
+  return Object.fromEntries(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...v]) => [name, v]));
+}
+
+test('scripts come only from the app and the tag and SDK hosts, and nothing may eval', () => {
+  const csp = directives(contentSecurityPolicy(production));
+  assert.ok(!contentSecurityPolicy(production).includes('unsafe-eval'));
+  assert.deepEqual(csp['script-src'].sort(), [
+    "'self'",
+    'https://sdk.apple.example',
+    'https://sdk.social.example',
+    'https://tag.analytics.example',
+  ]);
+  assert.deepEqual(csp['object-src'], ["'none'"]);
+  assert.deepEqual(csp['base-uri'], ["'self'"]);
+  assert.deepEqual(csp['form-action'], ["'self'"]);
+  assert.deepEqual(csp['default-src'], ["'self'"]);
+});
+
+test('requests may go to the deployment hosts and to no wildcard', () => {
+  const csp = directives(contentSecurityPolicy(production));
+  for (const host of ['https://api.radio.example', 'https://www.radio.example', 'https://stream.radio.example', 'https://push.radio.example']) {
+    assert.ok(csp['connect-src'].includes(host), host);
+  }
+  for (const name of ['script-src', 'connect-src', 'img-src', 'frame-src']) {
+    assert.ok(!csp[name].some((s) => s === '*' || s === 'https:' || s === 'http:'), name);
+  }
+});
+
+test('the policy is written once into index.html, right after the charset, and rewriting replaces it', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'csp-'));
+  writeFileSync(join(dir, 'index.html'), '<html><head><meta charset="utf-8"><title>x</title></head></html>');
+  writeCsp(dir);
+  writeCsp(dir);
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  assert.equal(html.match(/Content-Security-Policy/g)?.length, 1);
+  assert.match(html, /<meta charset="utf-8">\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self';/);
+});
