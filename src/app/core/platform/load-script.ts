@@ -11,7 +11,6 @@ export function loadScript(src: string): Promise<void> {
     const script = document.createElement('script');
     script.src = src;
     script.async = true;
-    script.crossOrigin = 'anonymous';
     script.onload = () => resolve();
     script.onerror = () => {
       script.remove();
