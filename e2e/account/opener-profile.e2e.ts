@@ -9,6 +9,7 @@ import {
   DEMO_PASSWORD,
   EMAIL_RECORD,
   FACEBOOK_RECORD,
+  assertSecretKept,
   closeMessage,
   fill,
   loginSheet,
@@ -32,6 +33,9 @@ describe('account sheet opener and profile', () => {
       await loginSheet(out.page).getByRole('button', { name: 'Login', exact: true }).waitFor();
       assert.equal(await profileSheet(out.page).count(), 0);
       assert.ok(out.console.some((line) => line === 'log: open login .. true'));
+      await loginSheet(out.page).getByRole('button', { name: 'Close' }).click();
+      await loginSheet(out.page).waitFor({ state: 'detached' });
+      assert.equal(await storedUser(out.page), null);
       assert.deepEqual(out.errors, []);
       await out.close();
 
@@ -107,7 +111,7 @@ describe('account sheet opener and profile', () => {
     await personControl(page).click();
     await profileSheet(page).getByText(DEMO_EMAIL).waitFor();
     assert.deepEqual(await storedUser(page), { name: 'Malee Sukjai', email: DEMO_EMAIL });
-    assert.ok(!app.console.some((line) => line.includes(DEMO_PASSWORD)));
+    await assertSecretKept(app, DEMO_PASSWORD);
     await app.close();
   });
 
