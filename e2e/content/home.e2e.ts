@@ -55,6 +55,9 @@ describe('home screen', () => {
     assert.ok(await home.locator('.euro-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
 
     assert.deepEqual(counts(app), [1, 1, 1, 1]);
+    // Issued together, in this order, without waiting for each other.
+    const issued = app.requests.map((r) => new URL(r.url()).pathname).filter((path) => HOME_PATHS.includes(path));
+    assert.deepEqual(issued, HOME_PATHS);
     assert.ok(app.console.includes('log: view enter'));
     assert.deepEqual(app.errors, []);
     await shot(page, 'home');
@@ -98,6 +101,7 @@ describe('home screen', () => {
     assert.equal(await sheet.getByRole('button', { name: 'Account' }).count(), 0);
     assert.equal(await sheet.locator('ion-back-button').isVisible(), false);
     assert.equal(app.requestsTo('/wp-json/wp/v2/news/1411?_embed').length, 1);
+    await page.waitForTimeout(600);
     await shot(page, 'home-news-sheet');
 
     await sheet.getByRole('button', { name: 'Close' }).click();
@@ -118,6 +122,7 @@ describe('home screen', () => {
     assert.equal(await sheet.locator('.episode-group').innerText(), 'Morning Talk &amp; News');
     assert.equal(app.requestsTo('/wp-json/wp/v2/podcast/2312?_embed').length, 1);
     assert.equal(await sheet.getByRole('button', { name: 'Account' }).count(), 0);
+    await page.waitForTimeout(600);
     await shot(page, 'home-podcast-sheet');
     const before = counts(app);
     await sheet.getByRole('button', { name: 'Close' }).click();
