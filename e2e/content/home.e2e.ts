@@ -143,6 +143,9 @@ describe('home screen', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await eventually(() => counts(app).every((n, i) => n === away[i] + 1), 5000, 'second showing');
     assert.equal(app.console.filter((line) => line === 'log: view enter').length, 2);
+    // The new banner reply gets a fresh carousel.
+    await eventually(async () => (await page.locator('app-home .swiper-pagination-bullet').count()) === 4, 5000, 'bullets again');
+    assert.deepEqual(app.errors, []);
 
     await page.locator('app-home .euro-link').click();
     await page.waitForURL(APP_URL + '/tabs/home/euindex');

@@ -129,6 +129,19 @@ describe('news list', () => {
     await app.close();
   });
 
+  test('a web link inside a post opens outside the app, which stays where it was', async () => {
+    const app = await open(browser, '/tabs/news/1409', async ({ page, context }) => {
+      await context.route('https://example.invalid/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'story' }));
+      await reply(page, CONTENT.newsItem(1409), wpPost(1409, 'Linked', { content: '<p>See <a href="https://example.invalid/story">the full story</a></p>' }));
+    });
+    const { page } = app;
+    const popup = page.waitForEvent('popup');
+    await page.locator('app-news-single').getByText('the full story').click();
+    assert.equal((await popup).url(), 'https://example.invalid/story');
+    assert.equal(page.url(), APP_URL + '/tabs/news/1409');
+    await app.close();
+  });
+
   test('a hostile post body is shown without its script and nothing in it runs', async () => {
     const hostileTitle = 'Statement<img src=x onerror="window.__hacked=\'title\'"><script>window.__hacked="title-script"</script>';
     const app = await open(browser, '/tabs/news/1412', async ({ page }) => {

@@ -5,6 +5,7 @@ import { personOutline, timeOutline } from 'ionicons/icons';
 
 import { WpdataService } from '../../core/wpdata.service';
 import { ContentPost, injectHtmlSanitizer, parsePostList, readJson } from '../content-records';
+import { openRichTextLink } from '../rich-text-links';
 
 /** Every news post of the site's reply, as cards; a title opens the post within the News tab. */
 @Component({
@@ -19,6 +20,8 @@ export class NewsPage {
   private readonly sanitize = injectHtmlSanitizer();
 
   protected readonly newss = signal<readonly ContentPost[]>([]);
+
+  protected readonly openLink = openRichTextLink;
 
   constructor() {
     addIcons({ personOutline, timeOutline });
