@@ -61,6 +61,10 @@ describe('home screen', () => {
     assert.ok(app.console.includes('log: view enter'));
     assert.deepEqual(app.errors, []);
     await shot(page, 'home');
+    await home.locator('ion-content').evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+      content.scrollToBottom(0));
+    await page.waitForTimeout(300);
+    await shot(page, 'home-rows');
     await app.close();
   });
 
@@ -186,12 +190,17 @@ describe('home screen', () => {
     const app = await openHome(browser, async ({ page }) => {
       await reply(page, CONTENT.news, Array.from({ length: 7 }, (_, i) => wpPost(100 + i, `News ${i}`)));
       await reply(page, CONTENT.podcast, [wpPost(201, 'Pod A', { group: 'Rock &amp; Roll' }), wpPost(202, 'Pod B')]);
+      await reply(page, CONTENT.program, { output: [{ Program: '<b>Rock</b> &amp; Roll', start: '22:00:00', end: '00:00:00', detail: 'a <i>b</i>' }] });
     });
     const home = app.page.locator('app-home');
     await home.locator('app-podcast-rows ion-item').nth(1).waitFor();
     assert.deepEqual(await home.locator('app-news-rows .row-title').allInnerTexts(), ['News 0', 'News 1', 'News 2', 'News 3']);
     assert.equal(await home.locator('app-podcast-rows ion-item').count(), 2);
-    assert.equal(await home.locator('app-podcast-rows .row-group').first().innerText(), 'ROCK & ROLL'.toUpperCase());
+    assert.equal(await home.locator('app-podcast-rows .row-group').first().textContent(), 'Rock & Roll');
+    // The programme's texts are plain: markup and references show as they came.
+    assert.equal(await home.locator('.on-air-name').innerText(), '<b>Rock</b> &amp; Roll');
+    assert.equal(await home.locator('.on-air-time').innerText(), '22:00 - 00:00 น.');
+    assert.equal(await home.locator('.on-air p').innerText(), 'a <i>b</i>');
     await app.close();
   });
 
