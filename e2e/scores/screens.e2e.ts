@@ -7,7 +7,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { APP_URL, launch, openApp } from '../support/app';
+import { APP_URL, eventually, launch, openApp } from '../support/app';
+import { texts } from '../support/scores';
 
 const dir = resolve(import.meta.dirname, '..', '..', '.e2e', 'screens');
 
@@ -55,6 +56,18 @@ describe('score screens against the station', () => {
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(dir, `${name}.png`) });
     }
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  test('the next refresh shows the station\'s matches moved on', async () => {
+    const app = await openApp(browser, '/tabs/home/euindex');
+    const { page } = app;
+    await page.locator('app-euindex section.live app-match-row').first().waitFor();
+    const first = await texts(page, 'app-euindex section.live app-match-row');
+    // One match minute passes every 10 s at the station, as does the screen's refresh.
+    await eventually(async () => (await texts(page, 'app-euindex section.live app-match-row')).join() !== first.join(), 25000, 'a change');
+    assert.equal(app.requestsTo('/api/livescore').length >= 2, true);
     assert.deepEqual(app.errors, []);
     await app.close();
   });
