@@ -93,11 +93,16 @@ export function squad(team: string): Player[] {
   if (known) return known;
   const rnd = random(hash(team));
   const shirts = new Set<number>();
+  const names = new Set<string>();
   const players = POSITIONS.map((position, i) => {
     let shirt = i === 0 ? 1 : i === 11 ? 12 : 2 + Math.floor(rnd() * 24);
     while (shirts.has(shirt)) shirt = (shirt % 26) + 1;
     shirts.add(shirt);
-    const name = `${FIRST_NAMES[Math.floor(rnd() * FIRST_NAMES.length)]} ${LAST_NAMES[Math.floor(rnd() * LAST_NAMES.length)]}`;
+    let name: string;
+    do {
+      name = `${FIRST_NAMES[Math.floor(rnd() * FIRST_NAMES.length)]} ${LAST_NAMES[Math.floor(rnd() * LAST_NAMES.length)]}`;
+    } while (names.has(name));
+    names.add(name);
     return { shirt, name, position, substitute: i >= 11 };
   });
   squads.set(team, players);
@@ -263,7 +268,12 @@ function script(k: number, home: string, away: string): ScriptedEvent[] {
   if (rnd() < 0.2) sentOff('YELLOW_RED_CARD');
   if (rnd() < 0.1) sentOff('RED');
   for (const side of ['h', 'a'] as const) {
-    const bench = [11, 12, 13, 14, 15].sort(() => rnd() - 0.5).slice(0, 3);
+    const bench = [11, 12, 13, 14, 15];
+    for (let i = bench.length - 1; i > 0; i--) {
+      const j = Math.floor(rnd() * (i + 1));
+      [bench[i], bench[j]] = [bench[j], bench[i]];
+    }
+    bench.length = 3;
     for (const i of bench) events.push({ minute: minute(50, 88), kind: 'SUBSTITUTION', player: sides[side][i].name, side });
   }
 
