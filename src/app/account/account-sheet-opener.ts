@@ -1,9 +1,23 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-/** Chooses between the profile and the login sheet; filled in by the accounts work. */
+import { KeyValueStore } from '../core/key-value-store';
+import { AccountSheets, loadLoginPage, loadProfilePage } from './sheet';
+import { USER_KEY } from './user-record';
+
+/** Answers the person controls: the profile sheet for a stored listener, else the login sheet. */
 @Injectable({ providedIn: 'root' })
 export class AccountSheetOpener {
+  private readonly store = inject(KeyValueStore);
+  private readonly sheets = inject(AccountSheets);
+
   async openLogin(flag: boolean): Promise<void> {
     console.log('open login ..', flag);
+    const record = await this.store.get(USER_KEY);
+    try {
+      if (record !== null) await this.sheets.open(loadProfilePage, { action: flag });
+      else await this.sheets.open(loadLoginPage);
+    } catch (error) {
+      console.log('account sheet could not open', String(error));
+    }
   }
 }

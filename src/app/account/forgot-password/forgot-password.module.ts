@@ -9,4 +9,7 @@ import { ForgotPasswordPage } from './forgot-password.page';
   imports: [CommonModule, IonicModule, ForgotPasswordPageRoutingModule],
   declarations: [ForgotPasswordPage],
 })
-export class ForgotPasswordPageModule {}
+export class ForgotPasswordPageModule {
+  /** The screen, for opening it as a sheet once this module's chunk is loaded. */
+  static readonly page = ForgotPasswordPage;
+}

@@ -9,4 +9,7 @@ import { LoginPage } from './login.page';
   imports: [CommonModule, IonicModule, LoginPageRoutingModule],
   declarations: [LoginPage],
 })
-export class LoginPageModule {}
+export class LoginPageModule {
+  /** The screen, for opening it as a sheet once this module's chunk is loaded. */
+  static readonly page = LoginPage;
+}

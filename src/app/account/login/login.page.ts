@@ -1,6 +1,32 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { Component, inject, signal } from '@angular/core';
 
+import { KeyValueStore } from '../../core/key-value-store';
+import { APPLE_SIGN_IN, toAppleError } from '../../core/platform/apple-sign-in';
+import { FACEBOOK_LOGIN } from '../../core/platform/facebook-login';
+import { PlatformReady } from '../../core/platform/platform-ready';
+import { isServerFailure } from '../../core/server-reply';
+import { WpdataService } from '../../core/wpdata.service';
+import { AccountSheets, MessageBox, SelfCloser, loadForgotPasswordPage, loadProfilePage, loadRegisterFormPage } from '../sheet';
+import {
+  FacebookProfile,
+  USER_KEY,
+  appleRecord,
+  asAccountReply,
+  emailLoginRecord,
+  replyFailed,
+  replyMessage,
+} from '../user-record';
+
+export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
+export const FACEBOOK_PROFILE_REQUEST =
+  'me?fields=id,name,email,first_name,last_name,picture.width(720).height(720).as(picture_large)';
+
+interface LoginForm {
+  email: string;
+  password: string;
+}
+
+/** Log-in by e-mail, Facebook or Sign in with Apple; a sheet, or the page at /tabs/login. */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
@@ -8,9 +34,119 @@ import { ModalController } from '@ionic/angular/lazy';
   standalone: false,
 })
 export class LoginPage {
-  private readonly modal = inject(ModalController);
+  private readonly wp = inject(WpdataService);
+  private readonly store = inject(KeyValueStore);
+  private readonly messages = inject(MessageBox);
+  private readonly sheets = inject(AccountSheets);
+  private readonly facebook = inject(FACEBOOK_LOGIN);
+  private readonly apple = inject(APPLE_SIGN_IN);
+  private readonly closer = new SelfCloser();
+
+  protected readonly registerForm = signal<LoginForm>({ email: '', password: '' });
+  /** Only decides whether the Sign in with Apple button shows. */
+  protected readonly isAndroid = signal(inject(PlatformReady).platform === 'android');
+
+  protected setField(field: keyof LoginForm, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.registerForm.update((form) => ({ ...form, [field]: value }));
+  }
 
   dismiss(): void {
-    void this.modal.dismiss();
+    void this.closer.close();
+  }
+
+  async userLogin(): Promise<void> {
+    const form = this.registerForm();
+    if (form.email === '' || form.password === '') {
+      await this.messages.show('Please enter email and password');
+      return;
+    }
+    let outcome: unknown;
+    try {
+      outcome = await this.wp.loginUser({ email: form.email, password: form.password });
+    } catch {
+      console.log('login: reply is not JSON');
+      return;
+    }
+    if (isServerFailure(outcome)) {
+      console.log('login: request failed', outcome.status);
+      return;
+    }
+    const reply = asAccountReply(outcome);
+    if (!reply) {
+      console.log('login: reply is not an object');
+      return;
+    }
+    if (replyFailed(reply)) {
+      await this.messages.show(replyMessage(reply));
+      return;
+    }
+    await this.messages.show('Login Success');
+    void this.store.set(USER_KEY, emailLoginRecord(reply));
+    this.dismiss();
+  }
+
+  async doFbLogin(): Promise<void> {
+    let profile: FacebookProfile;
+    try {
+      if (!(await this.facebook.login(FACEBOOK_PERMISSIONS))) {
+        console.log('facebook login cancelled');
+        return;
+      }
+    } catch {
+      console.log('facebook login failed');
+      return;
+    }
+    try {
+      profile = (await this.facebook.api(FACEBOOK_PROFILE_REQUEST)) as FacebookProfile;
+    } catch {
+      console.log('facebook profile request failed');
+      return;
+    }
+    const answer = await this.wp.storeFbData(profile);
+    if (isServerFailure(answer)) {
+      console.log('store_fb failed', answer.status);
+      return;
+    }
+    try {
+      JSON.parse(answer.data);
+    } catch {
+      console.log('store_fb reply is not JSON');
+      return;
+    }
+    void this.store.set(USER_KEY, profile);
+    this.dismiss();
+    // The store keeps the order of operations, so the profile's read sees the write above.
+    await this.sheets.open(loadProfilePage);
+  }
+
+  async appleSignIn(): Promise<void> {
+    let result;
+    try {
+      result = await this.apple.signin(['ASAuthorizationScopeFullName', 'ASAuthorizationScopeEmail']);
+    } catch (failure) {
+      const error = toAppleError(failure);
+      await this.messages.show(`${error.code} ${error.localizedDescription}`);
+      console.error('sign in with apple failed', error.code, error.localizedDescription);
+      return;
+    }
+    // The answer of "/store_fb" does not matter on this path.
+    void this.wp.storeFbData(result);
+    void this.store.set(USER_KEY, appleRecord(result));
+    this.dismiss();
+  }
+
+  async openRegister(): Promise<void> {
+    await this.leaveFor(loadRegisterFormPage);
+  }
+
+  async openForgotPassword(): Promise<void> {
+    await this.leaveFor(loadForgotPasswordPage);
+  }
+
+  /** The login sheet gives way to the next sheet; as a page it stays where it is. */
+  private async leaveFor(load: Parameters<AccountSheets['open']>[0]): Promise<void> {
+    if (this.closer.inSheet) void this.closer.close();
+    await this.sheets.open(load);
   }
 }

@@ -9,4 +9,7 @@ import { ProfilePage } from './profile.page';
   imports: [CommonModule, IonicModule, ProfilePageRoutingModule],
   declarations: [ProfilePage],
 })
-export class ProfilePageModule {}
+export class ProfilePageModule {
+  /** The screen, for opening it as a sheet once this module's chunk is loaded. */
+  static readonly page = ProfilePage;
+}

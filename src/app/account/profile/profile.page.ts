@@ -1,6 +1,10 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { Component, computed, inject, input, signal } from '@angular/core';
 
+import { KeyValueStore } from '../../core/key-value-store';
+import { SelfCloser } from '../sheet';
+import { USER_KEY, UserRecord, asUserRecord, avatarOf } from '../user-record';
+
+/** The logged-in listener's picture, name and e-mail, with "Log Out". */
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
@@ -8,9 +12,35 @@ import { ModalController } from '@ionic/angular/lazy';
   standalone: false,
 })
 export class ProfilePage {
-  private readonly modal = inject(ModalController);
+  private readonly store = inject(KeyValueStore);
+  private readonly closer = new SelfCloser();
+
+  /** Handed over by the account sheet opener; not read here. */
+  readonly action = input<boolean>();
+
+  protected readonly record = signal<UserRecord | null>(null);
+  protected readonly avatar = computed(() => {
+    const record = this.record();
+    return record ? avatarOf(record) : '';
+  });
+  protected readonly name = computed(() => text(this.record()?.name));
+  protected readonly email = computed(() => text(this.record()?.email));
+
+  ionViewWillEnter(): void {
+    void this.store.get(USER_KEY).then((value) => this.record.set(asUserRecord(value)));
+  }
 
   dismiss(): void {
-    void this.modal.dismiss();
+    void this.closer.close();
   }
+
+  async logout(): Promise<void> {
+    await this.store.remove(USER_KEY);
+    this.record.set(null);
+    this.dismiss();
+  }
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }

@@ -9,4 +9,7 @@ import { RegisterFormPage } from './register-form.page';
   imports: [CommonModule, IonicModule, RegisterFormPageRoutingModule],
   declarations: [RegisterFormPage],
 })
-export class RegisterFormPageModule {}
+export class RegisterFormPageModule {
+  /** The screen, for opening it as a sheet once this module's chunk is loaded. */
+  static readonly page = RegisterFormPage;
+}

@@ -1,0 +1,45 @@
+import { TestBed } from '@angular/core/testing';
+
+import { TEXT_STORE, TextStore } from '../core/key-value-store';
+import { AccountSheetOpener } from './account-sheet-opener';
+import { AccountSheets, loadLoginPage, loadProfilePage } from './sheet';
+
+function memoryStore(initial: Record<string, string> = {}): TextStore {
+  const map = new Map(Object.entries(initial));
+  return {
+    get: async ({ key }) => ({ value: map.get(key) ?? null }),
+    set: async ({ key, value }) => void map.set(key, value),
+    remove: async ({ key }) => void map.delete(key),
+  };
+}
+
+describe('AccountSheetOpener', () => {
+  function setup(stored: Record<string, string>) {
+    const opened: Array<{ load: unknown; props: unknown }> = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: TEXT_STORE, useValue: memoryStore(stored) },
+        { provide: AccountSheets, useValue: { open: async (load: unknown, props?: unknown) => void opened.push({ load, props }) } },
+      ],
+    });
+    return { opener: TestBed.inject(AccountSheetOpener), opened };
+  }
+
+  it.each([
+    ['an e-mail record', '{"name":"M S","email":"m@x.co"}'],
+    ['a record that is not an object', '"someone"'],
+  ])('opens the profile sheet with the flag as action for %s', async (_label, text) => {
+    const { opener, opened } = setup({ user: text });
+    await opener.openLogin(true);
+    expect(opened).toEqual([{ load: loadProfilePage, props: { action: true } }]);
+  });
+
+  it('opens the login sheet, with no inputs, when nothing is stored or the value is unreadable', async () => {
+    for (const stored of [{}, { user: "{broken" }] as Array<Record<string, string>>) {
+      TestBed.resetTestingModule();
+      const { opener, opened } = setup(stored);
+      await opener.openLogin(true);
+      expect(opened).toEqual([{ load: loadLoginPage, props: undefined }]);
+    }
+  });
+});

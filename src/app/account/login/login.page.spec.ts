@@ -1,0 +1,43 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/lazy';
+
+import { TEXT_STORE } from '../../core/key-value-store';
+import { APPLE_SIGN_IN } from '../../core/platform/apple-sign-in';
+import { FACEBOOK_LOGIN } from '../../core/platform/facebook-login';
+import { PlatformReady } from '../../core/platform/platform-ready';
+import { WpdataService } from '../../core/wpdata.service';
+import { AccountSheets, MessageBox } from '../sheet';
+import { LoginPage } from './login.page';
+
+describe('LoginPage Sign in with Apple button', () => {
+  function render(platform: string): HTMLElement {
+    TestBed.configureTestingModule({
+      declarations: [LoginPage],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        { provide: PlatformReady, useValue: { platform } },
+        { provide: WpdataService, useValue: {} },
+        { provide: TEXT_STORE, useValue: {} },
+        { provide: MessageBox, useValue: {} },
+        { provide: AccountSheets, useValue: {} },
+        { provide: NavController, useValue: {} },
+        { provide: FACEBOOK_LOGIN, useValue: {} },
+        { provide: APPLE_SIGN_IN, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it.each([
+    ['ios', true],
+    ['web', true],
+    ['android', false],
+  ])('on %s the button is shown: %s', (platform, shown) => {
+    const page = render(platform);
+    expect(page.querySelector('button[aria-label="Sign in with Apple"]') !== null).toBe(shown);
+    expect(page.textContent).toContain('Log in with Facebook');
+  });
+});

@@ -1,0 +1,62 @@
+import { STATION_ICON, appleRecord, avatarOf, emailLoginRecord, replyFailed } from './user-record';
+
+describe('account reply error rule', () => {
+  const cases: Array<[string, Record<string, unknown>, boolean]> = [
+    ['number 1', { error: 1 }, true],
+    ['text "1"', { error: '1' }, true],
+    ['true', { error: true }, true],
+    ['number 0', { error: 0 }, false],
+    ['text "0"', { error: '0' }, false],
+    ['false', { error: false }, false],
+    ['no member', { msg: 'ok' }, false],
+    ['null', { error: null }, false],
+    ['number 2', { error: 2 }, false],
+    ['text "yes"', { error: 'yes' }, false],
+  ];
+  for (const [label, reply, failed] of cases) {
+    it(`${label} means ${failed ? 'failure' : 'success'}`, () => expect(replyFailed(reply)).toBe(failed));
+  }
+});
+
+describe('listener record shapes', () => {
+  it('an e-mail login keeps exactly name and e-mail, in that order', () => {
+    const record = emailLoginRecord({
+      error: 0,
+      output: { firstName: 'Malee', lastName: 'Sukjai', email: 'm@orlenta.test', token: 't', password: 'x' } as never,
+    });
+    expect(JSON.stringify(record)).toBe('{"name":"Malee Sukjai","email":"m@orlenta.test"}');
+  });
+
+  it('a Sign in with Apple keeps the name and e-mail, never the tokens', () => {
+    const record = appleRecord({
+      user: 'u',
+      email: 'r@orlenta.test',
+      fullName: { givenName: 'Ratree', familyName: 'Wongsa' },
+      identityToken: 'secret-token',
+      authorizationCode: 'secret-code',
+    });
+    expect(JSON.stringify(record)).toBe('{"name":"Ratree Wongsa","email":"r@orlenta.test"}');
+  });
+
+  it.each([
+    ['a missing family name', { givenName: 'Ratree', familyName: null }, 'Ratree'],
+    ['no name at all (a repeated Apple sign-in)', null, ''],
+  ])('%s does not show "undefined" or "null"', (_label, fullName, name) => {
+    expect(appleRecord({ email: null, fullName }).name).toBe(name);
+  });
+
+  it('a reply with no e-mail gives a record without one', () => {
+    expect(JSON.parse(JSON.stringify(emailLoginRecord({ output: { firstName: 'A', lastName: 'B' } })))).toEqual({ name: 'A B' });
+  });
+});
+
+describe('profile avatar', () => {
+  const url = 'https://graph.example/pic.jpg';
+  it.each([
+    ['Facebook record', { name: 'S', id: '1', picture_large: { data: { url } } }, url],
+    ['e-mail record', { name: 'M', email: 'm@x.co' }, STATION_ICON],
+    ['Apple record', { name: 'R', email: 'r@x.co' }, STATION_ICON],
+    ['picture_large null', { name: 'S', picture_large: null }, STATION_ICON],
+    ['picture without address', { name: 'S', picture_large: { data: {} } }, STATION_ICON],
+  ])('%s', (_label, record, expected) => expect(avatarOf(record)).toBe(expected));
+});

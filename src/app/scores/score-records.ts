@@ -1,0 +1,263 @@
+// The score documents of the app API server as the score screens read them.
+// Every parser takes any JSON value and never throws: a document that lacks the
+// list its screen reads comes back as null, and a missing key reads as ''.
+
+/** A match, fixture or event id: a JSON number or a text of decimal digits. */
+export type Id = number | string;
+
+export interface LiveMatch {
+  /** Stable key for list tracking; unique within its list. */
+  key: string;
+  id: Id | null;
+  fixture_id: Id | null;
+  time: string;
+  status: string;
+  home_name: string;
+  away_name: string;
+  score: string;
+}
+
+export interface LiveScoreFeed {
+  data: { match: LiveMatch[] };
+}
+
+export interface Fixture {
+  key: string;
+  id: Id | null;
+  time: string;
+  home_name: string;
+  away_name: string;
+}
+
+export interface FixtureFeed {
+  data: { fixtures: Fixture[] };
+}
+
+export interface StandingRow {
+  key: string;
+  rank: string;
+  name: string;
+  matches: string;
+  goal_diff: string;
+  points: string;
+}
+
+export interface GroupTableFeed {
+  data: { table: StandingRow[] };
+}
+
+export interface PastMatch {
+  key: string;
+  id: Id | null;
+  time: string;
+  last_changed: string;
+  home_name: string;
+  away_name: string;
+  score: string;
+}
+
+export interface PastMatchFeed {
+  data: { match: PastMatch[] };
+}
+
+export interface MatchHeader {
+  last_changed: string;
+  time: string;
+  home_name: string;
+  away_name: string;
+  score: string;
+}
+
+export interface MatchEvent {
+  key: string;
+  time: string;
+  event: string;
+  player: string;
+  home_away: string;
+}
+
+export interface MatchEventsFeed {
+  data: { match: MatchHeader; event: MatchEvent[] };
+}
+
+export interface LineupPlayer {
+  key: string;
+  shirt_number: string;
+  name: string;
+  /** True when the server marks the player as a substitute (1 or "1"). */
+  substitute: boolean;
+}
+
+export interface TeamLineup {
+  team: { name: string };
+  players: LineupPlayer[];
+}
+
+export interface LineupsFeed {
+  data: { lineup: { home: TeamLineup | null; away: TeamLineup | null } };
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses a reply body; undefined when it is not JSON. */
+export function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A shown value: texts as they are, finite numbers in decimal, anything else empty. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function id(value: unknown): Id | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string') return value;
+  return null;
+}
+
+function dataOf(body: unknown): Json | null {
+  return isObject(body) && isObject(body['data']) ? body['data'] : null;
+}
+
+function listOf(data: Json | null, key: string): Json[] | null {
+  const list = data?.[key];
+  return Array.isArray(list) ? list.filter(isObject) : null;
+}
+
+/** Gives rows keys that stay unique even when the server repeats an id. */
+function keyed<T extends { key: string }>(rows: T[]): T[] {
+  const seen = new Map<string, number>();
+  for (const row of rows) {
+    const count = seen.get(row.key) ?? 0;
+    seen.set(row.key, count + 1);
+    if (count > 0) row.key = `${row.key}#${count}`;
+  }
+  return rows;
+}
+
+export function parseLiveScoreFeed(body: unknown): LiveScoreFeed | null {
+  const rows = listOf(dataOf(body), 'match');
+  if (!rows) return null;
+  const match = rows.map((row) => ({
+    key: text(row['id']),
+    id: id(row['id']),
+    fixture_id: id(row['fixture_id']),
+    time: text(row['time']),
+    status: text(row['status']),
+    home_name: text(row['home_name']),
+    away_name: text(row['away_name']),
+    score: text(row['score']),
+  }));
+  return { data: { match: keyed(match) } };
+}
+
+export function parseFixtureFeed(body: unknown): FixtureFeed | null {
+  const rows = listOf(dataOf(body), 'fixtures');
+  if (!rows) return null;
+  const fixtures = rows.map((row) => ({
+    key: text(row['id']),
+    id: id(row['id']),
+    time: text(row['time']),
+    home_name: text(row['home_name']),
+    away_name: text(row['away_name']),
+  }));
+  return { data: { fixtures: keyed(fixtures) } };
+}
+
+export function parseGroupTableFeed(body: unknown): GroupTableFeed | null {
+  const rows = listOf(dataOf(body), 'table');
+  if (!rows) return null;
+  const table = rows.map((row) => ({
+    key: text(row['name']),
+    rank: text(row['rank']),
+    name: text(row['name']),
+    matches: text(row['matches']),
+    goal_diff: text(row['goal_diff']),
+    points: text(row['points']),
+  }));
+  return { data: { table: keyed(table) } };
+}
+
+export function parsePastMatchFeed(body: unknown): PastMatchFeed | null {
+  const rows = listOf(dataOf(body), 'match');
+  if (!rows) return null;
+  const match = rows.map((row) => ({
+    key: text(row['id']),
+    id: id(row['id']),
+    time: text(row['time']),
+    last_changed: text(row['last_changed']),
+    home_name: text(row['home_name']),
+    away_name: text(row['away_name']),
+    score: text(row['score']),
+  }));
+  return { data: { match: keyed(match) } };
+}
+
+export function parseMatchEventsFeed(body: unknown): MatchEventsFeed | null {
+  const data = dataOf(body);
+  const rows = listOf(data, 'event');
+  if (!data || !rows) return null;
+  const header = isObject(data['match']) ? data['match'] : {};
+  const event = rows.map((row) => {
+    const shown = {
+      time: text(row['time']),
+      event: text(row['event']),
+      player: text(row['player']),
+      home_away: text(row['home_away']),
+    };
+    return { key: [shown.time, shown.event, shown.player, shown.home_away].join('|'), ...shown };
+  });
+  return {
+    data: {
+      match: {
+        last_changed: text(header['last_changed']),
+        time: text(header['time']),
+        home_name: text(header['home_name']),
+        away_name: text(header['away_name']),
+        score: text(header['score']),
+      },
+      event: keyed(event),
+    },
+  };
+}
+
+function teamLineup(value: unknown): TeamLineup | null {
+  if (!isObject(value)) return null;
+  const team = isObject(value['team']) ? value['team'] : {};
+  const players = (Array.isArray(value['players']) ? value['players'] : []).filter(isObject).map((row) => ({
+    key: `${text(row['shirt_number'])}|${text(row['name'])}`,
+    shirt_number: text(row['shirt_number']),
+    name: text(row['name']),
+    substitute: isSubstitute(row['substitution']),
+  }));
+  return { team: { name: text(team['name']) }, players: keyed(players) };
+}
+
+/** Any JSON object is held as line-ups; a missing side simply shows no rows. */
+export function parseLineupsFeed(body: unknown): LineupsFeed | null {
+  if (!isObject(body)) return null;
+  const lineup = dataOf(body)?.['lineup'];
+  const sides = isObject(lineup) ? lineup : {};
+  return { data: { lineup: { home: teamLineup(sides['home']), away: teamLineup(sides['away']) } } };
+}
+
+/** A substitute is marked by the number 1 or the text "1"; anything else starts. */
+export function isSubstitute(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/** A copy of a feed with its rows in the reverse of the server's order. */
+export function reversedMatches<T extends { data: { match: unknown[] } }>(feed: T): T {
+  return { ...feed, data: { ...feed.data, match: [...feed.data.match].reverse() } };
+}

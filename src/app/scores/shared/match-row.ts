@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+
+import { scoreHalves } from '../score-rules';
+import { FlagComponent } from './score-pictures';
+
+/**
+ * One match: the projected left column, the two sides (home above away, each
+ * with its flag) and the score halves beside them.
+ */
+@Component({
+  selector: 'app-match-row',
+  imports: [FlagComponent],
+  template: `
+    <div class="left"><ng-content /></div>
+    <div class="sides">
+      <div class="side"><app-flag [team]="home()" /><span class="name">{{ home() }}</span></div>
+      <div class="side"><app-flag [team]="away()" /><span class="name">{{ away() }}</span></div>
+    </div>
+    <div class="score">
+      <div class="half">{{ halves()[0] }}</div>
+      <div class="half">{{ halves()[1] }}</div>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: grid;
+      grid-template-columns: 4.6rem 1fr 2.4rem;
+      align-items: center;
+      gap: 0.5rem;
+      padding: 0.55rem 0.75rem;
+      background: #fff;
+      color: #222;
+      text-align: left;
+    }
+    .left { text-align: center; font-size: 0.85rem; line-height: 1.25; color: #444; }
+    .sides { display: grid; gap: 0.35rem; min-width: 0; }
+    .side { display: flex; align-items: center; gap: 0.45rem; min-width: 0; }
+    .name { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; font-size: 0.95rem; }
+    .score { display: grid; gap: 0.35rem; text-align: center; font-weight: 700; font-size: 1rem; }
+    .half { min-height: 1.2em; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MatchRowComponent {
+  readonly home = input('');
+  readonly away = input('');
+  readonly score = input('');
+  protected readonly halves = computed(() => scoreHalves(this.score()));
+}
