@@ -7,10 +7,34 @@ import { isObject } from '../core/records';
 /** Turns an HTML fragment from the content site into markup that is safe to render. */
 export type HtmlSanitizer = (html: string) => string;
 
-/** The app's HTML sanitiser (Angular's own); call in an injection context. */
+/** The app's HTML sanitiser (Angular's own, then a scheme check); call in an injection context. */
 export function injectHtmlSanitizer(): HtmlSanitizer {
   const sanitizer = inject(DomSanitizer);
-  return (html) => (html ? (sanitizer.sanitize(SecurityContext.HTML, html) ?? '') : '');
+  return (html) => (html ? neutraliseSchemes(sanitizer.sanitize(SecurityContext.HTML, html) ?? '') : '');
+}
+
+const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
+const PICTURE_SCHEMES = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp|avif);)/i;
+
+/**
+ * Angular's sanitiser only stops javascript: addresses; data:, vbscript: and the
+ * like survive it. Links and pictures keep web addresses (and relative ones) only.
+ */
+function neutraliseSchemes(html: string): string {
+  if (!/\s(?:href|src)=/i.test(html)) return html;
+  // A template's content is inert: nothing in it loads or runs while it is checked.
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  for (const [name, allowed] of [['href', LINK_SCHEMES], ['src', PICTURE_SCHEMES]] as const) {
+    for (const element of Array.from(template.content.querySelectorAll(`[${name}]`))) {
+      const value = element.getAttribute(name) ?? '';
+      const compact = value.replace(/[\u0000-\u0020\u007f]/g, '');
+      if (/^[a-z][a-z0-9+.-]*:/i.test(compact) && !/^unsafe:/i.test(compact) && !allowed.test(compact)) {
+        element.setAttribute(name, `unsafe:${value}`);
+      }
+    }
+  }
+  return template.innerHTML;
 }
 
 /**
@@ -123,7 +147,7 @@ export function mediumDate(value: unknown): string {
   const instant = new Date(Date.UTC(year, month - 1, day));
   instant.setUTCFullYear(year); // Date.UTC maps years 0-99 to 1900-1999
   if (instant.getUTCMonth() !== month - 1 || instant.getUTCDate() !== day) return '';
-  return formatDate(instant, 'mediumDate', 'en-US', 'UTC');
+  return formatDate(instant, 'MMM d, yyyy', 'en-US', 'UTC');
 }
 
 /** A picture address worth loading: absolute http or https, nothing else. */

@@ -1,0 +1,201 @@
+import fc from 'fast-check';
+import { TestBed } from '@angular/core/testing';
+
+import { anyJson, huge, recordLike, sometimes } from '../core/testing/hostile-json';
+import { PICTURE_VECTORS, RICH_TEXT_VECTORS } from '../core/testing/xss-vectors';
+import {
+  HtmlSanitizer,
+  checkedPictureUrl,
+  groupLabel,
+  injectHtmlSanitizer,
+  mediumDate,
+  parseBanners,
+  parseCurrentProgram,
+  parsePostDetail,
+  parsePostList,
+  readJson,
+  timeRange,
+} from './content-records';
+
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const rendered = (value: fc.Arbitrary<unknown>) => sometimes(recordLike(['rendered'], value));
+const richText = fc.oneof(anyJson(), fc.constantFrom(...RICH_TEXT_VECTORS.map(([, html]) => html)));
+const pictureText = fc.oneof(anyJson(), fc.webUrl(), fc.constantFrom(...PICTURE_VECTORS.map(([, url]) => url)));
+
+/** A post as the content site might send it, with any member wrong, missing or hostile. */
+const post = recordLike([
+  'id', 'date', 'title', 'excerpt', 'content', 'better_featured_image', '_embedded',
+], fc.oneof(
+  anyJson(['rendered', 'source_url', 'wp:term', 'name'], 3),
+  rendered(richText),
+  recordLike(['source_url'], pictureText),
+  recordLike(['wp:term'], sometimes(fc.array(sometimes(fc.array(recordLike(['name'], richText)))))),
+  fc.oneof(fc.nat(), fc.nat().map(String), fc.constantFrom('2021-06-05T10:30:00', '2021-02-30T00:00:00', '0099-01-01T00:00:00')),
+));
+
+function sanitizer(): HtmlSanitizer {
+  return TestBed.runInInjectionContext(() => injectHtmlSanitizer());
+}
+
+/** Everything in rendered markup that could run script or load from elsewhere. */
+function activeParts(html: string): string[] {
+  const host = document.createElement('div');
+  host.innerHTML = html;
+  const found: string[] = [];
+  for (const el of Array.from(host.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase();
+    if (['script', 'iframe', 'object', 'embed', 'base', 'meta', 'link', 'style', 'form', 'svg', 'math', 'template', 'frame', 'frameset', 'applet'].includes(tag)) {
+      found.push(`<${tag}>`);
+    }
+    for (const attr of Array.from(el.attributes)) {
+      const name = attr.name.toLowerCase();
+      if (name.startsWith('on') || ['style', 'srcdoc', 'formaction', 'action', 'xlink:href'].includes(name)) found.push(`${tag}@${name}`);
+      if (['href', 'src', 'background', 'poster', 'cite'].includes(name)) {
+        const scheme = attr.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+        // Pictures from other hosts are left to the Content-Security-Policy.
+        if (!/^(https?:|mailto:|tel:|unsafe:)/.test(scheme) && /^[a-z][a-z0-9+.-]*:/.test(scheme)) found.push(`${tag}@${name}=${attr.value}`);
+      }
+    }
+  }
+  return found;
+}
+
+function expectPictureSafe(picture: string | null) {
+  if (picture === null) return;
+  const url = new URL(picture);
+  expect(['http:', 'https:']).toContain(url.protocol);
+  expect(picture).not.toMatch(/["<>\s]/);
+}
+
+describe('content records from any JSON', () => {
+  let sanitize: HtmlSanitizer;
+  beforeEach(() => {
+    sanitize = sanitizer();
+    // The sanitiser warns each time it strips something; here that is every case.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('post lists: never throw; held only for an array; one post per object with a readable id, every member shown safely', () => {
+    fc.assert(
+      fc.property(sometimes(fc.array(sometimes(post), { maxLength: 6 })), (body) => {
+        const posts = parsePostList(body, sanitize);
+        expect(posts !== null).toBe(Array.isArray(body));
+        if (!posts) return;
+        expect(posts.length).toBeLessThanOrEqual((body as unknown[]).filter(isObj).length);
+        for (const p of posts) {
+          expect(Number.isSafeInteger(p.id) && p.id >= 0).toBe(true);
+          for (const member of [p.date, p.dateText, p.title, p.excerpt, p.content, p.group, p.groupHtml]) expect(typeof member).toBe('string');
+          expect(p.content).toBe('');
+          expectPictureSafe(p.picture);
+          for (const html of [p.title, p.excerpt, p.groupHtml]) expect(activeParts(html)).toEqual([]);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('single posts: never throw; the body is sanitised too; anything but an object is no post', () => {
+    fc.assert(
+      fc.property(sometimes(post), (body) => {
+        const detail = parsePostDetail(body, sanitize);
+        if (!isObj(body)) expect(detail).toBeNull();
+        if (detail) {
+          expect(activeParts(detail.content)).toEqual([]);
+          expectPictureSafe(detail.picture);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each(RICH_TEXT_VECTORS)('%s: nothing active survives in any rich-text member', (_family, html) => {
+    const [parsed] = parsePostList(
+      [{ id: 1, title: { rendered: html }, excerpt: { rendered: html }, _embedded: { 'wp:term': [[], [{ name: html }]] } }],
+      sanitize,
+    )!;
+    const detail = parsePostDetail({ id: 1, content: { rendered: html } }, sanitize)!;
+    for (const markup of [parsed.title, parsed.excerpt, parsed.groupHtml, detail.content]) expect(activeParts(markup)).toEqual([]);
+    // The plain label is shown as text, never as markup.
+    expect(parsed.group).toBe(html);
+  });
+
+  it.each(PICTURE_VECTORS)('%s picture address: loaded only as a plain http(s) address', (_family, url) => {
+    const [parsed] = parsePostList([{ id: 1, better_featured_image: { source_url: url } }], sanitize)!;
+    expectPictureSafe(parsed.picture);
+    const banners = parseBanners([{ acf: { banner_image: { url } } }])!;
+    for (const banner of banners) expectPictureSafe(banner.picture);
+    if (!/^https:\/\/hostile/.test(url)) expect(parsed.picture).toBeNull();
+  });
+
+  it('web, mail and relative links and plain pictures are kept as they were', () => {
+    const html =
+      '<p><a href="https://www.example.th/a?b=1&amp;c=2">web</a> <a href="mailto:dj@example.th">mail</a> ' +
+      '<a href="/news/3">here</a> <img src="https://www.example.th/p.jpg" alt="p"> <img src="data:image/png;base64,iVBORw0KGgo="></p>';
+    const detail = parsePostDetail({ id: 1, content: { rendered: html } }, sanitize)!;
+    const host = document.createElement('div');
+    host.innerHTML = detail.content;
+    expect(Array.from(host.querySelectorAll('a'), (a) => a.getAttribute('href'))).toEqual([
+      'https://www.example.th/a?b=1&c=2',
+      'mailto:dj@example.th',
+      '/news/3',
+    ]);
+    expect(Array.from(host.querySelectorAll('img'), (i) => i.getAttribute('src'))).toEqual([
+      'https://www.example.th/p.jpg',
+      'data:image/png;base64,iVBORw0KGgo=',
+    ]);
+  });
+
+  it('banners: never throw; held only for an array; one slide per checked picture', () => {
+    const banner = recordLike(['acf'], sometimes(recordLike(['banner_image'], sometimes(recordLike(['url'], pictureText)))));
+    fc.assert(
+      fc.property(sometimes(fc.array(sometimes(banner), { maxLength: 6 })), (body) => {
+        const banners = parseBanners(body);
+        expect(banners !== null).toBe(Array.isArray(body));
+        for (const b of banners ?? []) expectPictureSafe(b.picture);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('programme: kept as it was without an "output" array, gone for an empty one, else element 0 as text', () => {
+    const program = recordLike(['Program', 'start', 'end', 'detail']);
+    fc.assert(
+      fc.property(sometimes(recordLike(['output'], sometimes(fc.array(sometimes(program), { maxLength: 3 })))), (body) => {
+        const parsed = parseCurrentProgram(body);
+        const output = isObj(body) ? body['output'] : undefined;
+        if (!Array.isArray(output) || (output.length > 0 && !isObj(output[0]))) {
+          expect(parsed).toBeUndefined();
+        } else if (output.length === 0) {
+          expect(parsed).toBeNull();
+        } else {
+          expect(parsed).toBeTruthy();
+          expect(timeRange(parsed!)).toMatch(/^.{0,5} - .{0,5} น\.$/su);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('medium date and group label: never throw, and show a date only in its one form', () => {
+    fc.assert(
+      fc.property(anyJson(['_embedded', 'wp:term']), fc.oneof(anyJson(), fc.string(), fc.date({ noInvalidDate: true }).map((d) => d.toISOString().slice(0, 19))), (value, date) => {
+        expect(mediumDate(date)).toMatch(/^([A-Z][a-z]{2} \d{1,2}, \d{4})?$/);
+        expect(typeof groupLabel(value)).toBe('string');
+        expect(checkedPictureUrl(value) === null || typeof checkedPictureUrl(value) === 'string').toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('a huge list parses in one go: junk elements are skipped, posts kept in order', () => {
+    const post = { id: 3, date: '2021-06-05T10:30:00', title: { rendered: 'A &amp; B' }, better_featured_image: { source_url: 'https://www.example.th/a.jpg' } };
+    const body = [...huge(null, 100_000), ...huge([1, 2], 100_000), ...huge(post, 200), { ...post, id: 4 }];
+    const posts = parsePostList(body, sanitize)!;
+    expect(posts.length).toBe(201);
+    expect(posts[200].id).toBe(4);
+    expect(posts[0].title).toBe('A &amp; B');
+    expect(readJson(JSON.stringify(body))).toEqual(body);
+  });
+});
