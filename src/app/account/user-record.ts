@@ -47,19 +47,31 @@ export function asAccountReply(value: unknown): AccountReply | null {
   return isObject(value) ? (value as AccountReply) : null;
 }
 
+/**
+ * Any value from outside as text. String() throws on a parsed object whose own
+ * "toString" or "valueOf" member is no function; such a value shows as its JSON.
+ */
+export function printable(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return JSON.stringify(value) ?? '';
+  }
+}
+
 /** The reply's words for the listener, as text. */
 export function replyMessage(reply: AccountReply): string {
-  return typeof reply.msg === 'string' ? reply.msg : reply.msg === undefined || reply.msg === null ? '' : String(reply.msg);
+  return typeof reply.msg === 'string' ? reply.msg : reply.msg === undefined || reply.msg === null ? '' : printable(reply.msg);
 }
 
 /** Given and family name joined by one space; a missing part is left out rather than shown as "undefined". */
 export function joinName(first: unknown, last: unknown): string {
-  const parts = [first, last].filter((part) => part !== undefined && part !== null).map(String);
+  const parts = [first, last].filter((part) => part !== undefined && part !== null).map(printable);
   return parts.join(' ');
 }
 
 function text(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : String(value);
+  return value === undefined || value === null ? undefined : printable(value);
 }
 
 /** The record of an e-mail login, from a successful reply's `output`. */

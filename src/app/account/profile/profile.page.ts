@@ -2,7 +2,7 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 
 import { KeyValueStore } from '../../core/key-value-store';
 import { SelfCloser } from '../sheet';
-import { USER_KEY, UserRecord, asUserRecord, avatarOf } from '../user-record';
+import { USER_KEY, UserRecord, asUserRecord, avatarOf, printable } from '../user-record';
 
 /** The logged-in listener's picture, name and e-mail, with "Log Out". */
 @Component({
@@ -42,5 +42,5 @@ export class ProfilePage {
 }
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return value === undefined || value === null ? '' : printable(value);
 }
