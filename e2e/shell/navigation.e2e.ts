@@ -31,4 +31,37 @@ describe('screen tree', () => {
     assert.deepEqual(app.errors, []);
     await app.close();
   });
+
+  for (const [path, tab] of [
+    ['/tabs/home/news/7', 'Home'],
+    ['/tabs/news/7', 'News'],
+  ]) {
+    test(`${path} shows the news detail screen in the ${tab} tab, with no back control when opened directly`, async () => {
+      const app = await openApp(browser, path);
+      const { page } = app;
+      await page.waitForURL(`${APP_URL}${path}`);
+      const screen = page.locator('app-news-single');
+      await screen.getByText('Orlenta').waitFor();
+      await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+      assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
+      // The back control is there but hidden: the tab's stack has no earlier screen.
+      assert.equal(await screen.locator('ion-back-button').count(), 1);
+      assert.equal(await screen.locator('ion-back-button').isVisible(), false);
+      assert.deepEqual(app.errors, []);
+      await app.close();
+    });
+  }
+
+  test('each tab keeps its own screen: a detail opened in News is still there after visiting Home', async () => {
+    const app = await openApp(browser, '/tabs/news/7');
+    const { page } = app;
+    await page.locator('app-news-single').getByText('Orlenta').waitFor();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.waitForURL(`${APP_URL}/tabs/home`);
+    await page.getByRole('tab', { name: 'News' }).click();
+    await page.waitForURL(`${APP_URL}/tabs/news/7`);
+    await page.getByRole('tab', { name: 'News', selected: true }).waitFor();
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
 });
