@@ -46,6 +46,9 @@ describe('live audio', () => {
     assert.equal(linkRequests(), 2);
     await liveButtonSaying(page, 'playing').waitFor();
     assert.equal(await liveIcon(page), STOP);
+    // Live is no tab: the screen shown and the selected tab stay as they were.
+    assert.match(page.url(), /\/tabs\/home$/);
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
     const [element] = await audioElements(page);
     assert.equal(element.src, `${STATION_URL}/live/vaxo.mp3`);
     await eventually(() => usageLog(app).length === 1, 5000, 'the play entry');

@@ -21,13 +21,31 @@ describe('screen tree', () => {
   test('the tab bar has its five buttons and the four tabs select their screens', async () => {
     const app = await openApp(browser, '/');
     const { page } = app;
-    for (const label of ['Home', 'News', 'Podcast', 'Video Live']) {
-      await page.getByRole('tab', { name: label }).click();
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    assert.equal(
+      await page.getByRole('tablist').ariaSnapshot(),
+      [
+        '- tablist:',
+        '  - tab "Home" [selected]',
+        '  - tab "News"',
+        '  - tab "Live, stopped"',
+        '  - tab "Podcast"',
+        '  - tab "Video Live"',
+      ].join('\n'),
+    );
+    const icons = await page.locator('ion-tab-button ion-icon').evaluateAll((els) => els.map((el) => el.getAttribute('name')));
+    assert.deepEqual(icons, ['globe-outline', 'shirt-outline', 'volume-high-outline', 'logo-soundcloud', 'tv-outline']);
+
+    for (const [label, path] of [
+      ['News', '/tabs/news'],
+      ['Podcast', '/tabs/podcast'],
+      ['Video Live', '/tabs/live'],
+      ['Home', '/tabs/home'],
+    ]) {
+      await page.getByRole('tab', { name: label, exact: true }).click();
+      await page.waitForURL(`${APP_URL}${path}`);
+      await page.getByRole('tab', { name: label, exact: true, selected: true }).waitFor();
     }
-    await page.waitForURL(`${APP_URL}/tabs/live`);
-    await page.getByRole('tab', { name: 'News' }).click();
-    await page.waitForURL(`${APP_URL}/tabs/news`);
-    await page.getByRole('tab', { name: /^Live/ }).first().waitFor();
     assert.deepEqual(app.errors, []);
     await app.close();
   });

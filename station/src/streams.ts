@@ -13,6 +13,8 @@ const AUDIO_BYTES_PER_SECOND = 4000;
 // Like an Icecast mount's burst-on-connect (64 KB): players fill their buffer and start at once.
 const AUDIO_BURST_BYTES = 65536;
 const TICK_MS = 250;
+/** A listener that stops reading (a paused player) is dropped once this much waits for it, as Icecast does. */
+const MAX_QUEUED_BYTES = 256 * 1024;
 
 /** The address the client used to reach the station, for links that point back at it. */
 export function stationOrigin(req: IncomingMessage): string {
@@ -59,7 +61,7 @@ export function registerStreams(router: Router, state: StationState): void {
     };
     send(AUDIO_BURST_BYTES);
     const timer = setInterval(() => {
-      if (state.closing || isCut(tag)) {
+      if (state.closing || isCut(tag) || res.writableLength > MAX_QUEUED_BYTES) {
         res.destroy();
         return;
       }
@@ -80,6 +82,7 @@ export function registerStreams(router: Router, state: StationState): void {
     const ms = Math.min(60000, Math.max(0, Number(body?.ms ?? 3000)));
     const tag = typeof body?.listener === 'string' ? body.listener : '';
     const cutUntil = Date.now() + ms;
+    for (const [old, until] of taggedCuts) if (until < Date.now()) taggedCuts.delete(old);
     if (tag) taggedCuts.set(tag, cutUntil);
     else state.switches['audioCutUntil'] = cutUntil;
     let cut = 0;
