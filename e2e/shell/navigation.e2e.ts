@@ -82,4 +82,43 @@ describe('screen tree', () => {
     assert.deepEqual(app.errors, []);
     await app.close();
   });
+
+  test('every path of the screen tree shows its screen, within the tab it lies in', async () => {
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    const table: [string, string, string | null][] = [
+      ['/tabs/home', 'app-home', 'Home'],
+      ['/tabs/home/podcast/3', 'app-podcast-single', 'Home'],
+      ['/tabs/home/news/3', 'app-news-single', 'Home'],
+      ['/tabs/home/livescore', 'app-live-score', 'Home'],
+      ['/tabs/home/euindex', 'app-euindex', 'Home'],
+      ['/tabs/home/euindex/eumatchresult/9', 'app-eumatchresult', 'Home'],
+      ['/tabs/news', 'app-news', 'News'],
+      ['/tabs/news/3', 'app-news-single', 'News'],
+      ['/tabs/podcast', 'app-podcast', 'Podcast'],
+      ['/tabs/podcast/3', 'app-podcast-single', 'Podcast'],
+      ['/tabs/live', 'app-live', 'Video Live'],
+      ['/tabs/login', 'app-login', null],
+      ['/eutable', 'app-eutable', null],
+      ['/eugfix', 'app-eugfix', null],
+      ['/eumatchlineup', 'app-eumatchlineup', null],
+      ['/eumatchresult', 'app-eumatchresult', null],
+    ];
+    for (const [path, screen, tab] of table) {
+      await page.goto(APP_URL + path);
+      await page.locator(screen).first().waitFor({ state: 'attached' });
+      assert.equal(new URL(page.url()).pathname, path);
+      if (tab) {
+        await page.getByRole('tab', { name: tab, exact: true, selected: true }).waitFor();
+      } else if (path.startsWith('/tabs/')) {
+        // /tabs/login has no button of its own, so no tab is selected.
+        await page.getByRole('tablist').waitFor();
+        assert.equal(await page.getByRole('tab', { selected: true }).count(), 0, path);
+      } else {
+        assert.equal(await page.locator('app-tabs').count(), 0, `${path} lies outside the tab shell`);
+      }
+    }
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
 });
