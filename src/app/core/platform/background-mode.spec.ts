@@ -4,6 +4,8 @@ describe('PhoneBackgroundMode', () => {
   function plugin(batteryOptimised: boolean) {
     const calls: string[] = [];
     const fake = {
+      checkNotificationsPermission: async () => ({ notifications: 'prompt' }),
+      requestNotificationsPermission: async () => (calls.push('notifications'), { notifications: 'granted' }),
       enable: async (settings: { title?: string }) => void calls.push(`enable ${settings.title}`),
       addListener: async (event: string, handler: () => void) => {
         calls.push(`listen ${event}`);
@@ -32,7 +34,7 @@ describe('PhoneBackgroundMode', () => {
     await mode.moveToForeground();
 
     expect(load).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual(['listen appInBackground', 'enable Vaxo Orlenta', 'webview', 'battery', 'foreground']);
+    expect(calls).toEqual(['listen appInBackground', 'notifications', 'enable Vaxo Orlenta', 'webview', 'battery', 'foreground']);
   });
 
   it('does not ask for the battery exemption again once the app has it', async () => {

@@ -40,7 +40,8 @@ type BackgroundModePlugin = (typeof import('@anuradev/capacitor-background-mode'
 /**
  * Background mode on the phone: a foreground service with its notification on
  * Android, the audio background mode on iOS. The plugin is loaded on first use,
- * so the browser build never carries it.
+ * so the browser build never carries it. Android shows the service's
+ * notification only with the notification permission, so that is asked first.
  */
 export class PhoneBackgroundMode implements BackgroundMode {
   private plugin: Promise<BackgroundModePlugin> | null = null;
@@ -52,6 +53,10 @@ export class PhoneBackgroundMode implements BackgroundMode {
 
   async enable(): Promise<void> {
     const plugin = await this.loaded();
+    const { notifications } = await plugin.checkNotificationsPermission();
+    if (notifications === 'prompt' || notifications === 'prompt-with-rationale') {
+      await plugin.requestNotificationsPermission();
+    }
     await plugin.enable({
       title: 'Vaxo Orlenta',
       text: 'Live',
