@@ -272,8 +272,12 @@ describe('TabsPage', () => {
   });
 
   describe('start-up', () => {
-    it('runs the push set-up once, 2000 ms after it is built, even if the platform never reports ready', async () => {
+    it.each([
+      ['never reports ready', false],
+      ['is ready at once', true],
+    ])('runs the push set-up once, 2000 ms after it is built, when the platform %s', async (_when, isReady) => {
       vi.useFakeTimers();
+      if (isReady) ready.resolve();
       build();
       await vi.advanceTimersByTimeAsync(1999);
       expect(push.run).not.toHaveBeenCalled();
@@ -281,7 +285,7 @@ describe('TabsPage', () => {
       expect(push.run).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(10000);
       expect(push.run).toHaveBeenCalledTimes(1);
-      expect(background.calls).toEqual([]);
+      expect(background.calls.includes('enable')).toBe(isReady);
     });
 
     it('turns background mode on when the platform is ready, and answers each activation in order', async () => {
