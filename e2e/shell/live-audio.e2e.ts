@@ -24,6 +24,13 @@ async function tapLive(app: AppSession): Promise<void> {
   await fetched;
 }
 
+const mediaSession = (page: Page) =>
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title,
+    artwork: (navigator.mediaSession.metadata?.artwork ?? []).some((a) => a.src.endsWith('/assets/images/iconvaxo.png')),
+    state: navigator.mediaSession.playbackState,
+  }));
+
 const usageLog = (app: AppSession) => app.requestsTo('/api/applog', 'POST').map(jsonBody);
 
 describe('live audio', () => {
@@ -51,6 +58,8 @@ describe('live audio', () => {
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
     const [element] = await audioElements(page);
     assert.equal(element.src, `${STATION_URL}/live/vaxo.mp3`);
+    // Lock-screen controls name the station and follow the toggle.
+    assert.deepEqual(await mediaSession(page), { title: 'Vaxo Orlenta', artwork: true, state: 'playing' });
     await eventually(() => usageLog(app).length === 1, 5000, 'the play entry');
     assert.deepEqual(usageLog(app), [{ action: 'play_audio_live', email: user.email }]);
 
@@ -59,6 +68,7 @@ describe('live audio', () => {
     assert.equal(linkRequests(), 3);
     await liveButtonSaying(page, 'stopped').waitFor();
     assert.equal(await liveIcon(page), SPEAKER);
+    assert.equal((await mediaSession(page)).state, 'paused');
     await eventually(() => usageLog(app).length === 2, 5000, 'the stop entry');
     assert.deepEqual(usageLog(app)[1], { action: 'stop_audio_live', email: user.email });
 
