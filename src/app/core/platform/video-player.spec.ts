@@ -180,6 +180,15 @@ describe('live video recovery', () => {
     hls.fatal('mediaError', 'bufferStalledError');
     expect(hls.calls.at(-1)).toBe('stopLoad');
 
+    // Re-attaching leaves the element paused; a playing video carries on.
+    const playing = await started();
+    const play = vi.fn(() => Promise.resolve());
+    Object.defineProperty(playing.video, 'paused', { get: () => false });
+    playing.video.play = play;
+    playing.hls.fatal('mediaError');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(hls.calls.filter((c) => c === 'recoverMediaError')).toHaveLength(MAX_MEDIA_RECOVERIES);
+
     // A minute later the budget is back.
     const fresh = await started();
     for (let i = 0; i < MAX_MEDIA_RECOVERIES; i++) fresh.hls.fatal('mediaError');

@@ -140,7 +140,10 @@ export class HlsLiveVideo implements LiveVideo {
       if (this.mediaRecoveries.length >= MAX_MEDIA_RECOVERIES) return this.giveUp('media', data);
       this.mediaRecoveries.push(this.now());
       console.log('live video: media error, recovering', data.details);
+      // Re-attaching reloads the element, which leaves it paused: carry on if it was playing.
+      const wasPlaying = !this.video.paused;
       this.hls.recoverMediaError();
+      if (wasPlaying) this.video.play()?.catch(() => undefined);
     } else {
       this.giveUp('media', data);
     }
@@ -235,9 +238,12 @@ export function detectVideoEnvironment(): VideoEnvironment {
   return { isIos, hasMediaSource };
 }
 
-/** hls.js is fetched only when a live video needs it, so it stays out of the first load. */
+/**
+ * hls.js is fetched only when a live video needs it, so it stays out of the first load.
+ * The light build: the stream needs no subtitles, alternate audio or DRM.
+ */
 async function loadHlsJs(): Promise<HlsClass> {
-  const { default: Hls } = await import('hls.js');
+  const { default: Hls } = await import('hls.js/light');
   return Hls as unknown as HlsClass;
 }
 
