@@ -1,9 +1,23 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { personOutline } from 'ionicons/icons';
 
 import { WpdataService } from '../../core/wpdata.service';
+import {
+  BannerPost,
+  ContentPost,
+  CurrentProgram,
+  injectHtmlSanitizer,
+  parseBanners,
+  parseCurrentProgram,
+  parsePostList,
+  readJson,
+  timeRange,
+} from '../content-records';
+import { ContentSheets } from '../content-sheets';
+import { BannerCarouselComponent, slideOptsOne } from './banner-carousel.component';
 
+/** The station at a glance: banners, the EURO picture, the programme on air, the latest news and episodes. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
@@ -12,13 +26,74 @@ import { WpdataService } from '../../core/wpdata.service';
 })
 export class HomePage {
   private readonly wp = inject(WpdataService);
+  private readonly sheets = inject(ContentSheets);
+  private readonly sanitize = injectHtmlSanitizer();
+  private readonly carousel = viewChild(BannerCarouselComponent);
+
+  readonly slideOptsOne = slideOptsOne;
+  protected readonly posts = signal<readonly BannerPost[]>([]);
+  protected readonly currentProgram = signal<CurrentProgram | null>(null);
+  protected readonly pods = signal<readonly ContentPost[]>([]);
+  protected readonly news = signal<readonly ContentPost[]>([]);
+  protected readonly euroPicture = `${this.wp.WEB_URL}/images/vaxo-banner.jpg`;
+  protected readonly timeRange = timeRange;
 
   constructor() {
     addIcons({ personOutline });
   }
 
+  ionViewWillEnter(): void {
+    console.log('view enter');
+    this.carousel()?.resume();
+    // Four requests at once; each reply replaces only its own member.
+    this.wp.getRemoteData().then(
+      (reply) => {
+        const banners = parseBanners(readJson(reply.data));
+        if (banners) this.posts.set(banners);
+        else console.log('banner reply unreadable');
+      },
+      (failure: unknown) => console.log(failure),
+    );
+    this.wp.getCurrentProgram().then(
+      (reply) => {
+        const program = parseCurrentProgram(readJson(reply.data));
+        if (program !== undefined) this.currentProgram.set(program);
+        else console.log('programme reply unreadable');
+      },
+      () => undefined,
+    );
+    this.wp.getPodcastData().then(
+      (reply) => {
+        const pods = parsePostList(readJson(reply.data), this.sanitize);
+        if (pods) this.pods.set(pods);
+        else console.log('podcast reply unreadable');
+      },
+      () => undefined,
+    );
+    this.wp.getNewsData().then(
+      (reply) => {
+        const news = parsePostList(readJson(reply.data), this.sanitize);
+        if (news) this.news.set(news);
+        else console.log('news reply unreadable');
+      },
+      (failure: unknown) => console.log('news', failure),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.carousel()?.pause();
+  }
+
   /** Asks the account sheet opener for the login or profile sheet. */
   openLogin(flag: boolean): void {
     this.wp.openLogin$.next(flag);
+  }
+
+  openNews(id: number): Promise<void> {
+    return this.sheets.openNews(id);
+  }
+
+  openPodSingle(id: number): Promise<void> {
+    return this.sheets.openPodcast(id);
   }
 }

@@ -9,4 +9,7 @@ import { NewsSinglePage } from './news-single.page';
   imports: [CommonModule, IonicModule, NewsSinglePageRoutingModule],
   declarations: [NewsSinglePage],
 })
-export class NewsSinglePageModule {}
+export class NewsSinglePageModule {
+  /** The page a sheet presents once this module is loaded. */
+  static readonly page = NewsSinglePage;
+}

@@ -1,9 +1,14 @@
-import { Component, inject } from '@angular/core';
+import { Component, Input, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonModalToken } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
-import { personOutline } from 'ionicons/icons';
+import { personOutline, timeOutline } from 'ionicons/icons';
 
 import { WpdataService } from '../../core/wpdata.service';
+import { ContentPost, injectHtmlSanitizer, parsePostDetail, readJson } from '../content-records';
+import { detailId } from '../detail-id';
 
+/** One news post in full: routed within a tab, or as a sheet opened with its `id`. */
 @Component({
   selector: 'app-news-single',
   templateUrl: './news-single.page.html',
@@ -12,13 +17,44 @@ import { WpdataService } from '../../core/wpdata.service';
 })
 export class NewsSinglePage {
   private readonly wp = inject(WpdataService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly sheet = inject(IonModalToken, { optional: true });
+  private readonly sanitize = injectHtmlSanitizer();
+
+  /** The post id a sheet's opener gives; not set on a routed screen. */
+  @Input() id?: number | string;
+
+  /** The screen is a sheet: "Close" stands in for the person control. */
+  protected readonly showDiss = signal(false);
+  protected readonly data = signal<ContentPost | null>(null);
 
   constructor() {
-    addIcons({ personOutline });
+    addIcons({ personOutline, timeOutline });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.id !== undefined && this.id !== null) this.showDiss.set(true);
+    console.log('showDiss ', this.showDiss());
+    const id = detailId(this.route, this.id);
+    if (id === null) return;
+    console.log('fetching ...');
+    this.wp.getNewsDetail(id).then(
+      (reply) => {
+        const body = readJson(reply.data);
+        console.log(' get data ', body);
+        const post = parsePostDetail(body, this.sanitize);
+        if (post) this.data.set(post);
+      },
+      (failure: unknown) => console.log('errror ', failure),
+    );
   }
 
   /** Asks the account sheet opener for the login or profile sheet. */
   openLogin(flag: boolean): void {
     this.wp.openLogin$.next(flag);
+  }
+
+  protected close(): void {
+    void this.sheet?.dismiss();
   }
 }

@@ -9,4 +9,7 @@ import { PodcastSinglePage } from './podcast-single.page';
   imports: [CommonModule, IonicModule, PodcastSinglePageRoutingModule],
   declarations: [PodcastSinglePage],
 })
-export class PodcastSinglePageModule {}
+export class PodcastSinglePageModule {
+  /** The page a sheet presents once this module is loaded. */
+  static readonly page = PodcastSinglePage;
+}

@@ -1,0 +1,235 @@
+import { TestBed } from '@angular/core/testing';
+
+import {
+  HtmlSanitizer,
+  checkedPictureUrl,
+  groupLabel,
+  injectHtmlSanitizer,
+  mediumDate,
+  parseBanners,
+  parseCurrentProgram,
+  parsePostDetail,
+  parsePostList,
+  readJson,
+  timeRange,
+} from './content-records';
+
+// The runner is Node, where assigning TZ switches the zone of later Date calls.
+declare const process: { env: Record<string, string | undefined> };
+
+function sanitizer(): HtmlSanitizer {
+  return TestBed.runInInjectionContext(() => injectHtmlSanitizer());
+}
+
+/** What a sanitised fragment shows once rendered, and the element it renders into. */
+function render(html: string): HTMLElement {
+  const host = document.createElement('div');
+  host.innerHTML = html;
+  return host;
+}
+
+describe('mediumDate', () => {
+  const savedZone = process.env['TZ'];
+  afterEach(() => {
+    process.env['TZ'] = savedZone;
+  });
+
+  const zones = ['UTC', 'Asia/Bangkok', 'America/Los_Angeles', 'Pacific/Kiritimati', 'Pacific/Pago_Pago', 'America/Sao_Paulo'];
+  const cases: [string, string][] = [
+    ['2021-06-05T10:30:00', 'Jun 5, 2021'],
+    ['2021-12-31T23:59:59', 'Dec 31, 2021'],
+    ['2021-01-05T00:00:00', 'Jan 5, 2021'],
+    ['2018-11-04T00:00:00', 'Nov 4, 2018'], // midnight skipped by daylight saving in São Paulo
+    ['2024-02-29T12:00:00', 'Feb 29, 2024'],
+  ];
+
+  for (const zone of zones) {
+    it(`shows the written calendar date in ${zone}`, () => {
+      process.env['TZ'] = zone;
+      for (const [text, shown] of cases) expect(mediumDate(text), text).toBe(shown);
+    });
+  }
+
+  it('the zone switch really takes effect in this runner', () => {
+    process.env['TZ'] = 'Pacific/Kiritimati';
+    const far = new Date(2021, 0, 1).getTimezoneOffset();
+    process.env['TZ'] = 'Pacific/Pago_Pago';
+    expect(new Date(2021, 0, 1).getTimezoneOffset()).not.toBe(far);
+  });
+
+  it('shows nothing for a missing or unreadable date', () => {
+    for (const value of [undefined, null, 42, '', 'yesterday', '2021-13-01T00:00:00', '2021-02-30T00:00:00']) {
+      expect(mediumDate(value), String(value)).toBe('');
+    }
+  });
+});
+
+describe('rich text sanitising', () => {
+  let sanitize: HtmlSanitizer;
+  beforeEach(() => (sanitize = sanitizer()));
+
+  const hostile: [string, string, (el: HTMLElement) => void][] = [
+    ['script element', '<p>Hi</p><script>window.hacked = 1</script>', (el) => {
+      expect(el.querySelector('script')).toBeNull();
+      expect(el.textContent).toBe('Hi');
+    }],
+    ['event handler on a picture', '<img src="https://example.com/a.jpg" onerror="window.hacked=1" onload="x()">', (el) => {
+      const img = el.querySelector('img');
+      expect(img?.getAttribute('src')).toBe('https://example.com/a.jpg');
+      expect(img?.getAttributeNames().filter((name) => name.startsWith('on'))).toEqual([]);
+    }],
+    ['javascript: link', '<a href="javascript:alert(1)">tap</a>', (el) => {
+      expect(el.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/i);
+    }],
+    ['javascript: link with mixed case and blanks', '<a href=" JaVaScRiPt:alert(1)">tap</a>', (el) => {
+      expect(el.querySelector('a')?.getAttribute('href')?.trim()).not.toMatch(/^javascript:/i);
+    }],
+    ['javascript: picture', '<img src="javascript:alert(1)">', (el) => {
+      expect(el.querySelector('img')?.getAttribute('src') ?? '').not.toMatch(/^javascript:/i);
+    }],
+    ['iframe', '<p>a</p><iframe src="https://evil.example/"></iframe><p>b</p>', (el) => {
+      expect(el.querySelector('iframe')).toBeNull();
+      expect(el.textContent).toBe('ab');
+    }],
+    ['svg with onload and object/embed', '<svg onload="x()"><circle/></svg><object data="x.swf"></object><embed src="y">', (el) => {
+      expect(el.querySelector('svg, object, embed')).toBeNull();
+    }],
+    ['form and inline style', '<form action="https://evil.example"><button formaction="javascript:x()">b</button></form><p style="background:url(javascript:x)">s</p>', (el) => {
+      expect(el.querySelector('form, button')).toBeNull();
+      expect(el.querySelector('p')?.hasAttribute('style')).toBe(false);
+    }],
+  ];
+
+  for (const [name, html, check] of hostile) {
+    it(`removes the danger of a ${name}`, () => check(render(sanitize(html))));
+  }
+
+  it('keeps formatting markup and safe pictures', () => {
+    const el = render(sanitize('<p>One <em>two</em><br><strong>three</strong></p><img src="https://example.com/p.jpg" alt="x">'));
+    expect(el.querySelector('p em')?.textContent).toBe('two');
+    expect(el.querySelector('br')).not.toBeNull();
+    expect(el.querySelector('strong')?.textContent).toBe('three');
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('https://example.com/p.jpg');
+  });
+
+  it('shows character references as their characters', () => {
+    const cases: [string, string][] = [
+      ['Rock &amp; Roll', 'Rock & Roll'],
+      ['Don&#8217;t stop', 'Don\u2019t stop'],
+      ['&#8220;ข่าวเช้า&#8221;', '\u201cข่าวเช้า\u201d'],
+      ['a &lt;b&gt; c', 'a <b> c'],
+    ];
+    for (const [html, shown] of cases) expect(render(sanitize(html)).textContent, html).toBe(shown);
+  });
+});
+
+describe('posts', () => {
+  let sanitize: HtmlSanitizer;
+  beforeEach(() => (sanitize = sanitizer()));
+
+  const podcast = {
+    id: 301,
+    date: '2021-06-05T10:30:00',
+    title: { rendered: 'Morning &amp; Music' },
+    excerpt: { rendered: '<p>Short</p>' },
+    content: { rendered: '<p>Body<script>window.hacked=1</script></p>' },
+    better_featured_image: { source_url: 'https://cdn.example/p.jpg' },
+    _embedded: { 'wp:term': [[{ name: 'Uncategorized' }], [{ name: 'Talk &amp; Music' }, { name: 'Other' }]] },
+  };
+
+  it('reads a podcast post: rich members sanitised, the label both plain and rich', () => {
+    const post = parsePostDetail(podcast, sanitize);
+    expect(post).not.toBeNull();
+    expect(post?.id).toBe(301);
+    expect(post?.dateText).toBe('Jun 5, 2021');
+    expect(render(post!.title).textContent).toBe('Morning & Music');
+    expect(post?.group).toBe('Talk &amp; Music');
+    expect(render(post!.groupHtml).textContent).toBe('Talk & Music');
+    expect(post?.content).not.toContain('script');
+    expect(post?.picture).toBe('https://cdn.example/p.jpg');
+  });
+
+  it('lists leave the body out, keep array order and skip what is no post', () => {
+    const list = parsePostList([{ ...podcast, id: 2 }, null, 'x', { title: { rendered: 'no id' } }, { ...podcast, id: 1 }], sanitize);
+    expect(list?.map((p) => p.id)).toEqual([2, 1]);
+    expect(list?.[0].content).toBe('');
+  });
+
+  it('any JSON value that is not a list gives null, never a throw', () => {
+    for (const value of [undefined, null, 0, 'text', {}, { length: 2 }, true]) {
+      expect(parsePostList(value, sanitize)).toBeNull();
+      expect(parseBanners(value)).toBeNull();
+    }
+    for (const value of [undefined, null, 0, 'text', [], true]) expect(parsePostDetail(value, sanitize)).toBeNull();
+  });
+
+  it('a post lacking members shows empty texts and no picture', () => {
+    const post = parsePostDetail({ id: 5, title: { rendered: 7 }, better_featured_image: null, _embedded: { 'wp:term': 'x' } }, sanitize);
+    expect(post).toMatchObject({ id: 5, title: '7', excerpt: '', content: '', picture: null, group: '', dateText: '' });
+  });
+
+  it('the group label is the first term of the second group, whatever it holds', () => {
+    const cases: [unknown, string][] = [
+      [podcast, 'Talk &amp; Music'],
+      [{ _embedded: { 'wp:term': [[{ name: 'A' }]] } }, ''],
+      [{ _embedded: { 'wp:term': [[], []] } }, ''],
+      [{ _embedded: { 'wp:term': [null, [{ name: 42 }]] } }, '42'],
+      [{}, ''],
+      [null, ''],
+    ];
+    for (const [post, label] of cases) expect(groupLabel(post)).toBe(label);
+  });
+
+  it('banners: one slide per banner with a usable picture, in order', () => {
+    const banners = parseBanners([
+      { id: 1, acf: { banner_image: { url: 'https://cdn.example/1.jpg' } } },
+      { id: 2, acf: { banner_image: { url: 'javascript:alert(1)' } } },
+      { id: 3, acf: false },
+      { id: 4, acf: { banner_image: { url: 'http://cdn.example/4.jpg' } } },
+    ]);
+    expect(banners).toEqual([{ picture: 'https://cdn.example/1.jpg' }, { picture: 'http://cdn.example/4.jpg' }]);
+  });
+});
+
+describe('checkedPictureUrl', () => {
+  it('lets absolute http and https addresses through and nothing else', () => {
+    const cases: [unknown, string | null][] = [
+      ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+      ['http://127.0.0.1:8787/images/a.jpg', 'http://127.0.0.1:8787/images/a.jpg'],
+      ['javascript:alert(1)', null],
+      [' JAVASCRIPT:alert(1)', null],
+      ['data:image/svg+xml,<svg onload=alert(1)>', null],
+      ['vbscript:x', null],
+      ['/images/a.jpg', null],
+      ['', null],
+      [undefined, null],
+      [{}, null],
+    ];
+    for (const [value, checked] of cases) expect(checkedPictureUrl(value), String(value)).toBe(checked);
+  });
+});
+
+describe('current programme', () => {
+  it('element 0 of output, the rest ignored', () => {
+    const body = { output: [{ Program: 'Morning <b>Talk</b>', start: '06:00:00', end: '09:00:00', detail: 'News &amp; talk' }, { Program: 'Next' }] };
+    const program = parseCurrentProgram(body);
+    expect(program).toEqual({ Program: 'Morning <b>Talk</b>', start: '06:00:00', end: '09:00:00', detail: 'News &amp; talk' });
+    expect(timeRange(program!)).toBe('06:00 - 09:00 น.');
+  });
+
+  it('an empty output means no programme; a reply without output changes nothing', () => {
+    expect(parseCurrentProgram({ output: [] })).toBeNull();
+    for (const value of [undefined, null, [], 'x', {}, { output: 'x' }, { output: [7] }]) {
+      expect(parseCurrentProgram(value)).toBeUndefined();
+    }
+  });
+});
+
+describe('readJson', () => {
+  it('gives undefined for a body that is not JSON', () => {
+    expect(readJson('<html>oops</html>')).toBeUndefined();
+    expect(readJson('')).toBeUndefined();
+    expect(readJson('[1]')).toEqual([1]);
+    expect(readJson('null')).toBeNull();
+  });
+});

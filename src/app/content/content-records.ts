@@ -1,0 +1,184 @@
+import { formatDate } from '@angular/common';
+import { SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+
+import { isObject } from '../core/records';
+
+/** Turns an HTML fragment from the content site into markup that is safe to render. */
+export type HtmlSanitizer = (html: string) => string;
+
+/** The app's HTML sanitiser (Angular's own); call in an injection context. */
+export function injectHtmlSanitizer(): HtmlSanitizer {
+  const sanitizer = inject(DomSanitizer);
+  return (html) => (html ? (sanitizer.sanitize(SecurityContext.HTML, html) ?? '') : '');
+}
+
+/**
+ * A news or podcast post of the content site, read and prepared once per reply:
+ * rich members hold sanitised markup, `group` the raw label for plain display.
+ */
+export interface ContentPost {
+  readonly id: number;
+  /** The post's date text as sent ("2021-06-05T10:30:00"). */
+  readonly date: string;
+  /** The medium date shown beside the clock icon ("Jun 5, 2021"); empty when unreadable. */
+  readonly dateText: string;
+  /** Sanitised markup of the title. */
+  readonly title: string;
+  /** Sanitised markup of the excerpt. */
+  readonly excerpt: string;
+  /** Sanitised markup of the body; only filled for a single post. */
+  readonly content: string;
+  /** The checked picture address, or null when there is none worth loading. */
+  readonly picture: string | null;
+  /** The podcast group label exactly as sent, for plain display. */
+  readonly group: string;
+  /** The podcast group label as sanitised markup, for rich display. */
+  readonly groupHtml: string;
+}
+
+/** One banner slide: only its picture is read. */
+export interface BannerPost {
+  readonly picture: string;
+}
+
+/** The programme on air, element 0 of the reply's `output`. */
+export interface CurrentProgram {
+  readonly Program: string;
+  readonly start: string;
+  readonly end: string;
+  readonly detail: string;
+}
+
+/** Parses reply text as JSON; undefined when it is not JSON (JSON itself never yields undefined). */
+export function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A list reply: null when the value is not an array, so the screen keeps what it has. */
+export function parsePostList(value: unknown, sanitize: HtmlSanitizer): ContentPost[] | null {
+  if (!Array.isArray(value)) return null;
+  const posts: ContentPost[] = [];
+  for (const item of value) {
+    const post = readPost(item, sanitize, false);
+    if (post) posts.push(post);
+  }
+  return posts;
+}
+
+/** A single-post reply, with its body; null when it is no post. */
+export function parsePostDetail(value: unknown, sanitize: HtmlSanitizer): ContentPost | null {
+  return readPost(value, sanitize, true);
+}
+
+/** The banner reply: one slide per banner whose picture passes the address check. */
+export function parseBanners(value: unknown): BannerPost[] | null {
+  if (!Array.isArray(value)) return null;
+  const banners: BannerPost[] = [];
+  for (const item of value) {
+    const picture = checkedPictureUrl(path(item, 'acf', 'banner_image', 'url'));
+    if (picture) banners.push({ picture });
+  }
+  return banners;
+}
+
+/**
+ * The programme reply: undefined when it has no `output` array (keep the block as it is),
+ * null when `output` is empty (no programme on air), else element 0.
+ */
+export function parseCurrentProgram(value: unknown): CurrentProgram | null | undefined {
+  if (!isObject(value) || !Array.isArray(value['output'])) return undefined;
+  const first: unknown = value['output'][0];
+  if (first === undefined) return null;
+  if (!isObject(first)) return undefined;
+  return {
+    Program: text(first['Program']),
+    start: text(first['start']),
+    end: text(first['end']),
+    detail: text(first['detail']),
+  };
+}
+
+/** "06:00 - 09:00 น." from start 06:00:00 and end 09:00:00. */
+export function timeRange(program: CurrentProgram): string {
+  return `${program.start.slice(0, 5)} - ${program.end.slice(0, 5)} น.`;
+}
+
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]|$)/;
+
+/**
+ * The medium date of a zone-less date text: the calendar date written in it,
+ * whatever the phone's zone. Formatted in UTC from a UTC instant so no zone
+ * offset or daylight-saving gap can move the day.
+ */
+export function mediumDate(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const m = DATE_TEXT.exec(value);
+  if (!m) return '';
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const instant = new Date(Date.UTC(year, month - 1, day));
+  instant.setUTCFullYear(year); // Date.UTC maps years 0-99 to 1900-1999
+  if (instant.getUTCMonth() !== month - 1 || instant.getUTCDate() !== day) return '';
+  return formatDate(instant, 'mediumDate', 'en-US', 'UTC');
+}
+
+/** A picture address worth loading: absolute http or https, nothing else. */
+export function checkedPictureUrl(value: unknown): string | null {
+  if (typeof value !== 'string' || !value.trim()) return null;
+  try {
+    const url = new URL(value.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The podcast group label: the name of the first term of the second term group. */
+export function groupLabel(post: unknown): string {
+  const groups = path(post, '_embedded', 'wp:term');
+  if (!Array.isArray(groups) || !Array.isArray(groups[1])) return '';
+  return text(path(groups[1][0], 'name'));
+}
+
+function readPost(item: unknown, sanitize: HtmlSanitizer, withContent: boolean): ContentPost | null {
+  if (!isObject(item)) return null;
+  const id = postId(item['id']);
+  if (id === null) return null;
+  const group = groupLabel(item);
+  return {
+    id,
+    date: text(item['date']),
+    dateText: mediumDate(item['date']),
+    title: sanitize(text(path(item, 'title', 'rendered'))),
+    excerpt: sanitize(text(path(item, 'excerpt', 'rendered'))),
+    content: withContent ? sanitize(text(path(item, 'content', 'rendered'))) : '',
+    picture: checkedPictureUrl(path(item, 'better_featured_image', 'source_url')),
+    group,
+    groupHtml: sanitize(group),
+  };
+}
+
+function postId(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+function path(value: unknown, ...keys: string[]): unknown {
+  let at = value;
+  for (const key of keys) {
+    if (!isObject(at)) return undefined;
+    at = at[key];
+  }
+  return at;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}

@@ -1,0 +1,31 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+
+import { ContentPost } from '../content-records';
+import { ContentSheets } from '../content-sheets';
+
+/** How many of the latest posts the row lists show. */
+export const ROWS_SHOWN = 4;
+
+/** The "News" heading and the first four news posts; a title opens the post as a sheet. */
+@Component({
+  selector: 'app-news-rows',
+  templateUrl: './news-rows.component.html',
+  styleUrls: ['./content-rows.scss'],
+  standalone: false,
+})
+export class NewsRowsComponent {
+  private readonly sheets = inject(ContentSheets);
+
+  readonly posts = input<readonly ContentPost[]>([]);
+  protected readonly shown = computed(() => this.posts().slice(0, ROWS_SHOWN));
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
+
+  protected openNews(id: number): void {
+    this.sheets.openNews(id).catch((error: unknown) => console.log('news sheet', String(error)));
+  }
+}

@@ -1,0 +1,29 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+
+import { ContentPost } from '../content-records';
+import { ContentSheets } from '../content-sheets';
+import { ROWS_SHOWN } from './news-rows.component';
+
+/** The "Podcasts" heading and the first four episodes; a title opens the episode as a sheet. */
+@Component({
+  selector: 'app-podcast-rows',
+  templateUrl: './podcast-rows.component.html',
+  styleUrls: ['./content-rows.scss'],
+  standalone: false,
+})
+export class PodcastRowsComponent {
+  private readonly sheets = inject(ContentSheets);
+
+  readonly posts = input<readonly ContentPost[]>([]);
+  protected readonly shown = computed(() => this.posts().slice(0, ROWS_SHOWN));
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
+
+  protected openPodSingle(id: number): void {
+    this.sheets.openPodcast(id).catch((error: unknown) => console.log('podcast sheet', String(error)));
+  }
+}
