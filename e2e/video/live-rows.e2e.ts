@@ -22,7 +22,7 @@ async function openWith(browser: Browser, news: Reply, pods: Reply): Promise<App
 
 /** The texts of the live screen's rows under a heading, in order. */
 function titles(page: Page, prefix: string): Promise<string[]> {
-  return page.locator('app-live').getByText(new RegExp(`^${prefix}`)).allInnerTexts();
+  return page.locator('app-live').getByText(new RegExp(`^${prefix}`)).allTextContents();
 }
 
 describe('live screen rows', () => {
@@ -69,4 +69,43 @@ describe('live screen rows', () => {
     await eventually(() => page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), 10000);
     await app.close();
   });
+
+  for (const kind of [
+    { name: 'news', title: 'Live news 2', id: 9102, detail: '/wp-json/wp/v2/news/9102?_embed', body: newsPosts(3)[2] },
+    { name: 'podcast', title: 'Episode 1', id: 9201, detail: '/wp-json/wp/v2/podcast/9201?_embed', body: podcastPosts(2)[1] },
+  ]) {
+    test(`a ${kind.name} title opens its sheet over the tab bar, the video plays on, and closing it asks for nothing`, async () => {
+      const app = await openWith(browser, { json: newsPosts(7) }, { json: podcastPosts(6) });
+      const { page } = app;
+      await page.route((url) => url.href.endsWith(kind.detail), (route) =>
+        route.fulfill({ json: { ...(kind.body as object), content: { rendered: '<p>Full story</p>' } } }));
+      await eventually(() => page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused), 10000, 'the video to play');
+
+      await page.getByText(kind.title, { exact: true }).click();
+      const sheet = page.locator('ion-modal');
+      await sheet.getByText('Full story').waitFor();
+      assert.equal(app.requestsTo(kind.detail).length, 1);
+      // Over the whole app: the tab bar lies under the sheet.
+      const tabBar = (await page.locator('ion-tab-bar').boundingBox())!;
+      const onTop = await page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('ion-modal'),
+        [tabBar.x + tabBar.width / 2, tabBar.y + tabBar.height / 2],
+      );
+      assert.ok(onTop, 'the sheet covers the tab bar');
+      assert.equal(await page.locator('video').evaluate((v: HTMLVideoElement) => v.paused), false);
+
+      const appRequests = () => app.requests.filter((r) => !r.url().includes('/RadioLive/')).length;
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      const afterClose = appRequests();
+      await page.waitForTimeout(800);
+      assert.equal(appRequests(), afterClose, 'no request after closing');
+      assert.equal(app.requestsTo(NEWS).length, 1);
+      assert.equal(app.requestsTo(PODCASTS).length, 1);
+      await page.getByText(kind.title, { exact: true }).waitFor();
+      assert.equal(await page.locator('video').evaluate((v: HTMLVideoElement) => v.paused), false);
+      assert.deepEqual(app.errors, []);
+      await app.close();
+    });
+  }
 });

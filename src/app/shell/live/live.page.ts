@@ -1,16 +1,15 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { personOutline, timeOutline } from 'ionicons/icons';
+import { personOutline } from 'ionicons/icons';
 
 import { KeyValueStore } from '../../core/key-value-store';
 import { LIVE_VIDEO_PLAYER, LiveVideo } from '../../core/platform/video-player';
 import { AppLogAction } from '../../core/records';
 import { SETTINGS } from '../../core/settings';
+import { ServerFailure } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
-import { LivePost, parseLivePosts } from './live-posts';
-
-/** The rows under the video show this many posts of each list. */
-export const ROWS_SHOWN = 4;
+import { ContentPost, injectHtmlSanitizer, parsePostList, readJson } from '../../content/content-records';
+import { ContentSheets } from '../../content/content-sheets';
 
 @Component({
   selector: 'app-live',
@@ -22,18 +21,19 @@ export class LivePage implements AfterViewInit, OnDestroy {
   private readonly wp = inject(WpdataService);
   private readonly store = inject(KeyValueStore);
   private readonly videoPlayer = inject(LIVE_VIDEO_PLAYER);
+  private readonly sheets = inject(ContentSheets);
+  private readonly sanitize = injectHtmlSanitizer();
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
 
-  protected readonly news = signal<LivePost[]>([]);
-  protected readonly pods = signal<LivePost[]>([]);
-  protected readonly firstNews = computed(() => this.news().slice(0, ROWS_SHOWN));
-  protected readonly firstPods = computed(() => this.pods().slice(0, ROWS_SHOWN));
+  // The rows show the first four of each.
+  protected readonly news = signal<readonly ContentPost[]>([]);
+  protected readonly pods = signal<readonly ContentPost[]>([]);
 
   private live: LiveVideo | null = null;
   private destroyed = false;
 
   constructor() {
-    addIcons({ personOutline, timeOutline });
+    addIcons({ personOutline });
   }
 
   ionViewWillEnter(): void {
@@ -55,6 +55,14 @@ export class LivePage implements AfterViewInit, OnDestroy {
   /** Asks the account sheet opener for the login or profile sheet. */
   openLogin(flag: boolean): void {
     this.wp.openLogin$.next(flag);
+  }
+
+  openNews(id: number): Promise<void> {
+    return this.sheets.openNews(id);
+  }
+
+  openPodSingle(id: number): Promise<void> {
+    return this.sheets.openPodcast(id);
   }
 
   /** The video view's start event. */
@@ -87,25 +95,30 @@ export class LivePage implements AfterViewInit, OnDestroy {
     this.wp.appLog({ action, email }).catch(() => undefined);
   }
 
+  // Both requests go out at once; each reply replaces only its own list.
   private loadNews(): void {
     this.wp.getNewsData().then(
       (reply) => {
-        const posts = parseLivePosts(reply.data);
+        const posts = parsePostList(readJson(reply.data), this.sanitize);
         if (posts) this.news.set(posts);
-        else console.log('news reply is not a list of posts');
+        else console.log('news reply unreadable');
       },
-      (failure: unknown) => console.log('news', failure),
+      (failure: unknown) => console.log('news', failureText(failure)),
     );
   }
 
   private loadPodcasts(): void {
     this.wp.getPodcastData().then(
       (reply) => {
-        const posts = parseLivePosts(reply.data);
+        const posts = parsePostList(readJson(reply.data), this.sanitize);
         if (posts) this.pods.set(posts);
-        else console.log('podcast reply is not a list of posts');
+        else console.log('podcast reply unreadable');
       },
-      (failure: unknown) => console.log('podcasts', failure),
+      (failure: unknown) => console.log('podcasts', failureText(failure)),
     );
   }
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof ServerFailure ? `${failure.status} ${failure.url ?? ''} ${failure.message}` : String(failure);
 }
