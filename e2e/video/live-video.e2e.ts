@@ -93,6 +93,16 @@ describe('live video', () => {
     await page.waitForTimeout(500);
     assert.ok(app.console.includes('log: pause'));
     assert.deepEqual(reports(app), []);
+
+    // A listener who logs in meanwhile is read at the next event; a failing usage log changes nothing.
+    await page.route((url) => url.pathname.endsWith('/api/applog'), (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.evaluate((user) => localStorage.setItem('CapacitorStorage.user', JSON.stringify(user)), LISTENER.user);
+    await pressPlayPause(page, true);
+    await eventually(() => reports(app).length === 1, 5000, 'the report of the logged-in listener');
+    assert.deepEqual(reports(app), [{ action: 'pause_vdo_live', email: LISTENER.user.email }]);
+    await pressPlayPause(page, false);
+    await advancing(page);
+    assert.deepEqual(app.errors, []);
     await app.close();
   });
 
@@ -156,5 +166,22 @@ describe('live video', () => {
     assert.deepEqual(app.errors, []);
     await app.close();
     await strict.close();
+  });
+
+  test('a broken connection is retried and the video rejoins the live stream when it is back', async () => {
+    const app = await openLive(browser);
+    const { page } = app;
+    await advancing(page);
+    const stream = (url: URL) => url.pathname.startsWith('/RadioLive/');
+    await page.route(stream, (route) => route.abort('internetdisconnected'));
+    await eventually(() => app.console.some((line) => line.startsWith('log: live video: network error, retrying')), 20000, 'a retry');
+    const stalledAt = (await video(page)).time;
+    await page.unroute(stream);
+    await advancing(page);
+    const now = await video(page);
+    assert.equal(now.paused, false);
+    assert.ok(now.time > stalledAt + 1, `${now.time} after ${stalledAt}`);
+    assert.deepEqual(app.errors, []);
+    await app.close();
   });
 });
