@@ -47,6 +47,8 @@ async function advancing(page: Page): Promise<void> {
 
 /** The listener's tap on the video's own play/pause control. */
 async function pressPlayPause(page: Page, expectPaused: boolean): Promise<void> {
+  // Two quick taps on a video are a double tap, which goes full screen.
+  await page.waitForTimeout(700);
   await page.locator('video').click();
   await eventually(async () => (await video(page)).paused === expectPaused, 5000, expectPaused ? 'pause' : 'play');
 }
@@ -78,6 +80,19 @@ describe('live video', () => {
     ]);
     await advancing(page);
     for (const line of ['log: video', 'log: play it', 'log: pause']) assert.ok(app.console.includes(line), line);
+    // In the page, not full screen: the full width at 4:3, the platform's controls, the fallback text inside.
+    const view = await page.locator('video').evaluate((v: HTMLVideoElement) => ({
+      inline: v.playsInline,
+      controls: v.controls,
+      fallback: v.textContent?.trim(),
+      fullscreen: document.fullscreenElement !== null,
+      width: v.getBoundingClientRect().width,
+      height: v.getBoundingClientRect().height,
+    }));
+    assert.deepEqual(
+      { ...view, width: Math.round(view.width), height: Math.round(view.height) },
+      { inline: true, controls: true, fallback: 'Your browser does not support the video tag.', fullscreen: false, width: 390, height: 293 },
+    );
     // The stream was joined through hls.js, from the station's live playlist.
     assert.ok(app.requestsTo('/RadioLive/smil:vaxo_live.smil/media_').length > 0);
     assert.deepEqual(app.errors, []);
