@@ -4,7 +4,7 @@ import { personOutline } from 'ionicons/icons';
 
 import { KeyValueStore } from '../../core/key-value-store';
 import { LIVE_VIDEO_PLAYER, LiveVideo } from '../../core/platform/video-player';
-import { AppLogAction } from '../../core/records';
+import { AppLogAction, isObject } from '../../core/records';
 import { SETTINGS } from '../../core/settings';
 import { ServerFailure } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
@@ -43,7 +43,7 @@ export class LivePage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     // Runs once: Ionic keeps this page alive across tab switches, so returning never restarts the video.
-    void this.startVideo();
+    this.startVideo().catch((error: unknown) => console.log('live video could not start', String(error)));
   }
 
   ngOnDestroy(): void {
@@ -89,9 +89,14 @@ export class LivePage implements AfterViewInit, OnDestroy {
 
   /** Usage log for a stored listener only, read at this moment; the answer is not awaited. */
   private async report(action: AppLogAction): Promise<void> {
-    const user = await this.store.get<{ email?: unknown }>('user');
-    if (!user || typeof user !== 'object') return;
-    const email = typeof user.email === 'string' ? user.email : '';
+    let user: unknown;
+    try {
+      user = await this.store.get('user');
+    } catch {
+      return;
+    }
+    if (!isObject(user)) return;
+    const email = typeof user['email'] === 'string' ? user['email'] : '';
     this.wp.appLog({ action, email }).catch(() => undefined);
   }
 
