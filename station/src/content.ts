@@ -1,4 +1,139 @@
-import type { Router } from './http';
-import type { StationState } from './state';
+// The content site, in the shapes of WordPress's REST interface (wp-json/wp/v2),
+// and the app API's programme on air.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export function registerContent(_router: Router, _state: StationState): void {}
+import { BANNERS, HOSTILE_BODY, NEWS, PODCASTS, SCHEDULE, type SamplePost } from './content/posts';
+import { Router, sendJson } from './http';
+import type { StationState } from './state';
+import { stationOrigin } from './streams';
+
+const UPLOADS = '/wp-content/uploads/orlenta';
+const BANGKOK_OFFSET_MS = 7 * 3600_000;
+
+/** A WordPress-style local date text, Bangkok time, with no zone ("2026-12-22T08:15:00"). */
+export function bangkokDateText(at: number): string {
+  return new Date(at + BANGKOK_OFFSET_MS).toISOString().slice(0, 19);
+}
+
+/** Seconds since midnight, Bangkok time. */
+function bangkokSeconds(at: number): number {
+  const text = bangkokDateText(at).slice(11);
+  const [h, m, s] = text.split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+function seconds(time: string): number {
+  const [h, m, s] = time.split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+/** The programme on air at `at` and the one after it, with their end times. */
+export function onAir(at: number): { Program: string; start: string; end: string; detail: string }[] {
+  const now = bangkokSeconds(at);
+  let index = SCHEDULE.length - 1;
+  for (let i = 0; i < SCHEDULE.length; i++) if (seconds(SCHEDULE[i].start) <= now) index = i;
+  const entry = (i: number) => {
+    const show = SCHEDULE[i % SCHEDULE.length];
+    const end = SCHEDULE[(i + 1) % SCHEDULE.length].start;
+    return { id: String(i % SCHEDULE.length + 1), Program: show.Program, start: show.start, end, detail: show.detail };
+  };
+  return [entry(index), entry(index + 1)];
+}
+
+export function registerContent(router: Router, state: StationState): void {
+  const published = (post: SamplePost) => bangkokDateText(state.startedAt - post.hoursAgo * 3600_000);
+
+  function term(id: number, name: string, taxonomy: string) {
+    return { id, link: '', name, slug: name.toLowerCase().replace(/[^a-z0-9]+/g, '-'), taxonomy };
+  }
+
+  function wpPost(req: IncomingMessage, post: SamplePost, type: 'news' | 'podcast', embed: boolean) {
+    const origin = stationOrigin(req);
+    const uploads = origin + UPLOADS;
+    const content = type === 'news' && post.id === NEWS[0].id && state.switches['hostilePost'] ? HOSTILE_BODY : post.content;
+    const picture = `${uploads}/${post.picture}`;
+    const date = published(post);
+    const out: Record<string, unknown> = {
+      id: post.id,
+      date,
+      date_gmt: new Date(Date.parse(date + 'Z') - BANGKOK_OFFSET_MS).toISOString().slice(0, 19),
+      modified: date,
+      slug: post.slug,
+      status: 'publish',
+      type,
+      link: `${origin}/${type}/${post.slug}/`,
+      title: { rendered: post.title },
+      content: { rendered: content.replaceAll('{{uploads}}', uploads), protected: false },
+      excerpt: { rendered: post.excerpt, protected: false },
+      author: 2,
+      featured_media: post.id + 10000,
+      better_featured_image: {
+        id: post.id + 10000,
+        alt_text: '',
+        media_type: 'image',
+        source_url: picture,
+        media_details: { width: 480, height: 270, file: `orlenta/${post.picture}` },
+      },
+      acf: [],
+      _links: { self: [{ href: `${origin}/wp-json/wp/v2/${type}/${post.id}` }] },
+    };
+    if (embed) {
+      const secondTaxonomy = type === 'news' ? 'post_tag' : 'podcast_category';
+      out['_embedded'] = {
+        author: [{ id: 2, name: 'Orlenta FM', slug: 'orlenta' }],
+        'wp:featuredmedia': [{ id: post.id + 10000, source_url: picture, media_type: 'image' }],
+        'wp:term': [
+          post.categories.map((name, i) => term(100 + i, name, 'category')),
+          post.second.map((name, i) => term(200 + i, name, secondTaxonomy)),
+        ],
+      };
+    }
+    return out;
+  }
+
+  function list(res: ServerResponse, items: unknown[]) {
+    res.setHeader('X-WP-Total', String(items.length));
+    res.setHeader('X-WP-TotalPages', '1');
+    sendJson(res, items);
+  }
+
+  function single(req: IncomingMessage, res: ServerResponse, posts: SamplePost[], type: 'news' | 'podcast', id: string, embed: boolean) {
+    const post = posts.find((p) => String(p.id) === id);
+    if (!post) return sendJson(res, { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }, 404);
+    sendJson(res, wpPost(req, post, type, embed));
+  }
+
+  router.get('/wp-json/wp/v2/banner', (req, res) => {
+    const origin = stationOrigin(req);
+    list(res, BANNERS.map((banner) => ({
+      id: banner.id,
+      slug: banner.slug,
+      status: 'publish',
+      type: 'banner',
+      title: { rendered: banner.title },
+      acf: {
+        banner_image: {
+          ID: banner.id + 20000,
+          title: banner.slug,
+          filename: banner.picture,
+          url: `${origin}${UPLOADS}/${banner.picture}`,
+          alt: banner.title,
+          width: 780,
+          height: 440,
+          mime_type: 'image/jpeg',
+        },
+      },
+    })));
+  });
+
+  router.get('/wp-json/wp/v2/news', (req, res, { url }) =>
+    list(res, NEWS.map((post) => wpPost(req, post, 'news', url.searchParams.has('_embed')))));
+  router.get(/^\/wp-json\/wp\/v2\/news\/(?<id>[^/]+)$/, (req, res, { params, url }) =>
+    single(req, res, NEWS, 'news', params['id'], url.searchParams.has('_embed')));
+  router.get('/wp-json/wp/v2/podcast', (req, res, { url }) =>
+    list(res, PODCASTS.map((post) => wpPost(req, post, 'podcast', url.searchParams.has('_embed')))));
+  router.get(/^\/wp-json\/wp\/v2\/podcast\/(?<id>[^/]+)$/, (req, res, { params, url }) =>
+    single(req, res, PODCASTS, 'podcast', params['id'], url.searchParams.has('_embed')));
+
+  router.get('/api/current_program', (_req, res) => sendJson(res, { status: 'success', output: onAir(Date.now()) }));
+}

@@ -7,6 +7,7 @@ import { personOutline, timeOutline } from 'ionicons/icons';
 import { WpdataService } from '../../core/wpdata.service';
 import { ContentPost, injectHtmlSanitizer, parsePostDetail, readJson } from '../content-records';
 import { detailId } from '../detail-id';
+import { openRichTextLink } from '../rich-text-links';
 
 /** One news post in full: routed within a tab, or as a sheet opened with its `id`. */
 @Component({
@@ -27,6 +28,8 @@ export class NewsSinglePage {
   /** The screen is a sheet: "Close" stands in for the person control. */
   protected readonly showDiss = signal(false);
   protected readonly data = signal<ContentPost | null>(null);
+
+  protected readonly openLink = openRichTextLink;
 
   constructor() {
     addIcons({ personOutline, timeOutline });

@@ -1,9 +1,13 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { personOutline } from 'ionicons/icons';
+import { personOutline, timeOutline } from 'ionicons/icons';
 
 import { WpdataService } from '../../core/wpdata.service';
+import { ContentPost, injectHtmlSanitizer, parsePostList, readJson } from '../content-records';
+import { openRichTextLink } from '../rich-text-links';
 
+/** Every news post of the site's reply, as cards; a title opens the post within the News tab. */
 @Component({
   selector: 'app-news',
   templateUrl: './news.page.html',
@@ -12,13 +16,34 @@ import { WpdataService } from '../../core/wpdata.service';
 })
 export class NewsPage {
   private readonly wp = inject(WpdataService);
+  private readonly router = inject(Router);
+  private readonly sanitize = injectHtmlSanitizer();
+
+  protected readonly newss = signal<readonly ContentPost[]>([]);
+
+  protected readonly openLink = openRichTextLink;
 
   constructor() {
-    addIcons({ personOutline });
+    addIcons({ personOutline, timeOutline });
+  }
+
+  ionViewWillEnter(): void {
+    // A failed or unreadable reply keeps the cards as they are.
+    this.wp.getNewsData().then(
+      (reply) => {
+        const posts = parsePostList(readJson(reply.data), this.sanitize);
+        if (posts) this.newss.set(posts);
+      },
+      () => undefined,
+    );
   }
 
   /** Asks the account sheet opener for the login or profile sheet. */
   openLogin(flag: boolean): void {
     this.wp.openLogin$.next(flag);
+  }
+
+  protected openNews(id: number): void {
+    void this.router.navigateByUrl(`/tabs/news/${id}`);
   }
 }

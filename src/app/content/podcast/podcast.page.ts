@@ -1,9 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { personOutline } from 'ionicons/icons';
+import { personOutline, timeOutline } from 'ionicons/icons';
 
 import { WpdataService } from '../../core/wpdata.service';
+import { ContentPost, injectHtmlSanitizer, parsePostList, readJson } from '../content-records';
 
+/** Every podcast episode of the site's reply; a title opens the episode within the Podcast tab. */
 @Component({
   selector: 'app-podcast',
   templateUrl: './podcast.page.html',
@@ -12,13 +15,32 @@ import { WpdataService } from '../../core/wpdata.service';
 })
 export class PodcastPage {
   private readonly wp = inject(WpdataService);
+  private readonly router = inject(Router);
+  private readonly sanitize = injectHtmlSanitizer();
+
+  protected readonly podcalls = signal<readonly ContentPost[]>([]);
 
   constructor() {
-    addIcons({ personOutline });
+    addIcons({ personOutline, timeOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.wp.getPodcastAll().then(
+      (reply) => {
+        console.log('get All Podcast:', reply);
+        const posts = parsePostList(readJson(reply.data), this.sanitize);
+        if (posts) this.podcalls.set(posts);
+      },
+      (failure: unknown) => console.log('podcast ', failure),
+    );
   }
 
   /** Asks the account sheet opener for the login or profile sheet. */
   openLogin(flag: boolean): void {
     this.wp.openLogin$.next(flag);
+  }
+
+  protected openPodcast(id: number): void {
+    void this.router.navigateByUrl(`/tabs/podcast/${id}`);
   }
 }

@@ -1,0 +1,64 @@
+// Helpers of the content screens' end-to-end tests.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { Page, Route } from 'playwright-core';
+
+import { STATION_URL } from './app';
+
+const SHOTS = resolve(import.meta.dirname, '..', '..', '.e2e', 'shots');
+
+/** Saves a phone-sized screenshot under .e2e/shots, to look at by eye. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true });
+  const file = join(SHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The content site's and app API's addresses of the content replies. */
+export const CONTENT = {
+  banner: '**/wp-json/wp/v2/banner',
+  news: '**/wp-json/wp/v2/news?_embed',
+  podcast: '**/wp-json/wp/v2/podcast?_embed',
+  newsItem: (id: number | string) => `**/wp-json/wp/v2/news/${id}?_embed`,
+  podcastItem: (id: number | string) => `**/wp-json/wp/v2/podcast/${id}?_embed`,
+  program: '**/api/current_program',
+};
+
+export type Fault = 'abort' | 'error' | 'not-json';
+
+/** Answers `pattern` with a fault for every request of this page. */
+export async function fail(page: Page, pattern: string, fault: Fault): Promise<void> {
+  await page.route(pattern, (route) => answerFault(route, fault));
+}
+
+export function answerFault(route: Route, fault: Fault): Promise<void> {
+  if (fault === 'abort') return route.abort('connectionrefused');
+  if (fault === 'error') return route.fulfill({ status: 503, contentType: 'application/json', body: '{"code":"down"}' });
+  return route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>maintenance</body></html>' });
+}
+
+/** Answers `pattern` with this JSON body. */
+export async function reply(page: Page, pattern: string, body: unknown): Promise<void> {
+  await page.route(pattern, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }));
+}
+
+/** The station's own reply to `path`, to edit and serve back in a test. */
+export async function stationJson<T = unknown>(path: string): Promise<T> {
+  const response = await fetch(STATION_URL + path);
+  return (await response.json()) as T;
+}
+
+/** A WordPress-shaped post with what the app reads. */
+export function wpPost(id: number, title: string, options: { date?: string; group?: string; content?: string; picture?: string } = {}) {
+  return {
+    id,
+    date: options.date ?? '2021-06-05T10:30:00',
+    title: { rendered: title },
+    excerpt: { rendered: `<p>Excerpt of ${title}</p>` },
+    content: { rendered: options.content ?? `<p>Body of ${title}</p>` },
+    better_featured_image: { source_url: options.picture ?? `${STATION_URL}/wp-content/uploads/orlenta/news-01.jpg` },
+    _embedded: { 'wp:term': [[{ name: 'Category' }], [{ name: options.group ?? 'Group' }]] },
+  };
+}

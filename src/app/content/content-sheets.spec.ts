@@ -1,0 +1,34 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/lazy';
+
+import { ContentSheets } from './content-sheets';
+import { NewsSinglePage } from './news-single/news-single.page';
+import { PodcastSinglePage } from './podcast-single/podcast-single.page';
+
+describe('ContentSheets', () => {
+  const created: { component: unknown; componentProps: unknown }[] = [];
+  let presented = 0;
+
+  beforeEach(() => {
+    created.length = 0;
+    presented = 0;
+    const modals = {
+      create: async (options: { component: unknown; componentProps: unknown }) => {
+        created.push(options);
+        return { present: async () => void presented++ };
+      },
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+  });
+
+  it('presents the detail page of the post with its id as the sheet input', async () => {
+    const sheets = TestBed.inject(ContentSheets);
+    await sheets.openNews(1411);
+    await sheets.openPodcast(2312);
+    expect(created).toEqual([
+      { component: NewsSinglePage, componentProps: { id: 1411 } },
+      { component: PodcastSinglePage, componentProps: { id: 2312 } },
+    ]);
+    expect(presented).toBe(2);
+  });
+});
