@@ -6,6 +6,7 @@ import {
   MAX_NETWORK_RETRIES,
   VideoEnvironment,
   choosePlayback,
+  detectVideoEnvironment,
   networkRetryDelay,
 } from './video-player';
 
@@ -230,5 +231,31 @@ describe('live video recovery', () => {
     vi.advanceTimersByTime(60000);
     video.dispatchEvent(new Event('play'));
     expect(hls.calls).toEqual(['destroy']);
+  });
+});
+
+describe('video environment', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+  const MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Safari/605.1.15';
+  const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36 wv';
+
+  it.each([
+    { name: 'iPhone', agent: IPHONE, platform: 'iPhone', touch: 5, source: 'ManagedMediaSource', h264: true, expected: { isIos: true, hasMediaSource: true } },
+    { name: 'iPad asking for the desktop site', agent: MAC, platform: 'MacIntel', touch: 5, source: 'MediaSource', h264: true, expected: { isIos: true, hasMediaSource: true } },
+    { name: 'Mac', agent: MAC, platform: 'MacIntel', touch: 0, source: 'MediaSource', h264: true, expected: { isIos: false, hasMediaSource: true } },
+    { name: 'Android WebView', agent: ANDROID, platform: 'Linux armv8l', touch: 5, source: 'MediaSource', h264: true, expected: { isIos: false, hasMediaSource: true } },
+    { name: 'MSE without H.264', agent: ANDROID, platform: 'Linux armv8l', touch: 5, source: 'MediaSource', h264: false, expected: { isIos: false, hasMediaSource: false } },
+    { name: 'no MSE at all', agent: ANDROID, platform: 'Linux armv8l', touch: 5, source: null, h264: false, expected: { isIos: false, hasMediaSource: false } },
+  ])('$name', ({ agent, platform, touch, source, h264, expected }) => {
+    vi.stubGlobal('navigator', { userAgent: agent, platform, maxTouchPoints: touch });
+    vi.stubGlobal('MediaSource', undefined);
+    vi.stubGlobal('ManagedMediaSource', undefined);
+    if (source) vi.stubGlobal(source, { isTypeSupported: (type: string) => h264 && type.includes('avc1.42E01E') });
+    expect(detectVideoEnvironment()).toEqual(expected);
   });
 });
