@@ -199,4 +199,17 @@ describe('live video', () => {
     assert.deepEqual(app.errors, []);
     await app.close();
   });
+
+  test('starting the live audio from the tab bar leaves the video playing', async () => {
+    const app = await openLive(browser, LISTENER);
+    const { page } = app;
+    await advancing(page);
+    await page.getByRole('tab', { name: /^Live, stopped/ }).click();
+    await eventually(() => app.requestsTo('/live/vaxo.mp3').length > 0, 5000, 'the audio stream');
+    await advancing(page);
+    const actions = reports(app).map((r) => (r as { action: string }).action);
+    assert.deepEqual(actions.filter((a) => a.endsWith('vdo_live')), ['play_vdo_live']);
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
 });
