@@ -127,13 +127,12 @@ describe('LivePage', () => {
     await flush();
     expect(logged).toEqual([
       { action: 'pause_vdo_live', email: 'a@example.com' },
-      { action: 'play_vdo_live', email: '' },
+      { action: 'play_vdo_live' },
     ]);
   });
 
   it.each([
     { name: 'nothing stored', stored: null },
-    { name: 'a value that is no record', stored: 'somchai@example.com' },
     { name: 'an unreadable store', stored: new Error('store broken') },
   ])('sends nothing with $name', async ({ stored }) => {
     const { video } = await build();

@@ -4,7 +4,7 @@ import { personOutline } from 'ionicons/icons';
 
 import { KeyValueStore } from '../../core/key-value-store';
 import { LIVE_VIDEO_PLAYER, LiveVideo } from '../../core/platform/video-player';
-import { AppLogAction, isObject } from '../../core/records';
+import { AppLogAction, AppLogEntry, isObject } from '../../core/records';
 import { SETTINGS } from '../../core/settings';
 import { ServerFailure } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
@@ -95,9 +95,11 @@ export class LivePage implements AfterViewInit, OnDestroy {
     } catch {
       return;
     }
-    if (!isObject(user)) return;
-    const email = typeof user['email'] === 'string' ? user['email'] : '';
-    this.wp.appLog({ action, email }).catch(() => undefined);
+    // Any stored record means a listener; one without an e-mail (a Facebook login) is logged without it.
+    if (user === null) return;
+    const email = isObject(user) && typeof user['email'] === 'string' ? user['email'] : undefined;
+    const entry = (email === undefined ? { action } : { action, email }) as AppLogEntry;
+    this.wp.appLog(entry).catch(() => undefined);
   }
 
   // Both requests go out at once; each reply replaces only its own list.
