@@ -94,7 +94,9 @@ describe('live screen rows', () => {
       assert.ok(onTop, 'the sheet covers the tab bar');
       assert.equal(await page.locator('video').evaluate((v: HTMLVideoElement) => v.paused), false);
 
-      const appRequests = () => app.requests.filter((r) => !r.url().includes('/RadioLive/')).length;
+      // The video's own segments and the start-up push registration run on their own clocks.
+      const ownClock = ['/RadioLive/', '/v1/push', '/reg_apns', '/gtag/'];
+      const appRequests = () => app.requests.filter((r) => !ownClock.some((part) => r.url().includes(part))).length;
       await sheet.getByRole('button', { name: 'Close' }).click();
       await sheet.waitFor({ state: 'detached' });
       const afterClose = appRequests();
