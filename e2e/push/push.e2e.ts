@@ -68,9 +68,12 @@ describe('push registration', () => {
   });
 
   test('the set-up does not wait for the platform to report ready', async () => {
-    // A tag that never arrives keeps the page from finishing its load, so ready never comes.
+    // The document keeps saying it is still loading, so ready never comes.
     const app = await openAppPaused(browser, {
-      before: (session) => session.page.route('**/gtag/js*', () => undefined),
+      before: (session) =>
+        session.page.addInitScript({
+          content: "Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'loading' });",
+        }),
     });
     const { page } = app;
     await app.advanceTo(2000);

@@ -140,7 +140,7 @@ describe('EURO index', () => {
     }, { clock: true });
     const { page } = app;
     await eventually(() => app.requestsTo('/api/tables').length === 6);
-    const first = app.requests.filter((r) => r.url().includes('/api/')).map((r) => new URL(r.url()));
+    const first = app.requests.filter((r) => r.url().includes('/api/') && !r.url().includes('/api/reg_apns')).map((r) => new URL(r.url()));
     assert.deepEqual(first.map((u) => u.pathname.replace(/^.*\/api/, '') + u.search), [
       '/livescore', '/pass_matches', '/fixtures',
       '/tables?group=A', '/tables?group=B', '/tables?group=C', '/tables?group=D', '/tables?group=E', '/tables?group=F',

@@ -9,6 +9,7 @@ import { registerPush } from './push';
 import { registerScores } from './scores';
 import { StationOptions, StationState } from './state';
 import { registerStreams } from './streams';
+import { registerVideo } from './video';
 
 export interface Station {
   state: StationState;
@@ -71,6 +72,7 @@ export async function startStation(options: StationOptions): Promise<Station> {
   const state = new StationState(options);
   const router = new Router();
   registerStreams(router, state);
+  registerVideo(router, state);
   registerContent(router, state);
   registerScores(router, state);
   registerAccounts(router, state);

@@ -10,8 +10,11 @@ export const VIDEO_PATH = '/RadioLive/smil:vaxo_live.smil/playlist.m3u8';
 
 /** The jingle is 32 kbit/s constant bit rate: 4000 bytes a second of sound. */
 const AUDIO_BYTES_PER_SECOND = 4000;
-const AUDIO_BURST_SECONDS = 2;
+// Like an Icecast mount's burst-on-connect (64 KB): players fill their buffer and start at once.
+const AUDIO_BURST_BYTES = 65536;
 const TICK_MS = 250;
+/** A listener that stops reading (a paused player) is dropped once this much waits for it, as Icecast does. */
+const MAX_QUEUED_BYTES = 256 * 1024;
 
 /** The address the client used to reach the station, for links that point back at it. */
 export function stationOrigin(req: IncomingMessage): string {
@@ -20,7 +23,12 @@ export function stationOrigin(req: IncomingMessage): string {
 
 export function registerStreams(router: Router, state: StationState): void {
   const jingle = readFileSync(join(state.options.mediaDir, 'audio', 'jingle.mp3'));
-  const listeners = new Set<ServerResponse>();
+  // Each connection with the tag it came with (?listener=...), so a test can cut
+  // one listener's stream without disturbing the others.
+  const listeners = new Map<ServerResponse, string>();
+  const taggedCuts = new Map<string, number>();
+  const isCut = (tag: string) =>
+    Date.now() < Number(state.switches['audioCutUntil'] ?? 0) || (tag !== '' && Date.now() < (taggedCuts.get(tag) ?? 0));
 
   router.get('/livetream.json', (req, res) => {
     const mode = state.switches['linkFile'];
@@ -32,16 +40,16 @@ export function registerStreams(router: Router, state: StationState): void {
   });
 
   // An endless mount, like an internet-radio server: the jingle over and over, in real time.
-  router.get(AUDIO_PATH, (req, res) => {
-    const cutUntil = Number(state.switches['audioCutUntil'] ?? 0);
-    if (Date.now() < cutUntil) return sendText(res, 'stream off the air', 'text/plain', 503);
+  router.get(AUDIO_PATH, (req, res, { url }) => {
+    const tag = url.searchParams.get('listener') ?? '';
+    if (isCut(tag)) return sendText(res, 'stream off the air', 'text/plain', 503);
     res.writeHead(200, {
       'Content-Type': 'audio/mpeg',
       'Cache-Control': 'no-store',
       'icy-name': 'Vaxo Orlenta',
     });
     if (req.method === 'HEAD') return void res.end();
-    listeners.add(res);
+    listeners.set(res, tag);
     let offset = 0;
     const send = (bytes: number) => {
       while (bytes > 0) {
@@ -51,9 +59,9 @@ export function registerStreams(router: Router, state: StationState): void {
         offset = end % jingle.length;
       }
     };
-    send(AUDIO_BYTES_PER_SECOND * AUDIO_BURST_SECONDS);
+    send(AUDIO_BURST_BYTES);
     const timer = setInterval(() => {
-      if (state.closing || Date.now() < Number(state.switches['audioCutUntil'] ?? 0)) {
+      if (state.closing || isCut(tag) || res.writableLength > MAX_QUEUED_BYTES) {
         res.destroy();
         return;
       }
@@ -67,12 +75,23 @@ export function registerStreams(router: Router, state: StationState): void {
     req.on('close', stop);
   });
 
+  // Takes the stream off the air for `ms`: open connections drop, new ones get 503.
+  // With `listener`, only the connections tagged so.
   router.post('/__station/cut-audio', async (req, res) => {
-    const body = (await readJson(req)) as { ms?: unknown } | null;
+    const body = (await readJson(req)) as { ms?: unknown; listener?: unknown } | null;
     const ms = Math.min(60000, Math.max(0, Number(body?.ms ?? 3000)));
-    state.switches['audioCutUntil'] = Date.now() + ms;
-    for (const listener of listeners) listener.destroy();
-    sendJson(res, { cutUntil: state.switches['audioCutUntil'], listenersCut: true });
+    const tag = typeof body?.listener === 'string' ? body.listener : '';
+    const cutUntil = Date.now() + ms;
+    for (const [old, until] of taggedCuts) if (until < Date.now()) taggedCuts.delete(old);
+    if (tag) taggedCuts.set(tag, cutUntil);
+    else state.switches['audioCutUntil'] = cutUntil;
+    let cut = 0;
+    for (const [listener, listenerTag] of listeners) {
+      if (tag && listenerTag !== tag) continue;
+      listener.destroy();
+      cut++;
+    }
+    sendJson(res, { cutUntil, listenersCut: cut });
   });
 
   router.post('/api/applog', async (req, res) => {

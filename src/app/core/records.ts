@@ -1,10 +1,14 @@
 /** The usage-log actions; the only ones the app sends. */
 export type AppLogAction = 'play_audio_live' | 'stop_audio_live' | 'play_vdo_live' | 'pause_vdo_live';
 
-/** One usage-log entry, sent as a JSON object with exactly these two members. */
+/**
+ * One usage-log entry, sent as a JSON object with these two members. A listener
+ * who signed in with Facebook may have shared no e-mail: the entry then goes
+ * without one.
+ */
 export interface AppLogEntry {
   action: AppLogAction;
-  email: string;
+  email?: string;
 }
 
 /** The stream link file. Other members are ignored. */

@@ -3,6 +3,7 @@ import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 /** A successful reply as the HTTP client hands it over. Callers read `data` only. */
 export interface ServerReply {
   readonly status: number;
+  /** Reply headers, names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
   /** The body as text; parse it yourself where a reply is handed on raw. */
   readonly data: string;
@@ -33,7 +34,8 @@ export function isServerFailure(value: unknown): value is ServerFailure {
 }
 
 export function toServerReply(response: HttpResponse<string>): ServerReply {
+  // Header names are case-insensitive; callers look them up in lower case.
   const headers: Record<string, string> = {};
-  for (const key of response.headers.keys()) headers[key] = response.headers.get(key) ?? '';
+  for (const key of response.headers.keys()) headers[key.toLowerCase()] = response.headers.get(key) ?? '';
   return { status: response.status, headers, data: response.body ?? '' };
 }

@@ -103,7 +103,8 @@ export class WpdataService {
     return this.parsed(`${this.APP_URL}/user_login`, this.post(`${this.APP_URL}/user_login`, record));
   }
   appLog(entry: AppLogEntry): Promise<unknown> {
-    const body: AppLogEntry = { action: entry.action, email: entry.email };
+    const body: AppLogEntry =
+      typeof entry.email === 'string' ? { action: entry.action, email: entry.email } : { action: entry.action };
     return this.parsed(`${this.APP_URL}/applog`, this.post(`${this.APP_URL}/applog`, body));
   }
   resetPassword(email: string): Promise<unknown> {

@@ -24,6 +24,9 @@ export const AUDIO_PLAYER_FACTORY = new InjectionToken<AudioPlayerFactory>('AUDI
   factory: () => new HtmlAudioPlayerFactory(),
 });
 
+/** How long the player may wait for data before it counts the stream as broken. */
+export const STALL_LIMIT_MS = 15000;
+
 /** Delays between reconnection attempts: about 1 s, doubling, at most 30 s. */
 export function reconnectDelay(attempt: number): number {
   return Math.min(30000, 1000 * 2 ** Math.max(0, attempt));
@@ -41,20 +44,24 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private wanted = false;
   private attempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly url: string | null) {
-    this.element = new Audio();
+  constructor(
+    private readonly url: string | null,
+    element: HTMLAudioElement = new Audio(),
+  ) {
+    this.element = element;
     this.element.preload = 'none';
     if (url) this.element.src = url;
     const el = this.element;
     el.addEventListener('playing', () => {
       this.attempt = 0;
+      this.clearStall();
       this.isWaiting.set(false);
     });
-    el.addEventListener('waiting', () => this.isWaiting.set(this.wanted));
+    el.addEventListener('waiting', () => this.stalled());
     el.addEventListener('error', () => this.broken());
     el.addEventListener('ended', () => this.broken());
-    el.addEventListener('stalled', () => this.isWaiting.set(this.wanted));
   }
 
   play(): void {
@@ -67,19 +74,26 @@ export class HtmlAudioPlayer implements AudioPlayer {
   pause(): void {
     this.wanted = false;
     this.clearRetry();
+    this.clearStall();
     this.isWaiting.set(false);
     this.element.pause();
   }
 
   private start(): void {
-    if (!this.url) return;
+    if (!this.url) {
+      console.log('live audio: no stream address known yet');
+      this.isWaiting.set(false);
+      return;
+    }
     // A live mount cannot resume where it stopped: reload to rejoin the stream now.
     this.element.src = this.url;
     this.element.load();
+    this.stalled();
     this.element.play().catch((error: unknown) => {
       if (error instanceof DOMException && error.name === 'AbortError') return;
       console.log('live audio could not start', String(error));
       if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        this.clearStall();
         this.isWaiting.set(false);
         return;
       }
@@ -87,7 +101,18 @@ export class HtmlAudioPlayer implements AudioPlayer {
     });
   }
 
+  /** Waiting for data; a connection that hangs without an error still gets reconnected. */
+  private stalled(): void {
+    if (!this.wanted) return;
+    this.isWaiting.set(true);
+    this.stallTimer ??= setTimeout(() => {
+      this.stallTimer = null;
+      this.broken();
+    }, STALL_LIMIT_MS);
+  }
+
   private broken(): void {
+    this.clearStall();
     if (!this.wanted || this.retryTimer !== null) return;
     this.isWaiting.set(true);
     const delay = reconnectDelay(this.attempt++);
@@ -95,6 +120,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.retryTimer = null;
       if (this.wanted) this.start();
     }, delay);
+  }
+
+  private clearStall(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
   }
 
   private clearRetry(): void {

@@ -13,7 +13,7 @@ export class MediaSessionControls {
     try {
       session.metadata = new MediaMetadata({
         title,
-        artist: 'Vaxo Orlenta',
+        artist: 'Live',
         artwork: [{ src: artwork, sizes: '512x512', type: 'image/png' }],
       });
       session.setActionHandler('play', onPlay);

@@ -1,12 +1,15 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-/** Tells when the platform is ready. In the browser and the WebView that is the loaded document. */
+/**
+ * Tells when the platform is ready: in the browser and the WebView, the parsed
+ * document. Not the window's load event, which a slow analytics tag would hold up.
+ */
 @Injectable({ providedIn: 'root' })
 export class PlatformReady {
   ready(): Promise<void> {
-    if (document.readyState === 'complete') return Promise.resolve();
-    return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+    if (document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
   }
 
   get isNative(): boolean {

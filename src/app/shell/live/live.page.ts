@@ -1,8 +1,15 @@
-import { Component, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { personOutline } from 'ionicons/icons';
 
+import { KeyValueStore } from '../../core/key-value-store';
+import { LIVE_VIDEO_PLAYER, LiveVideo } from '../../core/platform/video-player';
+import { AppLogAction, AppLogEntry, isObject } from '../../core/records';
+import { SETTINGS } from '../../core/settings';
+import { ServerFailure } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
+import { ContentPost, injectHtmlSanitizer, parsePostList, readJson } from '../../content/content-records';
+import { ContentSheets } from '../../content/content-sheets';
 
 @Component({
   selector: 'app-live',
@@ -10,15 +17,115 @@ import { WpdataService } from '../../core/wpdata.service';
   styleUrls: ['./live.page.scss'],
   standalone: false,
 })
-export class LivePage {
+export class LivePage implements AfterViewInit, OnDestroy {
   private readonly wp = inject(WpdataService);
+  private readonly store = inject(KeyValueStore);
+  private readonly videoPlayer = inject(LIVE_VIDEO_PLAYER);
+  private readonly sheets = inject(ContentSheets);
+  private readonly sanitize = injectHtmlSanitizer();
+  private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
+
+  // The rows show the first four of each.
+  protected readonly news = signal<readonly ContentPost[]>([]);
+  protected readonly pods = signal<readonly ContentPost[]>([]);
+
+  private live: LiveVideo | null = null;
+  private destroyed = false;
 
   constructor() {
     addIcons({ personOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.loadNews();
+    this.loadPodcasts();
+  }
+
+  ngAfterViewInit(): void {
+    // Runs once: Ionic keeps this page alive across tab switches, so returning never restarts the video.
+    this.startVideo().catch((error: unknown) => console.log('live video could not start', String(error)));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.live?.destroy();
+    this.live = null;
   }
 
   /** Asks the account sheet opener for the login or profile sheet. */
   openLogin(flag: boolean): void {
     this.wp.openLogin$.next(flag);
   }
+
+  openNews(id: number): Promise<void> {
+    return this.sheets.openNews(id);
+  }
+
+  openPodSingle(id: number): Promise<void> {
+    return this.sheets.openPodcast(id);
+  }
+
+  /** The video view's start event. */
+  playIt(): void {
+    console.log('play it');
+    void this.report('play_vdo_live');
+  }
+
+  /** The video view's pause event. */
+  pauseIt(): void {
+    console.log('pause');
+    void this.report('pause_vdo_live');
+  }
+
+  private async startVideo(): Promise<void> {
+    console.log('video');
+    const element = this.video().nativeElement;
+    const live = await this.videoPlayer.attach(element, SETTINGS.LIVE_VIDEO_URL);
+    if (this.destroyed) return live.destroy();
+    this.live = live;
+    // A refused autoplay leaves the video paused for the listener to start; no start, no report.
+    element.play()?.catch(() => undefined);
+  }
+
+  /** Usage log for a stored listener only, read at this moment; the answer is not awaited. */
+  private async report(action: AppLogAction): Promise<void> {
+    let user: unknown;
+    try {
+      user = await this.store.get('user');
+    } catch {
+      return;
+    }
+    // Any stored record means a listener; one without an e-mail (a Facebook login) is logged without it.
+    if (user === null) return;
+    const email = isObject(user) && typeof user['email'] === 'string' ? user['email'] : undefined;
+    const entry = (email === undefined ? { action } : { action, email }) as AppLogEntry;
+    this.wp.appLog(entry).catch(() => undefined);
+  }
+
+  // Both requests go out at once; each reply replaces only its own list.
+  private loadNews(): void {
+    this.wp.getNewsData().then(
+      (reply) => {
+        const posts = parsePostList(readJson(reply.data), this.sanitize);
+        if (posts) this.news.set(posts);
+        else console.log('news reply unreadable');
+      },
+      (failure: unknown) => console.log('news', failureText(failure)),
+    );
+  }
+
+  private loadPodcasts(): void {
+    this.wp.getPodcastData().then(
+      (reply) => {
+        const posts = parsePostList(readJson(reply.data), this.sanitize);
+        if (posts) this.pods.set(posts);
+        else console.log('podcast reply unreadable');
+      },
+      (failure: unknown) => console.log('podcasts', failureText(failure)),
+    );
+  }
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof ServerFailure ? `${failure.status} ${failure.url ?? ''} ${failure.message}` : String(failure);
 }

@@ -4,6 +4,7 @@ import { globeOutline, logoSoundcloud, shirtOutline, stopCircleOutline, tvOutlin
 
 import { AccountSheetOpener } from '../../account/account-sheet-opener';
 import { KeyValueStore } from '../../core/key-value-store';
+import { isObject } from '../../core/records';
 import { AUDIO_PLAYER_FACTORY, AudioPlayer } from '../../core/platform/audio-player';
 import { BACKGROUND_MODE } from '../../core/platform/background-mode';
 import { MediaSessionControls } from '../../core/platform/media-session';
@@ -14,9 +15,8 @@ import { PushSetup } from '../push-setup';
 /** Delay between the shell's start and the push set-up. */
 export const PUSH_SETUP_DELAY_MS = 2000;
 
-interface StoredListener {
-  email?: unknown;
-}
+const STATION_NAME = 'Vaxo Orlenta';
+const STATION_ICON = '/assets/images/iconvaxo.png';
 
 /** The tab shell: the tab bar, the live audio toggle, background mode and the start-up timers. */
 @Component({
@@ -41,13 +41,16 @@ export class TabsPage {
   audio: AudioPlayer | null = null;
   private readonly player = signal<AudioPlayer | null>(null);
 
+  /** The small busy ring: the toggle says Playing but the player still waits for sound. */
   protected readonly buffering = computed(() => this.isAudioPlay() && (this.player()?.waiting() ?? false));
-  protected readonly liveLabel = computed(() => (this.isAudioPlay() ? 'Live, playing. Tap to stop' : 'Live, stopped. Tap to play'));
 
   constructor() {
     addIcons({ globeOutline, shirtOutline, volumeHighOutline, stopCircleOutline, logoSoundcloud, tvOutline });
 
-    this.platformReady.ready().then(() => this.startBackgroundMode());
+    this.platformReady
+      .ready()
+      .then(() => this.startBackgroundMode())
+      .catch((error: unknown) => console.log('background mode could not start', String(error)));
 
     const subscription = this.wp.openLogin$.subscribe((flag) => void this.accountOpener.openLogin(flag));
 
@@ -58,9 +61,11 @@ export class TabsPage {
       clearTimeout(pushTimer);
     });
 
+    // Lock-screen controls run the toggle only from the matching state, so the
+    // icon and the usage log stay true to what the listener did.
     this.mediaSession.setup(
-      'Orlenta Live',
-      '/assets/images/iconvaxo.png',
+      STATION_NAME,
+      STATION_ICON,
       () => {
         if (!this.isAudioPlay()) void this.playStreaming();
       },
@@ -72,7 +77,7 @@ export class TabsPage {
 
   /** The live audio toggle, run for each tap on the Live button. */
   async playStreaming(): Promise<void> {
-    const user = await this.store.get<StoredListener>('user');
+    const user = await this.store.get<unknown>('user');
     try {
       await this.wp.loadStreamLink();
     } catch (error) {
@@ -91,8 +96,11 @@ export class TabsPage {
     if (starting) this.audio.play();
     else this.audio.pause();
     if (user !== null) {
-      const email = typeof user.email === 'string' ? user.email : '';
-      this.wp.appLog({ action: starting ? 'play_audio_live' : 'stop_audio_live', email }).catch(() => undefined);
+      // Any stored record means a listener; one without an e-mail is logged without it.
+      const email = isObject(user) && typeof user['email'] === 'string' ? user['email'] : undefined;
+      this.wp
+        .appLog({ action: starting ? 'play_audio_live' : 'stop_audio_live', email })
+        .catch((error: unknown) => console.log('usage log not sent', String(error)));
     }
     this.isAudioPlay.set(starting);
     this.mediaSession.setPlaying(starting);
@@ -100,13 +108,20 @@ export class TabsPage {
 
   private async startBackgroundMode(): Promise<void> {
     const mode = this.backgroundMode;
-    mode.onActivate(() => {
-      void (async () => {
-        await mode.disableWebViewOptimizations();
-        await mode.disableBatteryOptimizations();
-        await mode.moveToForeground();
-      })().catch((error: unknown) => console.log('background mode', String(error)));
-    });
+    mode.onActivate(() => void this.onBackgroundActivated());
     await mode.enable().catch((error: unknown) => console.log('background mode could not start', String(error)));
+  }
+
+  private async onBackgroundActivated(): Promise<void> {
+    const mode = this.backgroundMode;
+    // In this order; a step the platform lacks must not hold up the next.
+    const steps: [string, () => Promise<void>][] = [
+      ['web view optimisations', () => mode.disableWebViewOptimizations()],
+      ['battery optimisations', () => mode.disableBatteryOptimizations()],
+      ['move to foreground', () => mode.moveToForeground()],
+    ];
+    for (const [name, step] of steps) {
+      await step().catch((error: unknown) => console.log('background mode:', name, String(error)));
+    }
   }
 }

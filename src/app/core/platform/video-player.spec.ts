@@ -1,0 +1,261 @@
+import {
+  HlsClass,
+  HlsErrorData,
+  HlsLiveVideoPlayer,
+  MAX_MEDIA_RECOVERIES,
+  MAX_NETWORK_RETRIES,
+  VideoEnvironment,
+  choosePlayback,
+  detectVideoEnvironment,
+  networkRetryDelay,
+} from './video-player';
+
+const URL = 'http://127.0.0.1:8787/RadioLive/smil:vaxo_live.smil/playlist.m3u8';
+
+type Listener = (event: string, data: HlsErrorData) => void;
+
+/** A stand-in for hls.js that records the calls made on it. */
+function fakeHls(supported = true) {
+  const instances: FakeHls[] = [];
+  class FakeHls {
+    static isSupported = () => supported;
+    static Events = { ERROR: 'hlsError', MANIFEST_PARSED: 'hlsManifestParsed', FRAG_LOADED: 'hlsFragLoaded', LEVEL_LOADED: 'hlsLevelLoaded' };
+    static ErrorTypes = { NETWORK_ERROR: 'networkError', MEDIA_ERROR: 'mediaError' };
+    readonly calls: string[] = [];
+    readonly listeners = new Map<string, Listener[]>();
+    media: HTMLMediaElement | null = null;
+    constructor(readonly config: Record<string, unknown>) {
+      instances.push(this);
+    }
+    on(event: string, listener: Listener) {
+      this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+    }
+    emit(event: string, data: Partial<HlsErrorData> = {}) {
+      const full = { type: '', details: '', fatal: false, ...data };
+      for (const listener of this.listeners.get(event) ?? []) listener(event, full);
+    }
+    fatal(type: 'networkError' | 'mediaError' | 'otherError', details = 'fragLoadError') {
+      this.emit('hlsError', { type, details, fatal: true });
+    }
+    loadSource(url: string) {
+      this.calls.push(`loadSource ${url}`);
+    }
+    attachMedia(media: HTMLMediaElement) {
+      this.media = media;
+      this.calls.push('attachMedia');
+    }
+    startLoad() {
+      this.calls.push('startLoad');
+    }
+    stopLoad() {
+      this.calls.push('stopLoad');
+    }
+    recoverMediaError() {
+      this.calls.push('recoverMediaError');
+    }
+    destroy() {
+      this.calls.push('destroy');
+    }
+  }
+  return { Hls: FakeHls as unknown as HlsClass, instances };
+}
+
+function playerFor(env: VideoEnvironment, load: () => Promise<HlsClass>) {
+  const imports = { count: 0 };
+  const player = new HlsLiveVideoPlayer(() => env, () => {
+    imports.count++;
+    return load();
+  });
+  return { player, imports };
+}
+
+describe('live video playback choice', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { isIos: true, hasMediaSource: true, kind: 'native' },
+    { isIos: true, hasMediaSource: false, kind: 'native' },
+    { isIos: false, hasMediaSource: true, kind: 'hls.js' },
+    { isIos: false, hasMediaSource: false, kind: 'native' },
+  ] as const)('iOS $isIos, MSE $hasMediaSource: $kind', ({ isIos, hasMediaSource, kind }) => {
+    expect(choosePlayback({ isIos, hasMediaSource })).toBe(kind);
+  });
+
+  it.each([
+    { name: 'iOS: native, hls.js never fetched', env: { isIos: true, hasMediaSource: true }, supported: true, fails: false, kind: 'native', imports: 0 },
+    { name: 'MSE: hls.js', env: { isIos: false, hasMediaSource: true }, supported: true, fails: false, kind: 'hls.js', imports: 1 },
+    { name: 'MSE but hls.js refuses: native', env: { isIos: false, hasMediaSource: true }, supported: false, fails: false, kind: 'native', imports: 1 },
+    { name: 'hls.js cannot be fetched: native', env: { isIos: false, hasMediaSource: true }, supported: true, fails: true, kind: 'native', imports: 1 },
+    { name: 'neither: native, hls.js never fetched', env: { isIos: false, hasMediaSource: false }, supported: true, fails: false, kind: 'native', imports: 0 },
+  ])('$name', async ({ env, supported, fails, kind, imports }) => {
+    const fake = fakeHls(supported);
+    const { player, imports: seen } = playerFor(env, () => (fails ? Promise.reject(new Error('chunk failed')) : Promise.resolve(fake.Hls)));
+    const video = document.createElement('video');
+    const live = await player.attach(video, URL);
+    expect(live.kind).toBe(kind);
+    expect(seen.count).toBe(imports);
+    if (kind === 'native') {
+      expect(video.src).toBe(URL);
+      expect(fake.instances).toHaveLength(0);
+    } else {
+      expect(fake.instances).toHaveLength(1);
+      expect(fake.instances[0]!.media).toBe(video);
+      expect(fake.instances[0]!.calls).toEqual(['attachMedia', `loadSource ${URL}`]);
+      // Live: start at the live edge.
+      expect(fake.instances[0]!.config['startPosition']).toBe(-1);
+    }
+  });
+
+  it('gives an element one player however often it is attached', async () => {
+    const fake = fakeHls();
+    const { player, imports } = playerFor({ isIos: false, hasMediaSource: true }, () => Promise.resolve(fake.Hls));
+    const video = document.createElement('video');
+    const [first, second] = await Promise.all([player.attach(video, URL), player.attach(video, URL)]);
+    const third = await player.attach(video, URL);
+    expect(second).toBe(first);
+    expect(third).toBe(first);
+    expect(fake.instances).toHaveLength(1);
+    expect(imports.count).toBe(1);
+  });
+});
+
+describe('live video recovery', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  async function started(manifest = true) {
+    const fake = fakeHls();
+    const { player } = playerFor({ isIos: false, hasMediaSource: true }, () => Promise.resolve(fake.Hls));
+    const video = document.createElement('video');
+    const live = await player.attach(video, URL);
+    const hls = fake.instances[0]!;
+    if (manifest) hls.emit('hlsManifestParsed');
+    hls.calls.length = 0;
+    return { hls, live, video };
+  }
+
+  it('retries fatal network errors with startLoad after growing waits, then stops loading', async () => {
+    const { hls } = await started();
+    for (let attempt = 0; attempt < MAX_NETWORK_RETRIES; attempt++) {
+      hls.fatal('networkError');
+      vi.advanceTimersByTime(networkRetryDelay(attempt) - 1);
+      expect(hls.calls).toEqual(Array(attempt).fill('startLoad'));
+      vi.advanceTimersByTime(1);
+      expect(hls.calls).toEqual(Array(attempt + 1).fill('startLoad'));
+    }
+    hls.fatal('networkError');
+    vi.advanceTimersByTime(60000);
+    expect(hls.calls).toEqual([...Array(MAX_NETWORK_RETRIES).fill('startLoad'), 'stopLoad']);
+  });
+
+  it('counts only network errors in a row: a loaded fragment starts the count afresh', async () => {
+    const { hls } = await started();
+    for (let round = 0; round < 3; round++) {
+      for (let attempt = 0; attempt < MAX_NETWORK_RETRIES; attempt++) {
+        hls.fatal('networkError');
+        vi.advanceTimersByTime(networkRetryDelay(attempt));
+      }
+      hls.emit('hlsFragLoaded');
+    }
+    expect(hls.calls).toEqual(Array(3 * MAX_NETWORK_RETRIES).fill('startLoad'));
+  });
+
+  it('reloads the playlist when the first one never arrived', async () => {
+    const { hls } = await started(false);
+    hls.fatal('networkError', 'manifestLoadError');
+    vi.advanceTimersByTime(networkRetryDelay(0));
+    expect(hls.calls).toEqual([`loadSource ${URL}`]);
+  });
+
+  it('recovers media errors a bounded number of times per minute', async () => {
+    const { hls } = await started();
+    for (let i = 0; i < MAX_MEDIA_RECOVERIES; i++) hls.fatal('mediaError', 'bufferStalledError');
+    expect(hls.calls).toEqual(Array(MAX_MEDIA_RECOVERIES).fill('recoverMediaError'));
+    hls.fatal('mediaError', 'bufferStalledError');
+    expect(hls.calls.at(-1)).toBe('stopLoad');
+
+    // Re-attaching leaves the element paused; a playing video carries on.
+    const playing = await started();
+    const play = vi.fn(() => Promise.resolve());
+    Object.defineProperty(playing.video, 'paused', { get: () => false });
+    playing.video.play = play;
+    playing.hls.fatal('mediaError');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(hls.calls.filter((c) => c === 'recoverMediaError')).toHaveLength(MAX_MEDIA_RECOVERIES);
+
+    // A minute later the budget is back.
+    const fresh = await started();
+    for (let i = 0; i < MAX_MEDIA_RECOVERIES; i++) fresh.hls.fatal('mediaError');
+    vi.advanceTimersByTime(60001);
+    fresh.hls.fatal('mediaError');
+    expect(fresh.hls.calls).toEqual(Array(MAX_MEDIA_RECOVERIES + 1).fill('recoverMediaError'));
+  });
+
+  it('ignores errors that hls.js handles itself', async () => {
+    const { hls } = await started();
+    hls.emit('hlsError', { type: 'networkError', details: 'fragLoadError', fatal: false });
+    hls.emit('hlsError', { type: 'mediaError', details: 'bufferStalledError', fatal: false });
+    vi.advanceTimersByTime(60000);
+    expect(hls.calls).toEqual([]);
+  });
+
+  it('tries again when the listener presses play after loading stopped', async () => {
+    const { hls, video } = await started();
+    video.dispatchEvent(new Event('play'));
+    expect(hls.calls).toEqual([]);
+    for (let attempt = 0; attempt <= MAX_NETWORK_RETRIES; attempt++) {
+      hls.fatal('networkError');
+      vi.advanceTimersByTime(networkRetryDelay(attempt));
+    }
+    expect(hls.calls.at(-1)).toBe('stopLoad');
+    hls.calls.length = 0;
+    video.dispatchEvent(new Event('play'));
+    expect(hls.calls).toEqual(['startLoad']);
+    // and the retries are there again
+    hls.fatal('networkError');
+    vi.advanceTimersByTime(networkRetryDelay(0));
+    expect(hls.calls).toEqual(['startLoad', 'startLoad']);
+  });
+
+  it('destroy cancels a pending retry and releases hls.js', async () => {
+    const { hls, live, video } = await started();
+    hls.fatal('networkError');
+    live.destroy();
+    vi.advanceTimersByTime(60000);
+    video.dispatchEvent(new Event('play'));
+    expect(hls.calls).toEqual(['destroy']);
+  });
+});
+
+describe('video environment', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+  const MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Safari/605.1.15';
+  const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36 wv';
+
+  it.each([
+    { name: 'iPhone', agent: IPHONE, platform: 'iPhone', touch: 5, source: 'ManagedMediaSource', h264: true, expected: { isIos: true, hasMediaSource: true } },
+    { name: 'iPad asking for the desktop site', agent: MAC, platform: 'MacIntel', touch: 5, source: 'MediaSource', h264: true, expected: { isIos: true, hasMediaSource: true } },
+    { name: 'Mac', agent: MAC, platform: 'MacIntel', touch: 0, source: 'MediaSource', h264: true, expected: { isIos: false, hasMediaSource: true } },
+    { name: 'Android WebView', agent: ANDROID, platform: 'Linux armv8l', touch: 5, source: 'MediaSource', h264: true, expected: { isIos: false, hasMediaSource: true } },
+    { name: 'MSE without H.264', agent: ANDROID, platform: 'Linux armv8l', touch: 5, source: 'MediaSource', h264: false, expected: { isIos: false, hasMediaSource: false } },
+    { name: 'no MSE at all', agent: ANDROID, platform: 'Linux armv8l', touch: 5, source: null, h264: false, expected: { isIos: false, hasMediaSource: false } },
+  ])('$name', ({ agent, platform, touch, source, h264, expected }) => {
+    vi.stubGlobal('navigator', { userAgent: agent, platform, maxTouchPoints: touch });
+    vi.stubGlobal('MediaSource', undefined);
+    vi.stubGlobal('ManagedMediaSource', undefined);
+    if (source) vi.stubGlobal(source, { isTypeSupported: (type: string) => h264 && type.includes('avc1.42E01E') });
+    expect(detectVideoEnvironment()).toEqual(expected);
+  });
+});

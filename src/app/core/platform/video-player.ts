@@ -1,0 +1,253 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+/** How a video element gets the live HLS stream. */
+export type PlaybackKind = 'native' | 'hls.js';
+
+/** What the platform offers for HLS. */
+export interface VideoEnvironment {
+  /** iOS (app or Safari): its native HLS is the best player there. */
+  isIos: boolean;
+  /** Media Source Extensions that take H.264 + AAC, which hls.js needs. */
+  hasMediaSource: boolean;
+}
+
+/**
+ * iOS plays HLS natively; elsewhere hls.js wherever MSE exists (Android's native
+ * HLS plays out of process and is known to freeze); native HLS as the last resort.
+ */
+export function choosePlayback(env: VideoEnvironment): PlaybackKind {
+  if (env.isIos) return 'native';
+  return env.hasMediaSource ? 'hls.js' : 'native';
+}
+
+/** The live stream on one video element. */
+export interface LiveVideo {
+  readonly kind: PlaybackKind;
+  /** Lets go of the stream; the element keeps no source. */
+  destroy(): void;
+}
+
+export interface LiveVideoPlayer {
+  /**
+   * Puts the live stream at `url` on `video`. Resolves once the element has its
+   * source, so that play() may follow. The same element never gets a second player.
+   */
+  attach(video: HTMLVideoElement, url: string): Promise<LiveVideo>;
+}
+
+// The few parts of hls.js used here, so that tests can hand in a fake.
+export interface HlsErrorData {
+  type: string;
+  details: string;
+  fatal: boolean;
+}
+
+export interface HlsInstance {
+  on(event: string, listener: (event: string, data: HlsErrorData) => void): void;
+  loadSource(url: string): void;
+  attachMedia(media: HTMLMediaElement): void;
+  startLoad(): void;
+  stopLoad(): void;
+  recoverMediaError(): void;
+  destroy(): void;
+}
+
+export interface HlsClass {
+  new (config: Record<string, unknown>): HlsInstance;
+  isSupported(): boolean;
+  readonly Events: {
+    readonly ERROR: string;
+    readonly MANIFEST_PARSED: string;
+    readonly FRAG_LOADED: string;
+    readonly LEVEL_LOADED: string;
+  };
+  readonly ErrorTypes: { readonly NETWORK_ERROR: string; readonly MEDIA_ERROR: string };
+}
+
+/** Fatal network errors in a row that are retried before loading stops. */
+export const MAX_NETWORK_RETRIES = 5;
+/** Media-error recoveries allowed within MEDIA_RECOVERY_WINDOW_MS; one more and loading stops. */
+export const MAX_MEDIA_RECOVERIES = 3;
+export const MEDIA_RECOVERY_WINDOW_MS = 60000;
+
+/** Wait before the n-th network retry: 1 s, doubling, at most 16 s. */
+export function networkRetryDelay(attempt: number): number {
+  return Math.min(16000, 1000 * 2 ** Math.max(0, attempt));
+}
+
+const HLS_CONFIG: Record<string, unknown> = {
+  // Live: join three segments from the newest, and rejoin there after a long pause.
+  startPosition: -1,
+  liveSyncDurationCount: 3,
+  liveMaxLatencyDurationCount: 10,
+  liveDurationInfinity: true,
+  lowLatencyMode: false,
+  backBufferLength: 30,
+};
+
+/** A live stream driven by hls.js, with bounded recovery from fatal errors. */
+export class HlsLiveVideo implements LiveVideo {
+  readonly kind = 'hls.js' as const;
+  private readonly hls: HlsInstance;
+  private manifestParsed = false;
+  private networkRetries = 0;
+  private mediaRecoveries: number[] = [];
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopped: 'network' | 'media' | null = null;
+  private destroyed = false;
+  private readonly onPlay = () => this.resumeAfterGivingUp();
+
+  constructor(
+    Hls: HlsClass,
+    private readonly video: HTMLVideoElement,
+    private readonly url: string,
+    private readonly now: () => number = Date.now,
+  ) {
+    const hls = (this.hls = new Hls(HLS_CONFIG));
+    hls.on(Hls.Events.MANIFEST_PARSED, () => (this.manifestParsed = true));
+    // Anything that arrives proves the network is back.
+    hls.on(Hls.Events.LEVEL_LOADED, () => (this.networkRetries = 0));
+    hls.on(Hls.Events.FRAG_LOADED, () => (this.networkRetries = 0));
+    hls.on(Hls.Events.ERROR, (_event, data) => this.onError(Hls, data));
+    video.addEventListener('play', this.onPlay);
+    hls.attachMedia(video);
+    hls.loadSource(url);
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.clearRetry();
+    this.video.removeEventListener('play', this.onPlay);
+    this.hls.destroy();
+  }
+
+  private onError(Hls: HlsClass, data: HlsErrorData): void {
+    if (!data.fatal || this.destroyed) return;
+    if (data.type === Hls.ErrorTypes.NETWORK_ERROR) {
+      if (this.networkRetries >= MAX_NETWORK_RETRIES) return this.giveUp('network', data);
+      const delay = networkRetryDelay(this.networkRetries++);
+      console.log('live video: network error, retrying', data.details, delay);
+      this.clearRetry();
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        this.reload();
+      }, delay);
+    } else if (data.type === Hls.ErrorTypes.MEDIA_ERROR) {
+      const since = this.now() - MEDIA_RECOVERY_WINDOW_MS;
+      this.mediaRecoveries = this.mediaRecoveries.filter((at) => at > since);
+      if (this.mediaRecoveries.length >= MAX_MEDIA_RECOVERIES) return this.giveUp('media', data);
+      this.mediaRecoveries.push(this.now());
+      console.log('live video: media error, recovering', data.details);
+      // Re-attaching reloads the element, which leaves it paused: carry on if it was playing.
+      const wasPlaying = !this.video.paused;
+      this.hls.recoverMediaError();
+      if (wasPlaying) this.video.play()?.catch(() => undefined);
+    } else {
+      this.giveUp('media', data);
+    }
+  }
+
+  /** startLoad picks up where loading broke off; without a manifest there is nothing to pick up. */
+  private reload(): void {
+    if (this.destroyed) return;
+    if (this.manifestParsed) this.hls.startLoad();
+    else this.hls.loadSource(this.url);
+  }
+
+  private giveUp(reason: 'network' | 'media', data: HlsErrorData): void {
+    console.log('live video: stopped after repeated errors', data.type, data.details);
+    this.clearRetry();
+    this.stopped = reason;
+    this.hls.stopLoad();
+  }
+
+  /** A press on play after giving up is the listener asking to try again. */
+  private resumeAfterGivingUp(): void {
+    const reason = this.stopped;
+    if (!reason || this.destroyed) return;
+    this.stopped = null;
+    this.networkRetries = 0;
+    this.mediaRecoveries = [];
+    if (reason === 'media') this.hls.recoverMediaError();
+    this.reload();
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+}
+
+/** The platform's own HLS: the element takes the playlist address as its source. */
+export class NativeLiveVideo implements LiveVideo {
+  readonly kind = 'native' as const;
+
+  constructor(private readonly video: HTMLVideoElement, url: string) {
+    video.src = url;
+  }
+
+  destroy(): void {
+    this.video.removeAttribute('src');
+    this.video.load();
+  }
+}
+
+export class HlsLiveVideoPlayer implements LiveVideoPlayer {
+  private readonly attached = new WeakMap<HTMLVideoElement, Promise<LiveVideo>>();
+
+  constructor(
+    private readonly environment: () => VideoEnvironment,
+    private readonly loadHls: () => Promise<HlsClass>,
+  ) {}
+
+  attach(video: HTMLVideoElement, url: string): Promise<LiveVideo> {
+    let live = this.attached.get(video);
+    if (!live) {
+      live = this.create(video, url);
+      this.attached.set(video, live);
+    }
+    return live;
+  }
+
+  private async create(video: HTMLVideoElement, url: string): Promise<LiveVideo> {
+    if (choosePlayback(this.environment()) === 'hls.js') {
+      try {
+        const Hls = await this.loadHls();
+        if (Hls.isSupported()) return new HlsLiveVideo(Hls, video, url);
+        console.log('live video: hls.js unsupported here, using native HLS');
+      } catch (error) {
+        console.log('live video: hls.js not loaded, using native HLS', String(error));
+      }
+    }
+    return new NativeLiveVideo(video, url);
+  }
+}
+
+/** Looks at the running platform. */
+export function detectVideoEnvironment(): VideoEnvironment {
+  const nav = typeof navigator === 'undefined' ? null : navigator;
+  const isIos =
+    Capacitor.getPlatform() === 'ios' ||
+    (!!nav && (/iPad|iPhone|iPod/.test(nav.userAgent) || (nav.platform === 'MacIntel' && nav.maxTouchPoints > 1)));
+  const scope = globalThis as { ManagedMediaSource?: typeof MediaSource; MediaSource?: typeof MediaSource };
+  const Source = scope.ManagedMediaSource ?? scope.MediaSource;
+  const hasMediaSource =
+    !!Source && typeof Source.isTypeSupported === 'function' && Source.isTypeSupported('video/mp4; codecs="avc1.42E01E,mp4a.40.2"');
+  return { isIos, hasMediaSource };
+}
+
+/**
+ * hls.js is fetched only when a live video needs it, so it stays out of the first load.
+ * The light build: the stream needs no subtitles, alternate audio or DRM.
+ */
+async function loadHlsJs(): Promise<HlsClass> {
+  const { default: Hls } = await import('hls.js/light');
+  return Hls as unknown as HlsClass;
+}
+
+export const LIVE_VIDEO_PLAYER = new InjectionToken<LiveVideoPlayer>('LIVE_VIDEO_PLAYER', {
+  providedIn: 'root',
+  factory: () => new HlsLiveVideoPlayer(detectVideoEnvironment, loadHlsJs),
+});

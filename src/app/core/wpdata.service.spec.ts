@@ -1,0 +1,308 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { KeyValueStore, TEXT_STORE, TextStore } from './key-value-store';
+import { ServerFailure, ServerReply, isServerFailure } from './server-reply';
+import { MalformedLinkFileError, NotJsonError, REQUEST_TIMEOUT_MS, WpdataService, encodePathSegment } from './wpdata.service';
+
+class MapStore implements TextStore {
+  readonly data = new Map<string, string>();
+  async get({ key }: { key: string }) {
+    return { value: this.data.get(key) ?? null };
+  }
+  async set({ key, value }: { key: string; value: string }) {
+    this.data.set(key, value);
+  }
+  async remove({ key }: { key: string }) {
+    this.data.delete(key);
+  }
+}
+
+const linkFile = (audiourl: string, videourl: string) => JSON.stringify({ vaxotreamurl: { audiourl, videourl } });
+
+describe('WpdataService', () => {
+  let backend: MapStore;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    backend = new MapStore();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: TEXT_STORE, useValue: backend }],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** The service, with the link-file request of its construction answered by a failure. */
+  function service(): WpdataService {
+    const wp = TestBed.inject(WpdataService);
+    http.expectOne(`${wp.WEB_URL}/livetream.json`).flush('gone', { status: 404, statusText: 'Not Found' });
+    return wp;
+  }
+
+  function expectRequest(method: string, urlWithParams: string): TestRequest {
+    return http.expectOne((r) => r.method === method && r.urlWithParams === urlWithParams, `${method} ${urlWithParams}`);
+  }
+
+  const stored = (key: string) => (backend.data.has(key) ? JSON.parse(backend.data.get(key)!) : undefined);
+
+  describe('raw reads', () => {
+    const cases: [string, (wp: WpdataService) => Promise<ServerReply>, (wp: WpdataService) => string][] = [
+      ['getLiveScore', (wp) => wp.getLiveScore(), (wp) => `${wp.APP_URL}/livescore`],
+      ['getFixture', (wp) => wp.getFixture(), (wp) => `${wp.APP_URL}/fixtures`],
+      ['getTables', (wp) => wp.getTables('A'), (wp) => `${wp.APP_URL}/tables?group=A`],
+      ['getPassMatches', (wp) => wp.getPassMatches(), (wp) => `${wp.APP_URL}/pass_matches`],
+      ['matchEvents', (wp) => wp.matchEvents(4711), (wp) => `${wp.APP_URL}/events?match_id=4711`],
+      ['lineups', (wp) => wp.lineups('4711'), (wp) => `${wp.APP_URL}/lineups?match_id=4711`],
+      ['getCurrentProgram', (wp) => wp.getCurrentProgram(), (wp) => `${wp.APP_URL}/current_program`],
+      ['getRemoteData', (wp) => wp.getRemoteData(), (wp) => `${wp.WEB_URL}/wp-json/wp/v2/banner`],
+      ['getNewsData', (wp) => wp.getNewsData(), (wp) => `${wp.WEB_URL}/wp-json/wp/v2/news?_embed`],
+      ['getNewsDetail', (wp) => wp.getNewsDetail(42), (wp) => `${wp.WEB_URL}/wp-json/wp/v2/news/42?_embed`],
+      ['getPodcastData', (wp) => wp.getPodcastData(), (wp) => `${wp.WEB_URL}/wp-json/wp/v2/podcast?_embed`],
+      ['getPodcastAll', (wp) => wp.getPodcastAll(), (wp) => `${wp.WEB_URL}/wp-json/wp/v2/podcast?_embed`],
+      ['getPostDetails', (wp) => wp.getPostDetails('7'), (wp) => `${wp.WEB_URL}/wp-json/wp/v2/podcast/7?_embed`],
+    ];
+
+    it.each(cases)('%s sends one GET without a body and hands the reply on as text', async (_name, call, url) => {
+      const wp = service();
+      const reply = call(wp);
+      const req = expectRequest('GET', url(wp));
+      expect(req.request.body).toBeNull();
+      expect(req.request.headers.keys()).toEqual([]);
+      req.flush('[{"id":1}]', { headers: { 'X-WP-Total': '1' } });
+      const result = await reply;
+      expect(result.status).toBe(200);
+      expect(result.data).toBe('[{"id":1}]');
+      expect(result.headers['x-wp-total']).toBe('1');
+    });
+
+    it('hands on a body that is not JSON unparsed', async () => {
+      const wp = service();
+      const reply = wp.getRemoteData();
+      expectRequest('GET', `${wp.WEB_URL}/wp-json/wp/v2/banner`).flush('<html>busy</html>');
+      expect((await reply).data).toBe('<html>busy</html>');
+    });
+
+    it('fails with the ServerFailure on an error status, a lost connection and a time-out', async () => {
+      const wp = service();
+      const errorStatus = wp.getLiveScore();
+      expectRequest('GET', `${wp.APP_URL}/livescore`).flush('{"error":1}', { status: 500, statusText: 'Server Error' });
+      const failure = await errorStatus.catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ServerFailure);
+      expect(failure).toMatchObject({ status: 500, url: `${wp.APP_URL}/livescore` });
+      expect('data' in (failure as object)).toBe(false);
+
+      const lost = wp.getFixture();
+      expectRequest('GET', `${wp.APP_URL}/fixtures`).error(new ProgressEvent('error'));
+      await expect(lost).rejects.toMatchObject({ status: 0 });
+
+      vi.useFakeTimers();
+      const slow = wp.getPassMatches();
+      const pending = expectRequest('GET', `${wp.APP_URL}/pass_matches`);
+      const outcome = slow.catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await outcome).toBeInstanceOf(ServerFailure);
+      expect(pending.cancelled).toBe(true);
+    });
+
+    it('sends a detail id that is not a number as one encoded segment', () => {
+      const wp = service();
+      void wp.getNewsDetail('../banner').catch(() => undefined);
+      expectRequest('GET', `${wp.WEB_URL}/wp-json/wp/v2/news/..%2Fbanner?_embed`).flush('{}');
+    });
+  });
+
+  describe('writes that never fail', () => {
+    it('storeAPNSToken posts {token} as JSON and storeFbData posts the record unchanged', async () => {
+      const wp = service();
+      const record = { id: '10', name: 'Somchai Jaidee', picture_large: { data: { url: 'http://x/p.jpg' } } };
+      const token = wp.storeAPNSToken('abc123');
+      const fb = wp.storeFbData(record);
+
+      const tokenReq = expectRequest('POST', `${wp.APP_URL}/reg_apns`);
+      expect(tokenReq.request.serializeBody()).toBe('{"token":"abc123"}');
+      expect(tokenReq.request.detectContentTypeHeader()).toBe('application/json');
+      tokenReq.flush('{"error":0}');
+
+      const fbReq = expectRequest('POST', `${wp.APP_URL}/store_fb`);
+      expect(JSON.parse(fbReq.request.serializeBody() as string)).toEqual(record);
+      // Not JSON, yet the raw reply is what the caller gets.
+      fbReq.flush('stored');
+
+      expect(await token).toMatchObject({ status: 200, data: '{"error":0}' });
+      expect(await fb).toMatchObject({ status: 200, data: 'stored' });
+    });
+
+    it('completes with the ServerFailure when the request fails', async () => {
+      const wp = service();
+      const token = wp.storeAPNSToken('abc');
+      const fb = wp.storeFbData({ id: '1' });
+      expectRequest('POST', `${wp.APP_URL}/reg_apns`).error(new ProgressEvent('error'));
+      expectRequest('POST', `${wp.APP_URL}/store_fb`).flush('', { status: 502, statusText: 'Bad Gateway' });
+      expect(isServerFailure(await token)).toBe(true);
+      expect(await fb).toMatchObject({ status: 502 });
+    });
+  });
+
+  describe('parsed replies', () => {
+    type Call = (wp: WpdataService) => Promise<unknown>;
+    const cases: [string, Call, string, (wp: WpdataService) => string, unknown][] = [
+      ['registerUser', (wp) => wp.registerUser({ firstName: 'A', email: 'a@x.th' }), 'POST',
+        (wp) => `${wp.APP_URL}/register`, { firstName: 'A', email: 'a@x.th' }],
+      ['loginUser', (wp) => wp.loginUser({ email: 'a@x.th', password: 'pw' }), 'POST',
+        (wp) => `${wp.APP_URL}/user_login`, { email: 'a@x.th', password: 'pw' }],
+      ['appLog', (wp) => wp.appLog({ action: 'play_audio_live', email: 'a@x.th' }), 'POST',
+        (wp) => `${wp.APP_URL}/applog`, { action: 'play_audio_live', email: 'a@x.th' }],
+      ['resetPassword', (wp) => wp.resetPassword('a/b c@x.th'), 'GET',
+        (wp) => `${wp.APP_URL}/resetpass/a%2Fb%20c@x.th`, null],
+    ];
+
+    it.each(cases)('%s sends its request and completes with the parsed body', async (_n, call, method, url, body) => {
+      const wp = service();
+      const result = call(wp);
+      const req = expectRequest(method, url(wp));
+      expect(req.request.body).toEqual(body);
+      req.flush('{"error":0,"msg":"ok"}');
+      expect(await result).toEqual({ error: 0, msg: 'ok' });
+    });
+
+    it.each(cases)('%s completes with the ServerFailure when the request fails', async (_n, call, method, url) => {
+      const wp = service();
+      const result = call(wp);
+      expectRequest(method, url(wp)).flush('{"error":1,"msg":"down"}', { status: 503, statusText: 'Unavailable' });
+      const value = await result;
+      expect(isServerFailure(value)).toBe(true);
+      // A failure must never pass for an account reply.
+      expect((value as { error?: unknown }).error).toBeUndefined();
+    });
+
+    it.each(cases)('%s fails only when a successful body is not JSON', async (_n, call, method, url) => {
+      const wp = service();
+      const result = call(wp);
+      expectRequest(method, url(wp)).flush('<html>502</html>');
+      await expect(result).rejects.toBeInstanceOf(NotJsonError);
+    });
+
+    it('appLog sends exactly action and email, and no email when the record has none', async () => {
+      const wp = service();
+      const extra = { action: 'stop_audio_live', email: 'a@x.th', password: 'x' } as never;
+      void wp.appLog(extra);
+      void wp.appLog({ action: 'play_vdo_live' });
+      const [first, second] = http.match((r) => r.url === `${wp.APP_URL}/applog`);
+      expect(first.request.serializeBody()).toBe('{"action":"stop_audio_live","email":"a@x.th"}');
+      expect(second.request.serializeBody()).toBe('{"action":"play_vdo_live"}');
+      first.flush('{}');
+      second.flush('{}');
+    });
+  });
+
+  describe('encodePathSegment', () => {
+    it.each([
+      ['somchai@example.co.th', 'somchai@example.co.th'],
+      ['a.b-c_d~e+tag@x.th', 'a.b-c_d~e+tag@x.th'],
+      ['a/b@x.th', 'a%2Fb@x.th'],
+      ['a#b@x.th', 'a%23b@x.th'],
+      ['a b@x.th', 'a%20b@x.th'],
+      ['a?b@x.th', 'a%3Fb@x.th'],
+      ['100%@x.th', '100%25@x.th'],
+      ['สมชาย@x.th', '%E0%B8%AA%E0%B8%A1%E0%B8%8A%E0%B8%B2%E0%B8%A2@x.th'],
+    ])('%j becomes %j', (text, segment) => {
+      expect(encodePathSegment(text)).toBe(segment);
+      expect(decodeURIComponent(segment)).toBe(text);
+    });
+  });
+
+  describe('stream link file', () => {
+    it('is fetched at construction and both addresses are stored', async () => {
+      const wp = TestBed.inject(WpdataService);
+      const store = TestBed.inject(KeyValueStore);
+      expectRequest('GET', `${wp.WEB_URL}/livetream.json`).flush(linkFile('http://s/a.mp3', 'http://s/v.m3u8'));
+      await vi.waitFor(() => expect(stored('videourl')).toBe('http://s/v.m3u8'));
+      expect(await store.get('audiourl')).toBe('http://s/a.mp3');
+    });
+
+    it('a read of "audiourl" issued after loadStreamLink completes sees the new address', async () => {
+      const wp = service();
+      const store = TestBed.inject(KeyValueStore);
+      await store.set('audiourl', 'http://old/a.mp3');
+      const load = wp.loadStreamLink();
+      expectRequest('GET', `${wp.WEB_URL}/livetream.json`).flush(linkFile('http://new/a.mp3', 'http://new/v.m3u8'));
+      await load;
+      expect(await store.get('audiourl')).toBe('http://new/a.mp3');
+      expect(await store.get('videourl')).toBe('http://new/v.m3u8');
+    });
+
+    it('with two loads in flight, the reply that arrives last wins', async () => {
+      const wp = service();
+      const first = wp.loadStreamLink();
+      const second = wp.loadStreamLink();
+      const [req1, req2] = http.match(`${wp.WEB_URL}/livetream.json`);
+      req2.flush(linkFile('http://two/a.mp3', 'http://two/v.m3u8'));
+      await second;
+      req1.flush(linkFile('http://one/a.mp3', 'http://one/v.m3u8'));
+      await first;
+      expect(await TestBed.inject(KeyValueStore).get('audiourl')).toBe('http://one/a.mp3');
+      expect(stored('videourl')).toBe('http://one/v.m3u8');
+    });
+
+    const seedOld = () => {
+      backend.data.set('audiourl', JSON.stringify('http://old/a.mp3'));
+      backend.data.set('videourl', JSON.stringify('http://old/v.m3u8'));
+    };
+
+    it.each([
+      ['an error status', (r: TestRequest) => r.flush('{}', { status: 503, statusText: 'Unavailable' })],
+      ['a lost connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+    ])('that cannot be fetched (%s) completes and keeps the stored addresses', async (_n, answer) => {
+      const wp = service();
+      seedOld();
+      const load = wp.loadStreamLink();
+      answer(expectRequest('GET', `${wp.WEB_URL}/livetream.json`));
+      await expect(load).resolves.toBeUndefined();
+      expect(stored('audiourl')).toBe('http://old/a.mp3');
+      expect(stored('videourl')).toBe('http://old/v.m3u8');
+    });
+
+    it.each([
+      ['not JSON', '<html>maintenance</html>'],
+      ['without "vaxotreamurl"', '{"other":{"audiourl":"http://x/a.mp3"}}'],
+      ['"vaxotreamurl" not an object', '{"vaxotreamurl":"http://x/a.mp3"}'],
+      ['an array', '[{"vaxotreamurl":{}}]'],
+      ['null', 'null'],
+    ])('that is malformed (%s) fails and keeps the stored addresses', async (_n, body) => {
+      const wp = service();
+      seedOld();
+      const load = wp.loadStreamLink();
+      expectRequest('GET', `${wp.WEB_URL}/livetream.json`).flush(body);
+      await expect(load).rejects.toBeInstanceOf(MalformedLinkFileError);
+      expect(stored('audiourl')).toBe('http://old/a.mp3');
+      expect(stored('videourl')).toBe('http://old/v.m3u8');
+    });
+
+    it('a file that lacks one address keeps the stored one and updates the other', async () => {
+      const wp = service();
+      seedOld();
+      const load = wp.loadStreamLink();
+      expectRequest('GET', `${wp.WEB_URL}/livetream.json`).flush('{"vaxotreamurl":{"videourl":"http://new/v.m3u8"}}');
+      await load;
+      expect(await TestBed.inject(KeyValueStore).get('videourl')).toBe('http://new/v.m3u8');
+      expect(stored('audiourl')).toBe('http://old/a.mp3');
+    });
+  });
+
+  it('openLogin$ hands a published flag to every listener subscribed at that moment', () => {
+    const wp = service();
+    const heard: string[] = [];
+    wp.openLogin$.subscribe((flag) => heard.push(`a:${flag}`));
+    wp.openLogin$.subscribe((flag) => heard.push(`b:${flag}`));
+    wp.openLogin$.next(true);
+    expect(heard).toEqual(['a:true', 'b:true']);
+  });
+});

@@ -1,0 +1,329 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+
+import { AccountSheetOpener } from '../../account/account-sheet-opener';
+import { KeyValueStore } from '../../core/key-value-store';
+import { AUDIO_PLAYER_FACTORY, AudioPlayer, AudioPlayerFactory } from '../../core/platform/audio-player';
+import { BACKGROUND_MODE, BackgroundMode } from '../../core/platform/background-mode';
+import { MediaSessionControls } from '../../core/platform/media-session';
+import { PlatformReady } from '../../core/platform/platform-ready';
+import { AppLogEntry } from '../../core/records';
+import { MalformedLinkFileError, WpdataService } from '../../core/wpdata.service';
+import { PushSetup } from '../push-setup';
+import { TabsPageModule } from './tabs.module';
+import { TabsPage } from './tabs.page';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+class FakeStore {
+  readonly data = new Map<string, unknown>();
+  async get(key: string) {
+    return this.data.has(key) ? this.data.get(key) : null;
+  }
+}
+
+class FakePlayer implements AudioPlayer {
+  readonly calls: string[] = [];
+  readonly waiting = signal(false);
+  constructor(readonly url: string | null) {}
+  play() {
+    this.calls.push('play');
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+}
+
+class FakePlayerFactory implements AudioPlayerFactory {
+  readonly players: FakePlayer[] = [];
+  create(url: string | null) {
+    const player = new FakePlayer(url);
+    this.players.push(player);
+    return player;
+  }
+}
+
+/** Link-file loads that the test settles one by one; by default each settles at once. */
+class FakeWpdata {
+  readonly openLogin$ = new Subject<boolean>();
+  readonly logged: AppLogEntry[] = [];
+  loads = 0;
+  hold = false;
+  readonly pending: ReturnType<typeof deferred>[] = [];
+  /** What the next settled load writes under "audiourl", or 'malformed'. */
+  next: string | 'malformed' = 'http://station/live.mp3';
+  constructor(private readonly store: FakeStore) {}
+  loadStreamLink(): Promise<void> {
+    this.loads++;
+    const load = deferred();
+    const settle = () => {
+      if (this.next === 'malformed') return load.reject(new MalformedLinkFileError('/livetream.json'));
+      this.store.data.set('audiourl', this.next);
+      load.resolve();
+    };
+    if (this.hold) this.pending.push({ ...load, resolve: settle });
+    else settle();
+    return load.promise;
+  }
+  appLog(entry: AppLogEntry): Promise<unknown> {
+    this.logged.push(entry);
+    return Promise.resolve({ error: 0 });
+  }
+}
+
+class FakeBackgroundMode implements BackgroundMode {
+  readonly calls: string[] = [];
+  activate: (() => void) | null = null;
+  failing = new Set<string>();
+  private record(name: string) {
+    this.calls.push(name);
+    return this.failing.has(name) ? Promise.reject(new Error(`${name} unavailable`)) : Promise.resolve();
+  }
+  enable() {
+    return this.record('enable');
+  }
+  onActivate(handler: () => void) {
+    this.calls.push('onActivate');
+    this.activate = handler;
+  }
+  disableWebViewOptimizations() {
+    return this.record('disableWebViewOptimizations');
+  }
+  disableBatteryOptimizations() {
+    return this.record('disableBatteryOptimizations');
+  }
+  moveToForeground() {
+    return this.record('moveToForeground');
+  }
+}
+
+class FakeMediaSession {
+  play: (() => void) | null = null;
+  pause: (() => void) | null = null;
+  title = '';
+  artwork = '';
+  setup(title: string, artwork: string, onPlay: () => void, onPause: () => void) {
+    Object.assign(this, { title, artwork, play: onPlay, pause: onPause });
+  }
+  setPlaying() {}
+}
+
+describe('TabsPage', () => {
+  let store: FakeStore;
+  let wp: FakeWpdata;
+  let factory: FakePlayerFactory;
+  let background: FakeBackgroundMode;
+  let media: FakeMediaSession;
+  let ready: ReturnType<typeof deferred>;
+  let push: { run: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    store = new FakeStore();
+    wp = new FakeWpdata(store);
+    factory = new FakePlayerFactory();
+    background = new FakeBackgroundMode();
+    media = new FakeMediaSession();
+    ready = deferred();
+    push = { run: vi.fn() };
+    TestBed.configureTestingModule({
+      // The page's own module declares it; only its class is built here, never its template.
+      imports: [TabsPageModule],
+      providers: [
+        { provide: WpdataService, useValue: wp },
+        { provide: KeyValueStore, useValue: store },
+        { provide: AUDIO_PLAYER_FACTORY, useValue: factory },
+        { provide: BACKGROUND_MODE, useValue: background },
+        { provide: PlatformReady, useValue: { ready: () => ready.promise } },
+        { provide: MediaSessionControls, useValue: media },
+        { provide: AccountSheetOpener, useValue: { openLogin: vi.fn() } },
+        { provide: PushSetup, useValue: push },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const build = () => TestBed.runInInjectionContext(() => new TabsPage());
+  const player = () => factory.players[0];
+
+  describe('the live audio toggle', () => {
+    it('creates one player with the fetched address, then pauses and restarts that same player', async () => {
+      const shell = build();
+      expect(shell.isAudioPlay()).toBe(false);
+      expect(shell.audio).toBeNull();
+
+      await shell.playStreaming();
+      expect(factory.players).toHaveLength(1);
+      expect(player().url).toBe('http://station/live.mp3');
+      expect(shell.isAudioPlay()).toBe(true);
+
+      // A new address is fetched at every tap, but the player keeps its first one.
+      wp.next = 'http://elsewhere/live.mp3';
+      await shell.playStreaming();
+      await shell.playStreaming();
+      expect(factory.players).toHaveLength(1);
+      expect(shell.audio).toBe(player());
+      expect(player().url).toBe('http://station/live.mp3');
+      expect(player().calls).toEqual(['play', 'pause', 'play']);
+      expect(shell.isAudioPlay()).toBe(true);
+      expect(wp.loads).toBe(3);
+    });
+
+    it('goes on with the address stored earlier when the link file cannot be fetched', async () => {
+      store.data.set('audiourl', 'http://earlier/live.mp3');
+      const shell = build();
+      wp.loadStreamLink = () => Promise.resolve();
+      await shell.playStreaming();
+      expect(player().url).toBe('http://earlier/live.mp3');
+      expect(shell.isAudioPlay()).toBe(true);
+    });
+
+    it('the state counts taps, not what the player does', async () => {
+      const shell = build();
+      await shell.playStreaming();
+      player().waiting.set(true); // stream broken off: still Playing
+      expect(shell.isAudioPlay()).toBe(true);
+      await shell.playStreaming();
+      expect(shell.isAudioPlay()).toBe(false);
+    });
+
+    it.each([
+      ['Stopped', 0],
+      ['Playing', 1],
+    ])('a malformed link file makes a tap in %s do nothing at all', async (_state, tapsBefore) => {
+      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      const shell = build();
+      for (let i = 0; i < tapsBefore; i++) await shell.playStreaming();
+      const before = { state: shell.isAudioPlay(), players: factory.players.length, logs: wp.logged.length };
+      const calls = player()?.calls.length ?? 0;
+
+      wp.next = 'malformed';
+      await shell.playStreaming();
+
+      expect(shell.isAudioPlay()).toBe(before.state);
+      expect(factory.players.length).toBe(before.players);
+      expect(player()?.calls.length ?? 0).toBe(calls);
+      expect(wp.logged.length).toBe(before.logs);
+    });
+
+    it.each([
+      ['nobody stored', null, []],
+      ['an e-mail listener', { name: 'Somchai Jaidee', email: 's@x.th' },
+        [{ action: 'play_audio_live', email: 's@x.th' }, { action: 'stop_audio_live', email: 's@x.th' }]],
+      ['a Facebook listener without e-mail', { id: '9', name: 'Nok' },
+        [{ action: 'play_audio_live', email: undefined }, { action: 'stop_audio_live', email: undefined }]],
+    ])('logs usage for %s', async (_who, user, expected) => {
+      if (user) store.data.set('user', user);
+      const shell = build();
+      await shell.playStreaming();
+      await shell.playStreaming();
+      expect(wp.logged).toEqual(expected);
+    });
+
+    it('a listener who logs in between two taps gets only the second tap logged', async () => {
+      const shell = build();
+      await shell.playStreaming();
+      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      await shell.playStreaming();
+      expect(wp.logged).toEqual([{ action: 'stop_audio_live', email: 'a@x.th' }]);
+    });
+
+    it('reads the listener before the link file: a login during the wait is not logged for that tap', async () => {
+      const shell = build();
+      wp.hold = true;
+      const tap = shell.playStreaming();
+      await vi.waitFor(() => expect(wp.pending).toHaveLength(1));
+      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      wp.pending[0].resolve();
+      await tap;
+      expect(shell.isAudioPlay()).toBe(true);
+      expect(wp.logged).toEqual([]);
+    });
+
+    it('overlapping taps each invert the state once, in the order their waits end, with one player', async () => {
+      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      const shell = build();
+      wp.hold = true;
+      const first = shell.playStreaming();
+      const second = shell.playStreaming();
+      await vi.waitFor(() => expect(wp.pending).toHaveLength(2));
+
+      wp.pending[1].resolve();
+      await second;
+      expect(shell.isAudioPlay()).toBe(true);
+      wp.pending[0].resolve();
+      await first;
+
+      expect(factory.players).toHaveLength(1);
+      expect(player().calls).toEqual(['play', 'pause']);
+      expect(shell.isAudioPlay()).toBe(false);
+      expect(wp.logged.map((e) => e.action)).toEqual(['play_audio_live', 'stop_audio_live']);
+    });
+  });
+
+  describe('start-up', () => {
+    it.each([
+      ['never reports ready', false],
+      ['is ready at once', true],
+    ])('runs the push set-up once, 2000 ms after it is built, when the platform %s', async (_when, isReady) => {
+      vi.useFakeTimers();
+      if (isReady) ready.resolve();
+      build();
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(push.run).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(push.run).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(push.run).toHaveBeenCalledTimes(1);
+      expect(background.calls.includes('enable')).toBe(isReady);
+    });
+
+    it('turns background mode on when the platform is ready, and answers each activation in order', async () => {
+      build();
+      await Promise.resolve();
+      expect(background.calls).toEqual([]);
+
+      ready.resolve();
+      await vi.waitFor(() => expect(background.calls).toContain('enable'));
+      expect(background.calls).toEqual(['onActivate', 'enable']);
+
+      const sequence = ['disableWebViewOptimizations', 'disableBatteryOptimizations', 'moveToForeground'];
+      background.calls.length = 0;
+      background.activate!();
+      await vi.waitFor(() => expect(background.calls).toEqual(sequence));
+
+      // A step the platform lacks does not hold up the ones after it.
+      background.calls.length = 0;
+      background.failing.add('disableWebViewOptimizations');
+      background.activate!();
+      await vi.waitFor(() => expect(background.calls).toEqual(sequence));
+    });
+
+    it('sets the lock-screen controls, which toggle only from the matching state', async () => {
+      const shell = build();
+      expect(media.title).toBe('Vaxo Orlenta');
+      expect(media.artwork).toBe('/assets/images/iconvaxo.png');
+
+      media.pause!(); // Stopped: "pause" does nothing
+      await vi.waitFor(() => expect(wp.loads).toBe(0));
+      media.play!();
+      await vi.waitFor(() => expect(shell.isAudioPlay()).toBe(true));
+      media.play!(); // Playing: "play" does nothing
+      await Promise.resolve();
+      media.pause!();
+      await vi.waitFor(() => expect(shell.isAudioPlay()).toBe(false));
+      expect(wp.loads).toBe(2);
+      expect(player().calls).toEqual(['play', 'pause']);
+    });
+  });
+});
