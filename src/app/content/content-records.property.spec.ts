@@ -54,7 +54,7 @@ function activeParts(html: string): string[] {
       if (['href', 'src', 'background', 'poster', 'cite'].includes(name)) {
         const scheme = attr.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
         // Pictures from other hosts are left to the Content-Security-Policy.
-        if (!/^(https?:|mailto:|tel:|unsafe:)/.test(scheme) && /^[a-z][a-z0-9+.-]*:/.test(scheme)) found.push(`${tag}@${name}=${attr.value}`);
+        if (!/^(https?:|mailto:|tel:)/.test(scheme) && /^[a-z][a-z0-9+.-]*:/.test(scheme)) found.push(`${tag}@${name}=${attr.value}`);
       }
     }
   }
@@ -117,6 +117,8 @@ describe('content records from any JSON', () => {
     )!;
     const detail = parsePostDetail({ id: 1, content: { rendered: html } }, sanitize)!;
     for (const markup of [parsed.title, parsed.excerpt, parsed.groupHtml, detail.content]) expect(activeParts(markup)).toEqual([]);
+    // Titles and labels are tapped whole: no link of their own.
+    for (const markup of [parsed.title, parsed.groupHtml]) expect(markup).not.toMatch(/<a[\s>]/i);
     // The plain label is shown as text, never as markup.
     expect(parsed.group).toBe(html);
   });

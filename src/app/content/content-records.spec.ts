@@ -79,10 +79,10 @@ describe('rich text sanitising', () => {
       expect(img?.getAttributeNames().filter((name) => name.startsWith('on'))).toEqual([]);
     }],
     ['javascript: link', '<a href="javascript:alert(1)">tap</a>', (el) => {
-      expect(el.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/i);
+      expect(el.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/i);
     }],
     ['javascript: link with mixed case and blanks', '<a href=" JaVaScRiPt:alert(1)">tap</a>', (el) => {
-      expect(el.querySelector('a')?.getAttribute('href')?.trim()).not.toMatch(/^javascript:/i);
+      expect(el.querySelector('a')?.getAttribute('href')?.trim() ?? '').not.toMatch(/^javascript:/i);
     }],
     ['javascript: picture', '<img src="javascript:alert(1)">', (el) => {
       expect(el.querySelector('img')?.getAttribute('src') ?? '').not.toMatch(/^javascript:/i);

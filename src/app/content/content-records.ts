@@ -17,8 +17,9 @@ const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
 const PICTURE_SCHEMES = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp|avif);)/i;
 
 /**
- * Angular's sanitiser only stops javascript: addresses; data:, vbscript: and the
- * like survive it. Links and pictures keep web addresses (and relative ones) only.
+ * Angular's sanitiser only stops javascript: addresses, and leaves them as "unsafe:"
+ * links; data:, vbscript: and the like survive it. Links and pictures keep web (and
+ * relative) addresses only; any other address is dropped, so a tap goes nowhere.
  */
 function neutraliseSchemes(html: string): string {
   if (!/\s(?:href|src)=/i.test(html)) return html;
@@ -27,13 +28,19 @@ function neutraliseSchemes(html: string): string {
   template.innerHTML = html;
   for (const [name, allowed] of [['href', LINK_SCHEMES], ['src', PICTURE_SCHEMES]] as const) {
     for (const element of Array.from(template.content.querySelectorAll(`[${name}]`))) {
-      const value = element.getAttribute(name) ?? '';
-      const compact = value.replace(/[\u0000-\u0020\u007f]/g, '');
-      if (/^[a-z][a-z0-9+.-]*:/i.test(compact) && !/^unsafe:/i.test(compact) && !allowed.test(compact)) {
-        element.setAttribute(name, `unsafe:${value}`);
-      }
+      const compact = (element.getAttribute(name) ?? '').replace(/[\u0000-\u0020\u007f]/g, '');
+      if (/^[a-z][a-z0-9+.-]*:/i.test(compact) && !allowed.test(compact)) element.removeAttribute(name);
     }
   }
+  return template.innerHTML;
+}
+
+/** Titles and labels are tapped as a whole, so a link inside one is kept as its text only. */
+function withoutLinks(html: string): string {
+  if (!/<a[\s>]/i.test(html)) return html;
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  for (const link of Array.from(template.content.querySelectorAll('a'))) link.replaceWith(...Array.from(link.childNodes));
   return template.innerHTML;
 }
 
@@ -177,12 +184,12 @@ function readPost(item: unknown, sanitize: HtmlSanitizer, withContent: boolean):
     id,
     date: text(item['date']),
     dateText: mediumDate(item['date']),
-    title: sanitize(text(path(item, 'title', 'rendered'))),
+    title: withoutLinks(sanitize(text(path(item, 'title', 'rendered')))),
     excerpt: sanitize(text(path(item, 'excerpt', 'rendered'))),
     content: withContent ? sanitize(text(path(item, 'content', 'rendered'))) : '',
     picture: checkedPictureUrl(path(item, 'better_featured_image', 'source_url')),
     group,
-    groupHtml: sanitize(group),
+    groupHtml: withoutLinks(sanitize(group)),
   };
 }
 
