@@ -21,7 +21,7 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
 }
 
 if (!process.env['E2E_SKIP_BUILD']) {
-  const env = { ...process.env, STATION_ORIGIN: stationOrigin, QUIET: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, STATION_ORIGIN: stationOrigin, QUIET: '1' };
   for (const name of SETTING_NAMES) delete env[name];
   rmSync(outDir, { recursive: true, force: true });
   run('node', ['scripts/settings.mjs'], env);

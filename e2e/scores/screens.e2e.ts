@@ -10,6 +10,11 @@ import type { Browser } from 'playwright-core';
 import { APP_URL, eventually, launch, openApp } from '../support/app';
 import { texts } from '../support/scores';
 
+/** The scrolling calls of Ionic's content element. */
+type IonContentLike = Record<'scrollToBottom' | 'scrollToTop', (ms: number) => Promise<void>> & {
+  scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+};
+
 const dir = resolve(import.meta.dirname, '..', '..', '.e2e', 'screens');
 
 describe('score screens against the station', () => {
@@ -26,14 +31,14 @@ describe('score screens against the station', () => {
     await page.locator('app-euindex section.live app-match-row').first().waitFor();
     await page.locator('app-euindex section.results app-match-row').first().waitFor();
     await page.screenshot({ path: join(dir, 'euindex.png') });
-    await page.locator('app-euindex ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await page.locator('app-euindex ion-content').evaluate(async (el) => (el as unknown as IonContentLike).scrollToBottom(0));
     await page.screenshot({ path: join(dir, 'euindex-results.png') });
     await page.locator('app-euindex ion-segment-button', { hasText: 'Standings' }).click();
     await page.locator('app-euindex section.group').nth(5).waitFor();
-    await page.locator('app-euindex ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToPoint(0, 700, 0));
+    await page.locator('app-euindex ion-content').evaluate(async (el) => (el as unknown as IonContentLike).scrollToPoint(0, 700, 0));
     await page.screenshot({ path: join(dir, 'euindex-standings.png') });
 
-    await page.locator('app-euindex ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await page.locator('app-euindex ion-content').evaluate(async (el) => (el as unknown as IonContentLike).scrollToTop(0));
     // The match in progress longest has the most to show.
     await page.locator('app-euindex section.live button').last().click();
     await page.locator('app-eumatchresult ion-segment').waitFor();

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { STATION_URL, type AppSession, eventually, jsonBody, launch, station } from '../support/app';
-import { audioAdvances, audioElements, liveButton, liveButtonSaying, liveIcon, openWithAudio } from '../support/audio';
+import { audioAdvances, audioElements, liveButton, liveButtonSaying, liveIconBecomes, openWithAudio } from '../support/audio';
 
 const SPEAKER = 'volume-high-outline';
 const STOP = 'stop-circle-outline';
@@ -43,7 +43,7 @@ describe('live audio', () => {
     const app = await openWithAudio(browser, '/', { storage: { user } });
     const { page } = app;
     await homeShown(page);
-    assert.equal(await liveIcon(page), SPEAKER);
+    await liveIconBecomes(page, SPEAKER);
     await liveButtonSaying(page, 'stopped').waitFor();
     const linkRequests = () => app.requestsTo('/livetream.json', 'GET').length;
     await eventually(() => linkRequests() === 1, 5000, 'the link file fetched at start');
@@ -52,7 +52,7 @@ describe('live audio', () => {
     await audioAdvances(page, 1);
     assert.equal(linkRequests(), 2);
     await liveButtonSaying(page, 'playing').waitFor();
-    assert.equal(await liveIcon(page), STOP);
+    await liveIconBecomes(page, STOP);
     // Live is no tab: the screen shown and the selected tab stay as they were.
     assert.match(page.url(), /\/tabs\/home$/);
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
@@ -67,7 +67,7 @@ describe('live audio', () => {
     await eventually(async () => (await audioElements(page))[0]?.paused === true, 5000, 'the pause');
     assert.equal(linkRequests(), 3);
     await liveButtonSaying(page, 'stopped').waitFor();
-    assert.equal(await liveIcon(page), SPEAKER);
+    await liveIconBecomes(page, SPEAKER);
     assert.equal((await mediaSession(page)).state, 'paused');
     await eventually(() => usageLog(app).length === 2, 5000, 'the stop entry');
     assert.deepEqual(usageLog(app)[1], { action: 'stop_audio_live', email: user.email });
@@ -110,7 +110,7 @@ describe('live audio', () => {
       await tapLive(app);
       await app.page.waitForTimeout(700);
       assert.deepEqual(await audioElements(app.page), []);
-      assert.equal(await liveIcon(app.page), SPEAKER);
+      await liveIconBecomes(app.page, SPEAKER);
       await liveButtonSaying(app.page, 'stopped').waitFor({ timeout: 1000 });
       assert.deepEqual(usageLog(app), []);
       assert.deepEqual(app.errors, []);
@@ -131,7 +131,7 @@ describe('live audio', () => {
     await ring.waitFor({ state: 'visible', timeout: 3000 });
     await audioAdvances(app.page, 0.5);
     await ring.waitFor({ state: 'detached', timeout: 3000 });
-    assert.equal(await liveIcon(app.page), STOP);
+    await liveIconBecomes(app.page, STOP);
     await app.close();
   });
 
@@ -160,7 +160,7 @@ describe('live audio', () => {
     await eventually(async () => (await tagged()).some((r) => Date.parse(r.at) >= cut.cutUntil), 30000, 'a reconnection');
     await audioAdvances(page, 1, 15000);
     assert.equal((await audioElements(page)).length, 1);
-    assert.equal(await liveIcon(page), STOP);
+    await liveIconBecomes(page, STOP);
     assert.deepEqual(usageLog(app).map((e) => (e as { action: string }).action), ['play_audio_live']);
     assert.deepEqual(app.errors, []);
     await app.close();

@@ -69,3 +69,12 @@ export const liveButtonSaying = (page: Page, state: 'playing' | 'stopped') =>
 
 /** The name of the icon the Live button shows. */
 export const liveIcon = (page: Page) => page.locator('ion-tab-button.live-button ion-icon').getAttribute('name');
+
+/** Waits for the Live button's icon; the icon reflects its name a render after the state changes. */
+export async function liveIconBecomes(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => document.querySelector('ion-tab-button.live-button ion-icon')?.getAttribute('name') === expected,
+    name,
+    { timeout: 5000 },
+  );
+}

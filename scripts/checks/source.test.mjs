@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { spawnSync } from 'node:child_process';
 import { test } from 'node:test';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -30,4 +31,12 @@ test('no @angular/compiler in the app: it would double the first load', () => {
 
 test('no eval-like code in the app', () => {
   assert.deepEqual(offenders(/\beval\(|new Function\(/), []);
+});
+
+test('the station and the end-to-end tests type-check', { timeout: 120000 }, () => {
+  const tsc = join(root, 'node_modules', 'typescript', 'bin', 'tsc');
+  for (const project of ['station', 'e2e']) {
+    const result = spawnSync(process.execPath, [tsc, '-p', project], { cwd: root, encoding: 'utf8' });
+    assert.equal(result.status, 0, `${project}:\n${result.stdout}${result.stderr}`);
+  }
 });
