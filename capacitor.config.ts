@@ -1,7 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// Release builds carry no WebView debugging and no native console logging;
-// CAP_DEBUG=1 turns both on for a developer's own build.
+// Release builds carry no WebView debugging, no native console logging and no
+// cleartext traffic; CAP_DEBUG=1 turns them on for a developer's own build against
+// the embedded station (plain http on the loopback).
 const debug = process.env['CAP_DEBUG'] === '1';
 
 const config: CapacitorConfig = {
@@ -18,7 +19,7 @@ const config: CapacitorConfig = {
   },
   server: {
     // Production addresses are https; no cleartext traffic from the WebView.
-    cleartext: false,
+    cleartext: debug,
     androidScheme: 'https',
   },
   plugins: {

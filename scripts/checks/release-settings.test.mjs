@@ -34,10 +34,11 @@ test('a release build has no WebView debugging, no native logging and no clearte
   }
 });
 
-test('only CAP_DEBUG=1 turns debugging on, and never cleartext', () => {
+test("only CAP_DEBUG=1 turns debugging and cleartext on, for a developer's build against the station", () => {
   const config = loadConfig({ CAP_DEBUG: '1' });
   assert.equal(config.loggingBehavior, 'debug');
   assert.equal(config.android.webContentsDebuggingEnabled, true);
   assert.equal(config.ios.webContentsDebuggingEnabled, true);
-  assert.equal(config.server.cleartext, false);
+  assert.equal(config.server.cleartext, true);
+  assert.equal(config.android.allowMixedContent, false);
 });
