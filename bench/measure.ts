@@ -25,13 +25,16 @@ export interface Target {
 }
 
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
   });
+  // tsx compiles the page-side functions with esbuild's name-keeping helper, which the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+  return context;
 }
 
 /** Page-side clock of the first paint, the first frame with the row visible, and the resources. */
@@ -92,17 +95,20 @@ export async function coldLoad(browser: Browser, target: Target, cpuRate: number
     const cdp = await context.newCDPSession(page);
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.addInitScript(timingProbe, target.row);
+    const traffic = new Traffic(page);
     await page.goto(target.url + '/', { waitUntil: 'commit' });
     const read = () =>
       page.evaluate(() => (window as unknown as { __bench: { fcp: number | null; row: number | null } }).__bench);
     await page.waitForFunction(() => (window as unknown as { __bench: { fcp: number | null } }).__bench.fcp !== null, null, {
       timeout: timeoutMs,
     });
-    await page
+    const rowShown = page
       .waitForFunction(() => (window as unknown as { __bench: { row: number | null } }).__bench.row !== null, null, {
         timeout: timeoutMs,
       })
       .catch(() => undefined);
+    // A screen without the row (still a placeholder) is given up once its traffic has been quiet a while.
+    await Promise.race([rowShown, traffic.settle(3000, timeoutMs)]);
     const { fcp, row } = await read();
     const beforePaint = await page.evaluate((paint) => {
       return performance
@@ -183,6 +189,8 @@ export class Traffic {
     const done = (r: Request) => {
       if (this.inflight.delete(r)) this.lastChange = Date.now();
     };
+    // Headers count as done: under a paused clock Chromium may never report a body as finished.
+    page.on('response', (response) => done(response.request()));
     page.on('requestfinished', done);
     page.on('requestfailed', done);
   }
@@ -192,6 +200,10 @@ export class Traffic {
     if (type === 'media' || type === 'image' || type === 'font') return false;
     if (/\/RadioLive\/|\/live\//.test(r.url())) return false;
     return this.counts(r);
+  }
+
+  pending(): string[] {
+    return [...this.inflight].map((r) => r.url());
   }
 
   /** Waits until nothing tracked has been in flight for `quietMs`, at most `maxMs`. */
@@ -286,11 +298,15 @@ export async function euroHour(browser: Browser, url: string, cycles = 360, perC
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.clock.install();
+    let crashed = false;
+    page.on('crash', () => (crashed = true));
     const traffic = new Traffic(page);
     const feeds = () => traffic.all.filter((r) => SCORE_FEEDS.test(r.url())).length;
     await page.goto(url + '/tabs/home/euindex');
     await page.locator('ion-tab-bar').waitFor({ timeout: 10000 });
     await traffic.settle(500, 5000);
+    // From here on the page's time moves only when told to.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     // The push set-up timer fires here, outside the hour.
     await page.clock.runFor(2500);
     await traffic.settle(300, 3000);
@@ -300,7 +316,9 @@ export async function euroHour(browser: Browser, url: string, cycles = 360, perC
     const counts: number[] = [];
     for (let i = 0; i < cycles; i++) {
       const before = feeds();
-      await page.clock.runFor(10000);
+      await page.clock.runFor(10000).catch((error: unknown) => {
+        throw new Error(`cycle ${i + 1}${crashed ? ': the page crashed' : ''}: ${String(error)}`);
+      });
       await traffic.settle(5, 3000);
       counts.push(feeds() - before);
     }
