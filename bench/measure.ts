@@ -109,7 +109,9 @@ export async function coldLoad(browser: Browser, target: Target, cpuRate: number
       .catch(() => undefined);
     // A screen without the row (still a placeholder) is given up once its traffic has been quiet a while.
     await Promise.race([rowShown, traffic.settle(3000, timeoutMs)]);
-    const { fcp, row } = await read();
+    const { fcp, row: laidOut } = await read();
+    // The probe sees the row in the frame before it is painted; nothing is seen before the first paint.
+    const row = laidOut === null || fcp === null ? laidOut : Math.max(laidOut, fcp);
     const beforePaint = await page.evaluate((paint) => {
       return performance
         .getEntriesByType('resource')
@@ -153,12 +155,13 @@ export async function liveTap(browser: Browser, url: string, button: string): Pr
     await page.addInitScript(playingProbe);
     await page.goto(url + '/tabs/home');
     const live = page.locator(button);
-    if (!(await live.isVisible({ timeout: 5000 }).catch(() => false))) return null;
-    await page.waitForTimeout(800);
+    if (!(await live.waitFor({ state: 'visible', timeout: 10000 }).then(() => true, () => false))) return null;
+    // Let the start-up requests finish, so the tap is timed on its own.
+    await page.waitForTimeout(1000);
     await live.tap();
     const done = await page
       .waitForFunction(() => (window as unknown as { __benchPlaying: number | null }).__benchPlaying !== null, null, {
-        timeout: 10000,
+        timeout: 15000,
       })
       .then(() => true)
       .catch(() => false);
