@@ -166,7 +166,7 @@ export async function liveTap(browser: Browser, url: string, button: string): Pr
       .then(() => true)
       .catch(() => false);
     if (!done) return null;
-    return page.evaluate(() => {
+    return await page.evaluate(() => {
       const w = window as unknown as { __benchTap: number; __benchPlaying: number };
       return w.__benchPlaying - w.__benchTap;
     });
