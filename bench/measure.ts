@@ -334,6 +334,8 @@ export async function euroHour(browser: Browser, url: string, cycles = 360, perC
 }
 
 export interface ScreenCount {
+  /** The shown screen has nothing in its content area yet (the scaffold's placeholder). */
+  empty: boolean;
   data: number;
   stream: number;
   paths: Record<string, number>;
@@ -349,6 +351,11 @@ export async function screenRequests(browser: Browser, url: string, path: string
     await page.goto(url + path);
     await page.locator('ion-tab-bar, ion-content').first().waitFor({ timeout: 10000 }).catch(() => undefined);
     await traffic.settle(1200, 6000);
+    const empty = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-content')]
+        .filter((el) => el.checkVisibility() && !el.closest('.ion-page-hidden'))
+        .every((el) => el.children.length === 0 && !el.textContent?.trim()),
+    );
     const paths: Record<string, number> = {};
     let data = 0;
     let stream = 0;
@@ -360,7 +367,7 @@ export async function screenRequests(browser: Browser, url: string, path: string
         paths[key] = (paths[key] ?? 0) + 1;
       } else if (u.pathname.startsWith('/RadioLive/')) stream++;
     }
-    return { data, stream, paths };
+    return { empty, data, stream, paths };
   } finally {
     await context.close();
   }

@@ -149,11 +149,11 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
 
   for (const screen of app.screens) {
     const seen = screen.seen;
-    // A screen that asks nothing at all is still the scaffold's placeholder.
-    const placeholder = !seen || seen.data === 0;
+    // A screen that shows nothing and asks nothing is still the scaffold's placeholder.
+    const placeholder = !seen || (seen.data === 0 && seen.empty);
     lines.push({
       budget: `requests: ${screen.name}`,
-      app: seen ? `${seen.data}${screen.stream ? ` + stream ${seen.stream}` : ''}` : 'n/a',
+      app: seen ? `${seen.data}${screen.stream ? ` + stream ${seen.stream}` : ''}${placeholder ? ' (placeholder)' : ''}` : 'n/a',
       limit: `= ${screen.want}${screen.stream ? ' + stream' : ''}`,
       status: placeholder
         ? 'n/a'

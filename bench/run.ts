@@ -73,7 +73,7 @@ function runSync(command: string, args: string[], env: NodeJS.ProcessEnv): void 
 
 async function build(): Promise<void> {
   const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
-  const env = { ...process.env, STATION_ORIGIN: stationOrigin, QUIET: '1', NG_CLI_ANALYTICS: 'false' };
+  const env: NodeJS.ProcessEnv = { ...process.env, STATION_ORIGIN: stationOrigin, QUIET: '1', NG_CLI_ANALYTICS: 'false' };
   for (const name of SETTING_NAMES) delete env[name];
   rmSync(join(outDir, 'app'), { recursive: true, force: true });
   rmSync(floorDir, { recursive: true, force: true });
