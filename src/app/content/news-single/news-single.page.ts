@@ -1,13 +1,7 @@
-import { Component, Input, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { IonModalToken } from '@ionic/angular/lazy';
-import { addIcons } from 'ionicons';
-import { personOutline, timeOutline } from 'ionicons/icons';
+import { Component } from '@angular/core';
 
-import { WpdataService } from '../../core/wpdata.service';
-import { ContentPost, injectHtmlSanitizer, parsePostDetail, readJson } from '../content-records';
-import { detailId } from '../detail-id';
-import { openRichTextLink } from '../rich-text-links';
+import { parsePostDetail, readJson } from '../content-records';
+import { PostDetailScreen } from '../post-detail';
 
 /** One news post in full: routed within a tab, or as a sheet opened with its `id`. */
 @Component({
@@ -16,30 +10,8 @@ import { openRichTextLink } from '../rich-text-links';
   styleUrls: ['./news-single.page.scss'],
   standalone: false,
 })
-export class NewsSinglePage {
-  private readonly wp = inject(WpdataService);
-  private readonly route = inject(ActivatedRoute);
-  private readonly sheet = inject(IonModalToken, { optional: true });
-  private readonly sanitize = injectHtmlSanitizer();
-
-  /** The post id a sheet's opener gives; not set on a routed screen. */
-  @Input() id?: number | string;
-
-  /** The screen is a sheet: "Close" stands in for the person control. */
-  protected readonly showDiss = signal(false);
-  protected readonly data = signal<ContentPost | null>(null);
-
-  protected readonly openLink = openRichTextLink;
-
-  constructor() {
-    addIcons({ personOutline, timeOutline });
-  }
-
-  ionViewWillEnter(): void {
-    if (this.id !== undefined && this.id !== null) this.showDiss.set(true);
-    console.log('showDiss ', this.showDiss());
-    const id = detailId(this.route, this.id);
-    if (id === null) return;
+export class NewsSinglePage extends PostDetailScreen {
+  protected load(id: number | string): void {
     console.log('fetching ...');
     this.wp.getNewsDetail(id).then(
       (reply) => {
@@ -50,14 +22,5 @@ export class NewsSinglePage {
       },
       (failure: unknown) => console.log('errror ', failure),
     );
-  }
-
-  /** Asks the account sheet opener for the login or profile sheet. */
-  openLogin(flag: boolean): void {
-    this.wp.openLogin$.next(flag);
-  }
-
-  protected close(): void {
-    void this.sheet?.dismiss();
   }
 }

@@ -1,0 +1,377 @@
+// The browser side of the benchmark: phone-sized Chromium sessions and what they read off the page.
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
+
+/** How to find one list row on a screen; `css` alone, when given, names the row directly. */
+export interface RowSpec {
+  css?: string;
+  /** Element the screen is rendered in. */
+  host: string;
+  /** Text of the heading that the rows follow; the rows end at `nextHeading`. */
+  heading?: string;
+  nextHeading?: string;
+  row: string;
+  /** Zero-based: 3 is the fourth row. */
+  index: number;
+}
+
+export interface Target {
+  name: 'app' | 'floor';
+  url: string;
+  dir: string;
+  stats: string;
+  row: RowSpec;
+  /** The tabs that the tab-switch round visits, the first one being the home tab. */
+  tabs: string[];
+}
+
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  // tsx compiles the page-side functions with esbuild's name-keeping helper, which the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+  return context;
+}
+
+/** Page-side clock of the first paint, the first frame with the row visible, and the resources. */
+function timingProbe(spec: RowSpec): void {
+  type Probe = { fcp: number | null; row: number | null };
+  const probe: Probe = { fcp: null, row: null };
+  (window as unknown as { __bench: Probe }).__bench = probe;
+  performance.setResourceTimingBufferSize(2000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+
+  const find = (): Element | null => {
+    if (spec.css) return document.querySelector(spec.css);
+    const host = document.querySelector(spec.host);
+    if (!host) return null;
+    const all = [...host.querySelectorAll('*')];
+    let start = -1;
+    let end = all.length;
+    const isText = (el: Element, text: string) => el.children.length === 0 && el.textContent?.trim() === text;
+    if (spec.heading) {
+      start = all.findIndex((el) => isText(el, spec.heading!));
+      if (start < 0) return null;
+      if (spec.nextHeading) {
+        const next = all.findIndex((el, i) => i > start && isText(el, spec.nextHeading!));
+        if (next > 0) end = next;
+      }
+    }
+    const heading = start >= 0 ? all[start] : null;
+    const rows = all.slice(start + 1, end).filter((el) => el.matches(spec.row) && !(heading && el.contains(heading)));
+    return rows[spec.index] ?? null;
+  };
+  const visible = (el: Element): boolean => {
+    if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const frame = () => {
+    const el = find();
+    if (el && visible(el)) probe.row = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+export interface LoadRun {
+  fcp: number | null;
+  row: number | null;
+  /** Script and style addresses whose fetch started before the first contentful paint. */
+  beforePaint: string[];
+}
+
+/** One cold load: a fresh context (empty cache), optionally with the CPU throttled. */
+export async function coldLoad(browser: Browser, target: Target, cpuRate: number, timeoutMs = 15000): Promise<LoadRun> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.addInitScript(timingProbe, target.row);
+    const traffic = new Traffic(page);
+    await page.goto(target.url + '/', { waitUntil: 'commit' });
+    const read = () =>
+      page.evaluate(() => (window as unknown as { __bench: { fcp: number | null; row: number | null } }).__bench);
+    await page.waitForFunction(() => (window as unknown as { __bench: { fcp: number | null } }).__bench.fcp !== null, null, {
+      timeout: timeoutMs,
+    });
+    const rowShown = page
+      .waitForFunction(() => (window as unknown as { __bench: { row: number | null } }).__bench.row !== null, null, {
+        timeout: timeoutMs,
+      })
+      .catch(() => undefined);
+    // A screen without the row (still a placeholder) is given up once its traffic has been quiet a while.
+    await Promise.race([rowShown, traffic.settle(3000, timeoutMs)]);
+    const { fcp, row: laidOut } = await read();
+    // The probe sees the row in the frame before it is painted; nothing is seen before the first paint.
+    const row = laidOut === null || fcp === null ? laidOut : Math.max(laidOut, fcp);
+    const beforePaint = await page.evaluate((paint) => {
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < paint && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+        .map((e) => e.name);
+    }, fcp ?? 0);
+    return { fcp, row, beforePaint };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A page-side hook that notes the first `playing` of any media element and the first touch. */
+function playingProbe(): void {
+  const w = window as unknown as { __benchTap: number | null; __benchPlaying: number | null };
+  w.__benchTap = null;
+  w.__benchPlaying = null;
+  const play = HTMLMediaElement.prototype.play;
+  const hooked = new WeakSet<HTMLMediaElement>();
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!hooked.has(this)) {
+      hooked.add(this);
+      this.addEventListener('playing', () => {
+        if (w.__benchTap !== null && w.__benchPlaying === null) w.__benchPlaying = performance.now();
+      });
+    }
+    return play.call(this);
+  };
+  for (const type of ['touchstart', 'pointerdown', 'mousedown']) {
+    document.addEventListener(type, () => {
+      if (w.__benchTap === null) w.__benchTap = performance.now();
+    }, { capture: true });
+  }
+}
+
+/** Milliseconds from the tap on the Live button to the audio's first `playing`, or null. */
+export async function liveTap(browser: Browser, url: string, button: string): Promise<number | null> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(playingProbe);
+    await page.goto(url + '/tabs/home');
+    const live = page.locator(button);
+    if (!(await live.waitFor({ state: 'visible', timeout: 10000 }).then(() => true, () => false))) return null;
+    // Let the start-up requests finish, so the tap is timed on its own.
+    await page.waitForTimeout(1000);
+    await live.tap();
+    const done = await page
+      .waitForFunction(() => (window as unknown as { __benchPlaying: number | null }).__benchPlaying !== null, null, {
+        timeout: 15000,
+      })
+      .then(() => true)
+      .catch(() => false);
+    if (!done) return null;
+    return await page.evaluate(() => {
+      const w = window as unknown as { __benchTap: number; __benchPlaying: number };
+      return w.__benchPlaying - w.__benchTap;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Requests in flight that the page still waits for (streams and pictures left out). */
+export class Traffic {
+  readonly all: Request[] = [];
+  private inflight = new Set<Request>();
+  private lastChange = Date.now();
+
+  constructor(page: Page, private readonly counts: (r: Request) => boolean = () => true) {
+    page.on('request', (r) => {
+      this.all.push(r);
+      if (this.tracked(r)) {
+        this.inflight.add(r);
+        this.lastChange = Date.now();
+      }
+    });
+    const done = (r: Request) => {
+      if (this.inflight.delete(r)) this.lastChange = Date.now();
+    };
+    // Headers count as done: under a paused clock Chromium may never report a body as finished.
+    page.on('response', (response) => done(response.request()));
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
+
+  private tracked(r: Request): boolean {
+    const type = r.resourceType();
+    if (type === 'media' || type === 'image' || type === 'font') return false;
+    if (/\/RadioLive\/|\/live\//.test(r.url())) return false;
+    return this.counts(r);
+  }
+
+  pending(): string[] {
+    return [...this.inflight].map((r) => r.url());
+  }
+
+  /** Waits until nothing tracked has been in flight for `quietMs`, at most `maxMs`. */
+  async settle(quietMs = 50, maxMs = 5000): Promise<void> {
+    const until = Date.now() + maxMs;
+    while (Date.now() < until) {
+      if (this.inflight.size === 0 && Date.now() - this.lastChange >= quietMs) return;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+}
+
+export interface MemorySample {
+  heap: number;
+  nodes: number;
+  listeners: number;
+}
+
+/** JS heap in use, DOM nodes and event listeners, after forced garbage collections. */
+export async function memory(cdp: CDPSession): Promise<MemorySample> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { heap, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+export interface SwitchRun {
+  load: MemorySample;
+  firstRound: MemorySample;
+  afterSwitches: MemorySample;
+  switches: number;
+  msPerSwitch: number;
+}
+
+async function showTab(page: Page, traffic: Traffic, tab: string): Promise<void> {
+  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+  await page.waitForURL(new RegExp(`/tabs/${tab}(/|$|\\?)`), { timeout: 5000 });
+  await traffic.settle(30, 3000);
+  // Let the tab's transition and change detection finish.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** Heap after load, after one round of the tabs, and after 100 more switches ending on the home tab. */
+export async function tabSwitches(browser: Browser, target: Target, count = 100): Promise<SwitchRun> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const traffic = new Traffic(page);
+    await page.goto(target.url + '/tabs/' + target.tabs[0]);
+    await page.locator('ion-tab-bar').waitFor({ timeout: 10000 });
+    await traffic.settle(500, 5000);
+    // The shell's one-shot start-up timers (push set-up at 2 s) belong to the load.
+    await page.waitForTimeout(2500);
+    const load = await memory(cdp);
+    for (const tab of [...target.tabs.slice(1), target.tabs[0]]) await showTab(page, traffic, tab);
+    await traffic.settle(300, 3000);
+    const firstRound = await memory(cdp);
+    const started = Date.now();
+    let at = 0;
+    for (let i = 0; i < count; i++) {
+      at = (at + 1) % target.tabs.length;
+      await showTab(page, traffic, target.tabs[at]);
+    }
+    const msPerSwitch = (Date.now() - started) / count;
+    if (at !== 0) await showTab(page, traffic, target.tabs[0]);
+    await traffic.settle(300, 3000);
+    const afterSwitches = await memory(cdp);
+    return { load, firstRound, afterSwitches, switches: count, msPerSwitch };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface HourRun {
+  start: MemorySample;
+  end: MemorySample;
+  requests: number;
+  expected: number;
+  perCycle: number[];
+}
+
+const SCORE_FEEDS = /\/api\/(livescore|fixtures|tables|pass_matches)(\?|$)/;
+
+/** One simulated hour on the EURO index: 360 ticks of its 10 s timer under Playwright's clock. */
+export async function euroHour(browser: Browser, url: string, cycles = 360, perCycle = 8): Promise<HourRun | null> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.clock.install();
+    let crashed = false;
+    page.on('crash', () => (crashed = true));
+    const traffic = new Traffic(page);
+    const feeds = () => traffic.all.filter((r) => SCORE_FEEDS.test(r.url())).length;
+    await page.goto(url + '/tabs/home/euindex');
+    await page.locator('ion-tab-bar').waitFor({ timeout: 10000 });
+    await traffic.settle(500, 5000);
+    // From here on the page's time moves only when told to.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    // The push set-up timer fires here, outside the hour.
+    await page.clock.runFor(2500);
+    await traffic.settle(300, 3000);
+    const first = feeds();
+    if (first === 0) return null;
+    const start = await memory(cdp);
+    const counts: number[] = [];
+    for (let i = 0; i < cycles; i++) {
+      const before = feeds();
+      await page.clock.runFor(10000).catch((error: unknown) => {
+        throw new Error(`cycle ${i + 1}${crashed ? ': the page crashed' : ''}: ${String(error)}`);
+      });
+      await traffic.settle(5, 3000);
+      counts.push(feeds() - before);
+    }
+    const end = await memory(cdp);
+    // The push timer's 2.5 s are within the first 10 s tick, so the hour holds exactly `cycles` ticks.
+    return { start, end, requests: feeds(), expected: perCycle * (cycles + 1), perCycle: counts };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface ScreenCount {
+  /** The shown screen has nothing in its content area yet (the scaffold's placeholder). */
+  empty: boolean;
+  data: number;
+  stream: number;
+  paths: Record<string, number>;
+}
+
+/** Data requests to the servers (API and content site) and to the video stream, at one showing. */
+export async function screenRequests(browser: Browser, url: string, path: string): Promise<ScreenCount> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const isData = (r: Request) => DATA.test(new URL(r.url()).pathname);
+    const traffic = new Traffic(page, isData);
+    await page.goto(url + path);
+    await page.locator('ion-tab-bar, ion-content').first().waitFor({ timeout: 10000 }).catch(() => undefined);
+    await traffic.settle(1200, 6000);
+    const empty = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-content')]
+        .filter((el) => el.checkVisibility() && !el.closest('.ion-page-hidden'))
+        .every((el) => el.children.length === 0 && !el.textContent?.trim()),
+    );
+    const paths: Record<string, number> = {};
+    let data = 0;
+    let stream = 0;
+    for (const r of traffic.all) {
+      const u = new URL(r.url());
+      if (isData(r)) {
+        data++;
+        const key = `${r.method()} ${u.pathname}${u.search}`;
+        paths[key] = (paths[key] ?? 0) + 1;
+      } else if (u.pathname.startsWith('/RadioLive/')) stream++;
+    }
+    return { empty, data, stream, paths };
+  } finally {
+    await context.close();
+  }
+}
+
+/** What a screen asks of the servers: score and programme feeds of the API, and the content REST routes. */
+const DATA = /^\/api\/(livescore|fixtures|tables|pass_matches|events|lineups|current_program)$|^\/wp-json\/wp\/v2\//;

@@ -1,0 +1,233 @@
+// The budgets, checked against the floor of the same run, and the printed table.
+import type { Contributor, SizeTotal } from './bundle';
+import type { LighthouseRun } from './lighthouse';
+import type { HourRun, ScreenCount, SwitchRun } from './measure';
+
+/** Median with min and max; `n` counts the runs that gave a value. */
+export interface Spread {
+  median: number | null;
+  min: number | null;
+  max: number | null;
+  n: number;
+  of: number;
+}
+
+export function spread(values: (number | null | undefined)[]): Spread {
+  const got = values.filter((v): v is number => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (got.length === 0) return { median: null, min: null, max: null, n: 0, of: values.length };
+  const mid = got.length / 2;
+  const median = got.length % 2 ? got[Math.floor(mid)] : (got[mid - 1] + got[mid]) / 2;
+  return { median, min: got[0], max: got[got.length - 1], n: got.length, of: values.length };
+}
+
+interface Side {
+  firstLoad: { beforePaint: { js: SizeTotal; css: SizeTotal; all: SizeTotal; files: string[] }; lazy: SizeTotal; topSources: Contributor[] } | null;
+  fcp: Spread;
+  row: Spread;
+  fcpThrottled: Spread;
+  rowThrottled: Spread;
+  switches: SwitchRun | null;
+  lighthouse: { performance: Spread; accessibility: Spread; runs: LighthouseRun[] } | null;
+}
+
+interface AppSide extends Side {
+  liveTap: Spread;
+  euroHour: HourRun | null;
+  screens: { name: string; path: string; want: number; stream?: boolean; seen: ScreenCount | null }[];
+}
+
+export type Status = 'PASS' | 'FAIL' | 'n/a';
+
+export interface BudgetLine {
+  budget: string;
+  app: string;
+  limit: string;
+  status: Status;
+  /** App over floor, where the budget is a ratio. */
+  ratio?: number;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mib = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MiB`;
+const ms = (value: number | null) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
+const signedKib = (bytes: number) => `${bytes >= 0 ? '+' : ''}${kib(bytes)}`;
+
+function check(ok: boolean | null): Status {
+  return ok === null ? 'n/a' : ok ? 'PASS' : 'FAIL';
+}
+
+/** Allowed growth: the floor's own growth over its switches, plus a fifth. */
+function growthLimit(floor: SwitchRun | null): number | null {
+  if (!floor) return null;
+  return Math.max(0, floor.afterSwitches.heap - floor.firstRound.heap) * 1.2;
+}
+
+export function budgets(app: AppSide, floor: Side): BudgetLine[] {
+  const lines: BudgetLine[] = [];
+
+  const appGzip = app.firstLoad?.beforePaint.all.gzip ?? null;
+  const floorGzip = floor.firstLoad?.beforePaint.all.gzip ?? null;
+  lines.push({
+    budget: 'first load gzip <= floor + 25 %',
+    app: appGzip === null ? 'n/a' : kib(appGzip),
+    limit: floorGzip === null ? 'n/a' : kib(floorGzip * 1.25),
+    status: check(appGzip === null || floorGzip === null ? null : appGzip <= floorGzip * 1.25),
+    ratio: appGzip !== null && floorGzip ? appGzip / floorGzip : undefined,
+  });
+
+  for (const [label, a, f] of [
+    ['4th news row <= 1.5 x floor list time', app.row, floor.row],
+    ['4th news row, CPU 4x, <= 1.5 x floor', app.rowThrottled, floor.rowThrottled],
+  ] as const) {
+    const limit = f.median === null ? null : f.median * 1.5;
+    lines.push({
+      budget: label,
+      app: ms(a.median),
+      limit: ms(limit),
+      status: check(a.median === null || limit === null ? null : a.median <= limit),
+      ratio: a.median !== null && f.median ? a.median / f.median : undefined,
+    });
+  }
+
+  const lhApp = app.lighthouse?.performance.median ?? null;
+  const lhFloor = floor.lighthouse?.performance.median ?? null;
+  lines.push({
+    budget: 'Lighthouse performance >= floor',
+    app: lhApp === null ? 'n/a' : String(lhApp),
+    limit: lhFloor === null ? 'n/a' : String(lhFloor),
+    status: check(lhApp === null || lhFloor === null ? null : lhApp >= lhFloor),
+  });
+  const a11y = app.lighthouse?.accessibility.median ?? null;
+  lines.push({
+    budget: 'Lighthouse accessibility = 100',
+    app: a11y === null ? 'n/a' : String(a11y),
+    limit: '100',
+    status: check(a11y === null ? null : a11y >= 100),
+  });
+
+  lines.push({
+    budget: 'Live tap to playing < 1 s',
+    app: ms(app.liveTap.median),
+    limit: '1000 ms',
+    status: check(app.liveTap.median === null ? null : app.liveTap.median < 1000),
+  });
+
+  const s = app.switches;
+  for (const [label, key] of [
+    ['DOM nodes flat after first round', 'nodes'],
+    ['event listeners flat after first round', 'listeners'],
+  ] as const) {
+    lines.push({
+      budget: label,
+      app: s ? `${s.firstRound[key]} -> ${s.afterSwitches[key]}` : 'n/a',
+      limit: s ? `<= ${s.firstRound[key]}` : 'n/a',
+      status: check(s ? s.afterSwitches[key] <= s.firstRound[key] : null),
+    });
+  }
+  const limit = growthLimit(floor.switches);
+  const switchGrowth = s ? s.afterSwitches.heap - s.firstRound.heap : null;
+  lines.push({
+    budget: 'heap growth, 100 tab switches',
+    app: switchGrowth === null ? 'n/a' : signedKib(switchGrowth),
+    limit: limit === null ? 'n/a' : `<= ${kib(limit)}`,
+    status: check(switchGrowth === null || limit === null ? null : switchGrowth <= limit),
+  });
+  const h = app.euroHour;
+  const hourGrowth = h ? h.end.heap - h.start.heap : null;
+  lines.push({
+    budget: 'heap growth, EURO index hour',
+    app: hourGrowth === null ? 'n/a' : signedKib(hourGrowth),
+    limit: limit === null ? 'n/a' : `<= ${kib(limit)}`,
+    status: check(hourGrowth === null || limit === null ? null : hourGrowth <= limit),
+  });
+  lines.push({
+    budget: 'EURO hour requests = 8 per cycle + first',
+    app: h ? String(h.requests) : 'n/a',
+    limit: h ? `= ${h.expected}` : '= 2888',
+    status: check(h ? h.requests === h.expected : null),
+  });
+
+  for (const screen of app.screens) {
+    const seen = screen.seen;
+    // A screen that shows nothing and asks nothing is still the scaffold's placeholder.
+    const placeholder = !seen || (seen.data === 0 && seen.empty);
+    lines.push({
+      budget: `requests: ${screen.name}`,
+      app: seen ? `${seen.data}${screen.stream ? ` + stream ${seen.stream}` : ''}${placeholder ? ' (placeholder)' : ''}` : 'n/a',
+      limit: `= ${screen.want}${screen.stream ? ' + stream' : ''}`,
+      status: placeholder
+        ? 'n/a'
+        : check(seen.data === screen.want && (!screen.stream || seen.stream > 0)),
+    });
+  }
+  return lines;
+}
+
+function cell(s: Spread, unit = ' ms'): string {
+  if (s.median === null) return 'n/a';
+  const r = (v: number | null) => Math.round(v ?? 0);
+  const missing = s.n < s.of ? ` [${s.n}/${s.of}]` : '';
+  return `${r(s.median)}${unit} (${r(s.min)}-${r(s.max)})${missing}`;
+}
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
+  return rows.map((r) => r.map((c, i) => (c ?? '').padEnd(widths[i])).join('  ').trimEnd()).join('\n');
+}
+
+export function printReport(report: { app: AppSide; floor: Side; budgets: BudgetLine[]; runs: number }): void {
+  const { app, floor } = report;
+  const size = (t: SizeTotal | undefined) => (t ? `${t.count} files, ${kib(t.raw)} raw / ${kib(t.gzip)} gzip` : 'n/a');
+  const heap = (s: SwitchRun | null, key: 'load' | 'firstRound' | 'afterSwitches') => (s ? mib(s[key].heap) : 'n/a');
+  const counters = (s: SwitchRun | null, key: 'firstRound' | 'afterSwitches') =>
+    s ? `${s[key].nodes} nodes / ${s[key].listeners} listeners` : 'n/a';
+  const lh = (side: Side, key: 'performance' | 'accessibility') => (side.lighthouse ? cell(side.lighthouse[key], '') : 'n/a');
+
+  console.log(`\nFigures (median of ${report.runs} runs, min-max in brackets)\n`);
+  console.log(
+    table([
+      ['measure', 'app', 'floor'],
+      ['JS+CSS before first paint', size(app.firstLoad?.beforePaint.all), size(floor.firstLoad?.beforePaint.all)],
+      ['  of which JS', size(app.firstLoad?.beforePaint.js), size(floor.firstLoad?.beforePaint.js)],
+      ['  of which CSS', size(app.firstLoad?.beforePaint.css), size(floor.firstLoad?.beforePaint.css)],
+      ['lazy chunks (all not in index.html)', size(app.firstLoad?.lazy), size(floor.firstLoad?.lazy)],
+      ['first contentful paint', cell(app.fcp), cell(floor.fcp)],
+      ['4th list row visible', cell(app.row), cell(floor.row)],
+      ['first contentful paint, CPU 4x', cell(app.fcpThrottled), cell(floor.fcpThrottled)],
+      ['4th list row visible, CPU 4x', cell(app.rowThrottled), cell(floor.rowThrottled)],
+      ['Live tap to playing', cell(app.liveTap), '-'],
+      ['JS heap after load', heap(app.switches, 'load'), heap(floor.switches, 'load')],
+      ['JS heap after first tab round', heap(app.switches, 'firstRound'), heap(floor.switches, 'firstRound')],
+      ['JS heap after 100 tab switches', heap(app.switches, 'afterSwitches'), heap(floor.switches, 'afterSwitches')],
+      ['DOM after first tab round', counters(app.switches, 'firstRound'), counters(floor.switches, 'firstRound')],
+      ['DOM after 100 tab switches', counters(app.switches, 'afterSwitches'), counters(floor.switches, 'afterSwitches')],
+      ['time per tab switch', app.switches ? ms(app.switches.msPerSwitch) : 'n/a', floor.switches ? ms(floor.switches.msPerSwitch) : 'n/a'],
+      ['EURO hour: JS heap start -> end', app.euroHour ? `${mib(app.euroHour.start.heap)} -> ${mib(app.euroHour.end.heap)}` : 'n/a', '-'],
+      ['EURO hour: DOM nodes start -> end', app.euroHour ? `${app.euroHour.start.nodes} -> ${app.euroHour.end.nodes}` : 'n/a', '-'],
+      ['Lighthouse performance', lh(app, 'performance'), lh(floor, 'performance')],
+      ['Lighthouse accessibility', lh(app, 'accessibility'), lh(floor, 'accessibility')],
+    ]),
+  );
+
+  console.log('\nBudgets\n');
+  console.log(
+    table([
+      ['budget', 'app', 'limit', 'x floor', 'status'],
+      ...report.budgets.map((b) => [b.budget, b.app, b.limit, b.ratio === undefined ? '' : b.ratio.toFixed(2), b.status]),
+    ]),
+  );
+
+  const failing = app.lighthouse?.runs.flatMap((r) => r.a11yFailures) ?? [];
+  if (failing.length) console.log(`\nLighthouse accessibility audits failing: ${[...new Set(failing)].join(', ')}`);
+  for (const screen of app.screens) {
+    if (screen.seen && screen.seen.data !== screen.want && screen.seen.data > 0) {
+      console.log(`\n${screen.name} (${screen.path}) asked:`);
+      for (const [path, count] of Object.entries(screen.seen.paths)) console.log(`  ${count} x ${path}`);
+    }
+  }
+  for (const [name, side] of [['app', app], ['floor', floor]] as const) {
+    if (!side.firstLoad) continue;
+    console.log(`\n${name}: largest sources of the JS and CSS before first paint (minified bytes)`);
+    for (const c of side.firstLoad.topSources.slice(0, 10)) console.log(`  ${kib(c.bytes).padStart(10)}  ${c.source}`);
+  }
+}

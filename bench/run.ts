@@ -1,0 +1,298 @@
+// npm run bench: builds the app and the floor (an empty Ionic tabs app), serves both on loopback,
+// measures them in phone-sized headless Chromium, prints a table and writes bench/results.json.
+//   BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_RUNS (5) timed runs each; BENCH_LH_RUNS (3);
+//   BENCH_SKIP_LIGHTHOUSE=1; BENCH_HOME_ROW: a CSS selector for the home screen's fourth news row.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/support/app';
+import { serveFile, startStation } from '../station/src/station';
+import { contributors, fileSize, initialFiles, lazyChunks, total, type Contributor, type SizeTotal } from './bundle';
+import { lighthouseRuns, type LighthouseRun } from './lighthouse';
+import { coldLoad, euroHour, liveTap, screenRequests, tabSwitches, type HourRun, type LoadRun, type RowSpec, type SwitchRun, type Target } from './measure';
+import { budgets, printReport, spread, type Spread } from './report';
+
+const root = resolve(import.meta.dirname, '..');
+const outDir = join(root, 'bench', '.out');
+const appDir = join(outDir, 'app', 'browser');
+const floorDir = join(outDir, 'floor');
+const STATION_PORT = Number(process.env['BENCH_STATION_PORT'] ?? 8870);
+const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? STATION_PORT + 1);
+const FLOOR_PORT = Number(process.env['BENCH_FLOOR_PORT'] ?? STATION_PORT + 2);
+const RUNS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 5));
+const LH_RUNS = Number(process.env['BENCH_LH_RUNS'] ?? 3);
+const stationOrigin = `http://127.0.0.1:${STATION_PORT}`;
+
+/** The home screen's fourth news row: the fourth list row after the "News" heading, before "Podcasts". */
+const HOME_FOURTH_NEWS_ROW: RowSpec = {
+  css: process.env['BENCH_HOME_ROW'] || undefined,
+  host: 'app-home',
+  heading: 'News',
+  nextHeading: 'Podcasts',
+  row: 'ion-item',
+  index: 3,
+};
+const FLOOR_FOURTH_ROW: RowSpec = { host: 'app-tab1', row: 'ion-item.floor-row', index: 3 };
+/** The middle button of the tab bar, which toggles the live audio. */
+const LIVE_BUTTON = 'ion-tab-button.live-button';
+
+/** Data requests each screen makes at one showing, as its description asks. */
+const SCREENS: { name: string; path: string; want: number; stream?: boolean }[] = [
+  { name: 'home', path: '/tabs/home', want: 4 },
+  { name: 'EURO index', path: '/tabs/home/euindex', want: 8 },
+  { name: 'match detail', path: '/tabs/home/euindex/eumatchresult/{match}', want: 2 },
+  { name: 'news list', path: '/tabs/news', want: 1 },
+  { name: 'news detail', path: '/tabs/news/{news}', want: 1 },
+  { name: 'podcast list', path: '/tabs/podcast', want: 1 },
+  { name: 'podcast detail', path: '/tabs/podcast/{podcast}', want: 1 },
+  { name: 'video live', path: '/tabs/live', want: 2, stream: true },
+  { name: 'live score list', path: '/tabs/home/livescore', want: 1 },
+];
+
+const SETTING_NAMES = ['APP_URL', 'WEB_URL', 'LIVE_VIDEO_URL', 'ANALYTICS_TAG_URL', 'ANALYTICS_ID', 'PUSH_SERVICE_URL',
+  'FACEBOOK_SDK_URL', 'FACEBOOK_APP_ID', 'APPLE_SDK_URL', 'APPLE_CLIENT_ID'];
+
+function runAsync(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed:\n${log}`))));
+  });
+}
+
+function runSync(command: string, args: string[], env: NodeJS.ProcessEnv): void {
+  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+async function build(): Promise<void> {
+  const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+  const env: NodeJS.ProcessEnv = { ...process.env, STATION_ORIGIN: stationOrigin, QUIET: '1', NG_CLI_ANALYTICS: 'false' };
+  for (const name of SETTING_NAMES) delete env[name];
+  rmSync(join(outDir, 'app'), { recursive: true, force: true });
+  rmSync(floorDir, { recursive: true, force: true });
+  runSync('node', ['scripts/settings.mjs'], env);
+  const started = Date.now();
+  try {
+    await Promise.all([
+      runAsync('node', [ng, 'build', '--output-path', join(outDir, 'app'), '--stats-json', '--progress=false'], root, env),
+      // The floor is its own workspace; its packages resolve from the project's node_modules.
+      runAsync('node', [ng, 'build', '--stats-json', '--progress=false'], join(root, 'bench', 'floor'), env),
+    ]);
+  } finally {
+    // Put the developer's settings back.
+    runSync('node', ['scripts/settings.mjs'], { ...process.env, QUIET: '1' });
+  }
+  console.log(`built app and floor in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+function staticServer(dir: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://floor').pathname;
+    const cache = /-[A-Z0-9]{8}\.(js|css)$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    if (path !== '/' && serveFile(req, res, dir, path, cache)) return;
+    if (!serveFile(req, res, dir, '/index.html')) {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done(server));
+  });
+}
+
+/** A real id from the station for the detail screens, or "1" while the feed is not there yet. */
+async function firstId(path: string, pick: (body: unknown) => unknown): Promise<string> {
+  try {
+    const reply = await fetch(stationOrigin + path);
+    if (!reply.ok) return '1';
+    const id = pick(await reply.json());
+    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '1';
+  } catch {
+    return '1';
+  }
+}
+
+type Json = Record<string, unknown> | undefined;
+const at = (value: unknown, ...keys: (string | number)[]): unknown =>
+  keys.reduce<unknown>((v, k) => (v && typeof v === 'object' ? (v as Record<string, unknown>)[k] : undefined), value);
+
+export interface FirstLoad {
+  beforePaint: { js: SizeTotal; css: SizeTotal; all: SizeTotal; files: string[] };
+  index: string[];
+  lazy: SizeTotal;
+  topSources: Contributor[];
+}
+
+function firstLoad(target: Target, runs: LoadRun[]): FirstLoad | null {
+  const usable = runs.filter((r) => r.beforePaint.length > 0);
+  if (usable.length === 0) return null;
+  // The median run by gzip bytes: a chunk fetched near the paint may fall either side of it.
+  const measured = usable
+    .map((r) => {
+      const files = [...new Set(r.beforePaint.map((u) => new URL(u).pathname.slice(1)))];
+      const sizes = files.map((f) => fileSize(target.dir, f));
+      return { files, sizes, gzip: total(sizes).gzip };
+    })
+    .sort((a, b) => a.gzip - b.gzip);
+  const median = measured[Math.floor(measured.length / 2)];
+  return {
+    beforePaint: {
+      js: total(median.sizes.filter((s) => s.file.endsWith('.js'))),
+      css: total(median.sizes.filter((s) => s.file.endsWith('.css'))),
+      all: total(median.sizes),
+      files: median.files,
+    },
+    index: initialFiles(target.dir),
+    lazy: total(lazyChunks(target.dir)),
+    topSources: contributors(target.stats, median.files).slice(0, 15),
+  };
+}
+
+export interface TargetResult {
+  url: string;
+  firstLoad: FirstLoad | null;
+  fcp: Spread;
+  row: Spread;
+  fcpThrottled: Spread;
+  rowThrottled: Spread;
+  switches: SwitchRun | null;
+  lighthouse: { performance: Spread; accessibility: Spread; runs: LighthouseRun[] } | null;
+}
+
+async function measureTarget(browser: Browser, target: Target, lhPath: string | null): Promise<TargetResult> {
+  // One load to warm the servers and the browser; not counted.
+  await coldLoad(browser, target, 1).catch(() => undefined);
+  const plain: LoadRun[] = [];
+  const throttled: LoadRun[] = [];
+  for (let i = 0; i < RUNS; i++) plain.push(await coldLoad(browser, target, 1));
+  for (let i = 0; i < RUNS; i++) throttled.push(await coldLoad(browser, target, 4, 30000));
+  console.log(`${target.name}: loads done`);
+  const switches = await tabSwitches(browser, target).catch((error: unknown) => {
+    console.log(`${target.name}: tab switches failed: ${String(error)}`);
+    return null;
+  });
+  console.log(`${target.name}: tab switches done`);
+  let lighthouse: TargetResult['lighthouse'] = null;
+  if (lhPath && LH_RUNS > 0) {
+    const runs = await lighthouseRuns(lhPath, target.url + '/', LH_RUNS).catch((error: unknown) => {
+      console.log(`${target.name}: lighthouse failed: ${String(error)}`);
+      return [];
+    });
+    lighthouse = {
+      performance: spread(runs.map((r) => r.performance)),
+      accessibility: spread(runs.map((r) => r.accessibility)),
+      runs,
+    };
+    console.log(`${target.name}: lighthouse done`);
+  }
+  return {
+    url: target.url,
+    firstLoad: firstLoad(target, plain),
+    fcp: spread(plain.map((r) => r.fcp)),
+    row: spread(plain.map((r) => r.row)),
+    fcpThrottled: spread(throttled.map((r) => r.fcp)),
+    rowThrottled: spread(throttled.map((r) => r.row)),
+    switches,
+    lighthouse,
+  };
+}
+
+async function main(): Promise<void> {
+  const began = Date.now();
+  mkdirSync(outDir, { recursive: true });
+  if (!process.env['BENCH_SKIP_BUILD']) await build();
+
+  const station = await startStation({
+    port: STATION_PORT,
+    appPort: APP_PORT,
+    wwwDir: appDir,
+    host: '127.0.0.1',
+    mediaDir: join(root, 'station', 'media'),
+    quiet: true,
+  });
+  const floorServer = await staticServer(floorDir, FLOOR_PORT);
+  const chrome = chromiumPath();
+  const browser = await chromium.launch({
+    executablePath: chrome,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
+      '--disable-sync', '--mute-audio', '--autoplay-policy=no-user-gesture-required'],
+  });
+
+  try {
+    const app: Target = {
+      name: 'app',
+      url: station.appUrl!,
+      dir: appDir,
+      stats: join(outDir, 'app', 'stats.json'),
+      row: HOME_FOURTH_NEWS_ROW,
+      tabs: ['home', 'news', 'podcast', 'live'],
+    };
+    const floor: Target = {
+      name: 'floor',
+      url: `http://127.0.0.1:${FLOOR_PORT}`,
+      dir: floorDir,
+      stats: join(floorDir, 'stats.json'),
+      row: FLOOR_FOURTH_ROW,
+      tabs: ['home', 'two', 'three'],
+    };
+    const lhPath = process.env['BENCH_SKIP_LIGHTHOUSE'] ? null : chrome;
+
+    const floorResult = await measureTarget(browser, floor, lhPath);
+    const appResult = await measureTarget(browser, app, lhPath);
+
+    const taps: (number | null)[] = [];
+    for (let i = 0; i < RUNS; i++) taps.push(await liveTap(browser, app.url, LIVE_BUTTON).catch(() => null));
+    console.log('app: live taps done');
+
+    const hour: HourRun | null = await euroHour(browser, app.url).catch((error: unknown) => {
+      console.log(`app: EURO hour failed: ${String(error)}`);
+      return null;
+    });
+    console.log('app: EURO hour done');
+
+    const ids = {
+      match: await firstId('/api/pass_matches', (b) => at(b, 'data', 'match', 0, 'id') ?? undefined),
+      news: await firstId('/wp-json/wp/v2/news?_embed', (b) => at(b as Json, 0, 'id')),
+      podcast: await firstId('/wp-json/wp/v2/podcast?_embed', (b) => at(b as Json, 0, 'id')),
+    };
+    if (ids.match === '1') ids.match = await firstId('/api/livescore', (b) => at(b, 'data', 'match', 0, 'id'));
+    const screens = [];
+    for (const screen of SCREENS) {
+      const path = screen.path.replace(/\{(\w+)\}/g, (_m, key: keyof typeof ids) => ids[key]);
+      const seen = await screenRequests(browser, app.url, path).catch(() => null);
+      screens.push({ ...screen, path, seen });
+    }
+    console.log('app: screen requests done');
+
+    const report = {
+      at: new Date().toISOString(),
+      runs: RUNS,
+      lighthouseRuns: LH_RUNS,
+      environment: { node: process.version, chromium: browser.version(), viewport: '390x844 touch dpr 3' },
+      floor: floorResult,
+      app: { ...appResult, liveTap: spread(taps), euroHour: hour, screens },
+      budgets: [] as ReturnType<typeof budgets>,
+      seconds: 0,
+    };
+    report.budgets = budgets(report.app, report.floor);
+    report.seconds = Math.round((Date.now() - began) / 1000);
+    writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(report, null, 2) + '\n');
+    printReport(report);
+    console.log(`\nwritten bench/results.json in ${report.seconds} s`);
+  } finally {
+    await browser.close();
+    await station.close();
+    await new Promise((done) => floorServer.close(done));
+  }
+}
+
+await main();
