@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { APP_URL, eventually, launch, openApp, readStore } from '../support/app';
+import { personControl } from '../support/account';
 import { errorLines, liveButton, liveShowsPlaying } from '../support/robust';
 
 // Texts under the app's keys that the app itself never wrote.
@@ -12,6 +13,7 @@ const GARBAGE: [string, Record<string, string>][] = [
   ['JSON of the wrong type', { user: '42', audiourl: '{"url": "http://x"}', videourl: '[1, 2]' }],
   ['a user that is text or an array', { user: '"somebody"', audiourl: 'true', videourl: 'null' }],
   ['members of the wrong type', { user: '{"name": {"first": 1}, "email": ["a@b"], "picture_large": 5}', audiourl: '12', videourl: '{}' }],
+  ['members that cannot be printed', { user: '{"name": {"toString": 1}, "email": {"valueOf": []}, "picture_large": {"data": {"url": 7}}}', audiourl: '{"toString": 1}', videourl: '0' }],
   ['a huge value', { user: JSON.stringify({ name: 'x'.repeat(2_000_000), email: 'big@example.com' }), audiourl: '""', videourl: '""' }],
 ];
 
@@ -36,6 +38,11 @@ describe('start-up with garbage in the store', () => {
       await eventually(async () => await liveShowsPlaying(page), 5000, 'the toggle to play');
       await live.click();
       await eventually(async () => !(await liveShowsPlaying(page)), 5000, 'the toggle to stop');
+      // The account sheet opens over the garbage too, and closes again.
+      await personControl(page).click();
+      const sheet = page.locator('ion-modal').last();
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await sheet.waitFor({ state: 'detached' });
       assert.deepEqual(app.errors, []);
       assert.deepEqual(errorLines(app.console, [/Failed to load resource/]), []);
       // A failed link file leaves the stored addresses as they were.
