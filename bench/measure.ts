@@ -219,6 +219,9 @@ export class Traffic {
   }
 }
 
+/** A EURO index fetch cycle: live scores, finished matches, fixtures and the six group tables. */
+export const EURO_REQUESTS_PER_CYCLE = 9;
+
 export interface MemorySample {
   heap: number;
   nodes: number;
@@ -227,6 +230,9 @@ export interface MemorySample {
 
 /** JS heap in use, DOM nodes and event listeners, after forced garbage collections. */
 export async function memory(cdp: CDPSession): Promise<MemorySample> {
+  // The attached inspector keeps every logged object alive; a phone's release build has no
+  // inspector, so drop those before measuring (the floor gets the same treatment).
+  await cdp.send('Runtime.discardConsoleEntries').catch(() => undefined);
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
@@ -294,7 +300,7 @@ export interface HourRun {
 const SCORE_FEEDS = /\/api\/(livescore|fixtures|tables|pass_matches)(\?|$)/;
 
 /** One simulated hour on the EURO index: 360 ticks of its 10 s timer under Playwright's clock. */
-export async function euroHour(browser: Browser, url: string, cycles = 360, perCycle = 8): Promise<HourRun | null> {
+export async function euroHour(browser: Browser, url: string, cycles = 360, perCycle = EURO_REQUESTS_PER_CYCLE): Promise<HourRun | null> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();

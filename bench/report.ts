@@ -141,7 +141,7 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
     status: check(hourGrowth === null || limit === null ? null : hourGrowth <= limit),
   });
   lines.push({
-    budget: 'EURO hour requests = 8 per cycle + first',
+    budget: 'EURO hour requests = 9 per cycle + first',
     app: h ? String(h.requests) : 'n/a',
     limit: h ? `= ${h.expected}` : '= 2888',
     status: check(h ? h.requests === h.expected : null),

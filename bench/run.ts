@@ -43,7 +43,7 @@ const LIVE_BUTTON = 'ion-tab-button.live-button';
 /** Data requests each screen makes at one showing, as its description asks. */
 const SCREENS: { name: string; path: string; want: number; stream?: boolean }[] = [
   { name: 'home', path: '/tabs/home', want: 4 },
-  { name: 'EURO index', path: '/tabs/home/euindex', want: 8 },
+  { name: 'EURO index', path: '/tabs/home/euindex', want: 9 },
   { name: 'match detail', path: '/tabs/home/euindex/eumatchresult/{match}', want: 2 },
   { name: 'news list', path: '/tabs/news', want: 1 },
   { name: 'news detail', path: '/tabs/news/{news}', want: 1 },

@@ -9,8 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 
 import { BannerPost } from '../content-records';
@@ -23,6 +22,9 @@ export const slideOptsOne: SwiperOptions = {
   pagination: { clickable: false },
   autoplay: true,
 };
+
+// Swiper arrives after the home screen's first paint; until then the first slide simply stands there.
+const loadSwiper = () => Promise.all([import('swiper'), import('swiper/modules')]);
 
 /** The banner slides; a slide's picture is loaded once its slide comes into view. */
 @Component({
@@ -42,23 +44,38 @@ export class BannerCarouselComponent {
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper: Swiper | null = null;
+  /** Counts banner arrays, so a late Swiper load builds only for the newest one. */
+  private generation = 0;
+  private destroyed = false;
 
   constructor() {
     // A new banner array gets a fresh carousel, starting again at the first slide.
     afterRenderEffect({
       write: () => {
         this.banners();
-        this.swiper?.destroy(true, true);
-        this.seen.set(new Set([0]));
-        this.swiper = new Swiper(this.host().nativeElement, {
-          ...slideOptsOne,
-          modules: [Pagination, Autoplay],
-          pagination: { ...(slideOptsOne.pagination as object), el: this.pager().nativeElement },
-          on: { slideChange: (swiper) => this.show(swiper.activeIndex) },
-        });
+        const generation = ++this.generation;
+        const host = this.host().nativeElement;
+        const pager = this.pager().nativeElement;
+        loadSwiper().then(
+          ([{ default: SwiperClass }, { Pagination, Autoplay }]) => {
+            if (this.destroyed || generation !== this.generation) return;
+            this.swiper?.destroy(true, true);
+            this.seen.set(new Set([0]));
+            this.swiper = new SwiperClass(host, {
+              ...slideOptsOne,
+              modules: [Pagination, Autoplay],
+              pagination: { ...(slideOptsOne.pagination as object), el: pager },
+              on: { slideChange: (swiper) => this.show(swiper.activeIndex) },
+            });
+          },
+          (error: unknown) => console.log('banner carousel unavailable', String(error)),
+        );
       },
     });
-    inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.swiper?.destroy(true, true);
+    });
   }
 
   /** Stops the automatic advance while the screen is not shown. */
