@@ -32,7 +32,7 @@ describe('a walk through every screen under the Content-Security-Policy', { conc
     const app = await start();
     const { page } = app;
     await visit(app, '/tabs/home');
-    await page.locator('.row-title').filter({ visible: true }).first().click();
+    await page.locator('.row-title [role], .row-title[role]').filter({ visible: true }).first().click();
     await page.locator('ion-modal').getByRole('button', { name: /close/i }).click();
     await liveButton(page).click();
     await sleep(1500);
@@ -45,7 +45,7 @@ describe('a walk through every screen under the Content-Security-Policy', { conc
     await page.locator('.card-title').filter({ visible: true }).first().click();
     await sleep(1200);
     await page.getByRole('tab', { name: 'Podcast', exact: true }).click();
-    await page.locator('.row-title').filter({ visible: true }).first().click();
+    await page.locator('.row-title [role], .row-title[role]').filter({ visible: true }).first().click();
     await sleep(1200);
     assert.deepEqual(await violations(page), []);
     assert.deepEqual(app.errors, []);
