@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { openApp } from '../support/app';
 import { FAULTS, FaultSwitch, errorLines, shownText, showAgain, sleep } from '../support/robust';
@@ -26,6 +26,18 @@ export interface SweptScreen {
 // The clock line of the EURO index reads "Loading" while a timed cycle is under way.
 const steady = (text: string) => text.replace(/\s*Loading/g, '').trim();
 
+/** What the screen shows once it has stopped changing (a busy machine may draw late). */
+async function settledText(page: Page): Promise<string> {
+  let last = steady(await shownText(page));
+  for (let i = 0; i < 20; i++) {
+    await sleep(300);
+    const now = steady(await shownText(page));
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}
+
 /** Lines that the faults themselves make the browser write. */
 const EXPECTED = [/Failed to load resource/, /ERR_CONNECTION_RESET|net::ERR/];
 
@@ -46,7 +58,7 @@ export function sweep(getBrowser: () => Browser, screens: SweptScreen[]): void {
           await page.goto(new URL(path, process.env['E2E_APP_URL']).href);
           await data.settle(mark, screen.requests);
           if (fault === 'no answer') await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
-          const faulted = steady(await shownText(page));
+          const faulted = await settledText(page);
           assert.ok(faulted.length > 0, 'the screen shows its frame');
 
           // The next showing fetches again and fills the screen.
@@ -54,7 +66,7 @@ export function sweep(getBrowser: () => Browser, screens: SweptScreen[]): void {
           mark = data.answered;
           await showAgain(page, screen.tab);
           await data.settle(mark, screen.requests);
-          const good = steady(await shownText(page));
+          const good = await settledText(page);
           assert.notEqual(good, faulted, 'a good reply fills the screen');
 
           // A faulty later showing leaves the screen as it was.
@@ -63,7 +75,7 @@ export function sweep(getBrowser: () => Browser, screens: SweptScreen[]): void {
           await showAgain(page, screen.tab);
           await data.settle(mark, screen.requests);
           if (fault === 'no answer') await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
-          assert.equal(steady(await shownText(page)), good, 'the screen keeps what it showed');
+          assert.equal(await settledText(page), good, 'the screen keeps what it showed');
 
           // Replies held past the time-out arrive late, into a screen that has moved on.
           await data.release();
