@@ -74,6 +74,8 @@ describe('home screen', () => {
     await home.locator('.swiper-slide img').first().waitFor();
     const bannerPictures = () => app.requests.filter((r) => /banner-\d\d\.jpg$/.test(r.url())).map((r) => r.url().slice(-13));
     assert.deepEqual(bannerPictures(), ['banner-01.jpg']);
+    // Swiper itself arrives after the first paint; its bullets come with it.
+    await home.locator('.swiper-pagination-bullet-active').waitFor();
     assert.equal(await home.locator('.swiper-pagination-bullet-active').count(), 1);
 
     // The carousel's default pause between slides is three seconds.
