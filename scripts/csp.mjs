@@ -15,7 +15,15 @@ function origin(url) {
   }
 }
 
-export function contentSecurityPolicy(values = settings()) {
+/** Extra picture hosts from CSP_IMG_HOSTS (space-separated origins), e.g. a content CDN or Facebook's picture host. */
+function extraImageHosts(env) {
+  return (env.CSP_IMG_HOSTS ?? '')
+    .split(/\s+/)
+    .map((host) => origin(host))
+    .filter(Boolean);
+}
+
+export function contentSecurityPolicy(values = settings(), env = process.env) {
   const hosts = (...names) => [...new Set(names.map((n) => origin(values[n])).filter(Boolean))];
   const servers = hosts('APP_URL', 'WEB_URL', 'LIVE_VIDEO_URL', 'PUSH_SERVICE_URL', 'ANALYTICS_TAG_URL');
   const sdks = hosts('FACEBOOK_SDK_URL', 'APPLE_SDK_URL');
@@ -23,7 +31,7 @@ export function contentSecurityPolicy(values = settings()) {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...hosts('ANALYTICS_TAG_URL', 'FACEBOOK_SDK_URL', 'APPLE_SDK_URL')],
     'connect-src': ["'self'", ...servers, ...sdks],
-    'img-src': ["'self'", 'data:', 'blob:', ...servers, ...sdks],
+    'img-src': ["'self'", 'data:', 'blob:', ...servers, ...sdks, ...extraImageHosts(env)],
     // The audio address comes from the station's link file at run time, so media may
     // come from any https host; media cannot run code.
     'media-src': ["'self'", 'blob:', 'https:', ...servers],

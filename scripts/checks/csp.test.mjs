@@ -56,3 +56,11 @@ test('the policy is written once into index.html, right after the charset, and r
   assert.equal(html.match(/Content-Security-Policy/g)?.length, 1);
   assert.match(html, /<meta charset="utf-8">\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self';/);
 });
+
+test('picture hosts beyond the settings come only from CSP_IMG_HOSTS, as origins', () => {
+  const csp = directives(contentSecurityPolicy(production, { CSP_IMG_HOSTS: 'https://cdn.pictures.example/x https://fb.pictures.example not-a-url' }));
+  assert.ok(csp['img-src'].includes('https://cdn.pictures.example'));
+  assert.ok(csp['img-src'].includes('https://fb.pictures.example'));
+  assert.ok(!csp['img-src'].some((source) => source.includes('not-a-url') || source === 'https:'));
+  assert.ok(!directives(contentSecurityPolicy(production, {}))['img-src'].includes('https://cdn.pictures.example'));
+});
