@@ -6,14 +6,18 @@
  */
 export function warmUpFirstScreen(path: string): void {
   const quiet = (load: Promise<unknown>) => void load.catch(() => undefined);
-  // Every tab lives in the shell; the components below are on every tab.
-  quiet(import('./tabs/tabs.module'));
+  const route = path.replace(/\/+$/, '');
+  // On every screen: app, content, header, toolbar, buttons, icons, lists.
   quiet(import('@ionic/core/dist/esm/ion-app_8.entry.js'));
-  quiet(import('@ionic/core/dist/esm/ion-tab-bar_2.entry.js'));
   quiet(import('@ionic/core/dist/esm/ion-button_2.entry.js'));
   quiet(import('@ionic/core/dist/esm/ion-item_8.entry.js'));
-  if (path === '/' || path === '/tabs' || path === '/tabs/' || path === '/tabs/home' || path === '/tabs/home/') {
+  if (route === '' || route.startsWith('/tabs')) {
+    quiet(import('./tabs/tabs.module'));
+    quiet(import('@ionic/core/dist/esm/ion-tab-bar_2.entry.js'));
+  }
+  if (route === '' || route === '/tabs' || route === '/tabs/home') {
     quiet(import('../content/home/home.module'));
+    // The menu button and the row thumbnails.
     quiet(import('@ionic/core/dist/esm/ion-menu_3.entry.js'));
     quiet(import('@ionic/core/dist/esm/ion-avatar_3.entry.js'));
   }
