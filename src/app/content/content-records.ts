@@ -10,7 +10,12 @@ export type HtmlSanitizer = (html: string) => string;
 /** The app's HTML sanitiser (Angular's own); call in an injection context. */
 export function injectHtmlSanitizer(): HtmlSanitizer {
   const sanitizer = inject(DomSanitizer);
-  return (html) => (html ? (sanitizer.sanitize(SecurityContext.HTML, html) ?? '') : '');
+  return (html) => {
+    // Without a tag or a character reference the text is already safe markup of itself;
+    // skipping the sanitiser spares it an inert document per title and label.
+    if (!/[<&]/.test(html)) return html;
+    return sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
+  };
 }
 
 /**
