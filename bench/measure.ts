@@ -260,7 +260,13 @@ async function showTab(page: Page, traffic: Traffic, tab: string): Promise<void>
 async function ripplesGone(page: Page): Promise<void> {
   await page
     .waitForFunction(
-      () => [...document.querySelectorAll('ion-ripple-effect')].every((el) => !el.shadowRoot?.querySelector('.ripple-effect')),
+      () => {
+        // Ripples live in shadow roots (the tab button's, then the ripple element's own).
+        const rippling = (root: Document | ShadowRoot): boolean =>
+          root.querySelector('.ripple-effect') !== null ||
+          [...root.querySelectorAll('*')].some((el) => el.shadowRoot !== null && rippling(el.shadowRoot));
+        return !rippling(document);
+      },
       null,
       { timeout: 2000 },
     )
