@@ -41,7 +41,7 @@ function afterFirstPaint(): Promise<void> {
 }
 
 // Swiper arrives after the home screen's first paint; until then the first slide simply stands there.
-const loadSwiper = () => afterFirstPaint().then(() => Promise.all([import('swiper'), import('swiper/modules')]));
+const loadSwiper = () => afterFirstPaint().then(() => import('./carousel-swiper'));
 
 /** The banner slides; a slide's picture is loaded once its slide comes into view. */
 @Component({
@@ -74,7 +74,7 @@ export class BannerCarouselComponent {
         const host = this.host().nativeElement;
         const pager = this.pager().nativeElement;
         loadSwiper().then(
-          ([{ default: SwiperClass }, { Pagination, Autoplay }]) => {
+          ({ Swiper: SwiperClass, Pagination, Autoplay }) => {
             if (this.destroyed || generation !== this.generation) return;
             this.swiper?.destroy(true, true);
             this.seen.set(new Set([0]));
