@@ -256,6 +256,23 @@ async function showTab(page: Page, traffic: Traffic, tab: string): Promise<void>
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
+/** Waits for the tap ripples of the tab buttons to fade and go (each lives about half a second). */
+async function ripplesGone(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        // Ripples live in shadow roots (the tab button's, then the ripple element's own).
+        const rippling = (root: Document | ShadowRoot): boolean =>
+          root.querySelector('.ripple-effect') !== null ||
+          [...root.querySelectorAll('*')].some((el) => el.shadowRoot !== null && rippling(el.shadowRoot));
+        return !rippling(document);
+      },
+      null,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
+}
+
 /** Heap after load, after one round of the tabs, and after 100 more switches ending on the home tab. */
 export async function tabSwitches(browser: Browser, target: Target, count = 100): Promise<SwitchRun> {
   const context = await phoneContext(browser);
@@ -272,6 +289,7 @@ export async function tabSwitches(browser: Browser, target: Target, count = 100)
     const load = await memory(cdp);
     for (const tab of [...target.tabs.slice(1), target.tabs[0]]) await showTab(page, traffic, tab);
     await traffic.settle(300, 3000);
+    await ripplesGone(page);
     const firstRound = await memory(cdp);
     const started = Date.now();
     let at = 0;
@@ -282,6 +300,7 @@ export async function tabSwitches(browser: Browser, target: Target, count = 100)
     const msPerSwitch = (Date.now() - started) / count;
     if (at !== 0) await showTab(page, traffic, target.tabs[0]);
     await traffic.settle(300, 3000);
+    await ripplesGone(page);
     const afterSwitches = await memory(cdp);
     return { load, firstRound, afterSwitches, switches: count, msPerSwitch };
   } finally {

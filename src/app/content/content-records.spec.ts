@@ -118,6 +118,7 @@ describe('rich text sanitising', () => {
       ['Don&#8217;t stop', 'Don\u2019t stop'],
       ['&#8220;ข่าวเช้า&#8221;', '\u201cข่าวเช้า\u201d'],
       ['a &lt;b&gt; c', 'a <b> c'],
+      ['ข่าวเช้า 5 > 3 "live"', 'ข่าวเช้า 5 > 3 "live"'],
     ];
     for (const [html, shown] of cases) expect(render(sanitize(html)).textContent, html).toBe(shown);
   });

@@ -10,7 +10,12 @@ export type HtmlSanitizer = (html: string) => string;
 /** The app's HTML sanitiser (Angular's own, then a scheme check); call in an injection context. */
 export function injectHtmlSanitizer(): HtmlSanitizer {
   const sanitizer = inject(DomSanitizer);
-  return (html) => (html ? neutraliseSchemes(sanitizer.sanitize(SecurityContext.HTML, html) ?? '') : '');
+  return (html) => {
+    // Without a tag or a character reference the text is already safe markup of itself;
+    // skipping the sanitiser spares it an inert document per title and label.
+    if (!/[<&]/.test(html)) return html;
+    return neutraliseSchemes(sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
+  };
 }
 
 const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;

@@ -23,8 +23,25 @@ export const slideOptsOne: SwiperOptions = {
   autoplay: true,
 };
 
+/** Resolves once the page has painted something (at once when it already has). */
+function afterFirstPaint(): Promise<void> {
+  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    return new Promise((done) => setTimeout(done, 0));
+  }
+  if (painted()) return Promise.resolve();
+  return new Promise((done) => {
+    const observer = new PerformanceObserver(() => {
+      if (!painted()) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe({ type: 'paint' });
+  });
+}
+
 // Swiper arrives after the home screen's first paint; until then the first slide simply stands there.
-const loadSwiper = () => Promise.all([import('swiper'), import('swiper/modules')]);
+const loadSwiper = () => afterFirstPaint().then(() => import('./carousel-swiper'));
 
 /** The banner slides; a slide's picture is loaded once its slide comes into view. */
 @Component({
@@ -57,7 +74,7 @@ export class BannerCarouselComponent {
         const host = this.host().nativeElement;
         const pager = this.pager().nativeElement;
         loadSwiper().then(
-          ([{ default: SwiperClass }, { Pagination, Autoplay }]) => {
+          ({ Swiper: SwiperClass, Pagination, Autoplay }) => {
             if (this.destroyed || generation !== this.generation) return;
             this.swiper?.destroy(true, true);
             this.seen.set(new Set([0]));

@@ -38,13 +38,25 @@ export class HomePage {
   protected readonly euroPicture = `${this.wp.WEB_URL}/images/vaxo-banner.jpg`;
   protected readonly timeRange = timeRange;
 
+  /** The first showing's replies, asked for as soon as the page exists. */
+  private early = false;
+
   constructor() {
     addIcons({ personOutline });
+    // Ionic announces the first showing only once every component on the page has loaded;
+    // the four replies need not wait for that.
+    this.load();
+    this.early = true;
   }
 
   ionViewWillEnter(): void {
     console.log('view enter');
     this.carousel()?.resume();
+    if (this.early) this.early = false;
+    else this.load();
+  }
+
+  private load(): void {
     // Four requests at once; each reply replaces only its own member.
     this.wp.getRemoteData().then(
       (reply) => {
