@@ -160,7 +160,10 @@ describe('score field rules on any text', () => {
         if (flag !== null) expect(flag).toMatch(/^assets\/flags\/[a-z]+\.png$/);
         const event = eventPicture(name);
         if (event !== null) expect(event).toMatch(/^assets\/events\/[a-z_]+\.png$/);
-        expect(playerName(name).length).toBe(name.length);
+        // Only word-initial letters change; a few (such as "ß") become two letters in capitals.
+        const initials = name.match(/(?:^|\s)\S/gu) ?? [];
+        const growth = initials.reduce((sum, initial) => sum + initial.toUpperCase().length - initial.length, 0);
+        expect(playerName(name).length).toBe(name.length + growth);
       }),
     );
   });
