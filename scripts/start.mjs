@@ -15,10 +15,12 @@ const station = spawn(process.execPath, ['--import', 'tsx', 'station/src/main.ts
   env,
 });
 const app = spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort], { stdio: ['ignore', 'pipe', 'inherit'], env });
+let announced = false;
 app.stdout.on('data', (chunk) => {
   const text = chunk.toString();
   process.stdout.write(text);
-  if (/Local:|bundle generation complete/i.test(text)) {
+  if (!announced && /Local:|bundle generation complete/i.test(text)) {
+    announced = true;
     console.log(`\n  Orlenta is on at http://127.0.0.1:${appPort}/  (station at http://127.0.0.1:${stationPort})\n`);
   }
 });
