@@ -2,6 +2,8 @@
 // Every parser takes any JSON value and never throws: a document that lacks the
 // list its screen reads comes back as null, and a missing key reads as ''.
 
+import { isObject } from '../core/records';
+
 /** A match, fixture or event id: a JSON number or a text of decimal digits. */
 export type Id = number | string;
 
@@ -99,9 +101,6 @@ export interface LineupsFeed {
 
 type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Parses a reply body; undefined when it is not JSON. */
 export function parseJson(text: unknown): unknown {

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { isObject } from '../records';
 import { SETTINGS } from '../settings';
 import { loadScript } from './load-script';
 
@@ -48,18 +49,15 @@ export function scopeText(scopes: readonly AppleScope[]): string {
   return scopes.map((scope) => SCOPE_NAMES[scope]).join(' ');
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function isAppleSignInError(value: unknown): value is AppleSignInError {
-  return isRecord(value) && 'code' in value && typeof value['localizedDescription'] === 'string';
+  return isObject(value) && 'code' in value && typeof value['localizedDescription'] === 'string';
 }
 
 /** Turns whatever a facility rejected with into a code and a description. */
 export function toAppleError(error: unknown): AppleSignInError {
   if (isAppleSignInError(error)) return error;
-  if (isRecord(error)) {
+  if (isObject(error)) {
     const reason = typeof error['error'] === 'string' ? error['error'] : null;
     if (reason === 'popup_closed_by_user' || reason === 'user_cancelled_authorize') {
       return { code: APPLE_CANCELED, localizedDescription: 'The user canceled the authorization attempt.' };
@@ -110,10 +108,10 @@ declare global {
 
 /** Maps the JavaScript SDK's answer to the facility's result. */
 export function fromAppleJs(answer: unknown): AppleSignInResult {
-  const data = isRecord(answer) ? answer : {};
-  const authorization = isRecord(data['authorization']) ? data['authorization'] : {};
-  const user = isRecord(data['user']) ? data['user'] : {};
-  const name = isRecord(user['name']) ? user['name'] : {};
+  const data = isObject(answer) ? answer : {};
+  const authorization = isObject(data['authorization']) ? data['authorization'] : {};
+  const user = isObject(data['user']) ? data['user'] : {};
+  const name = isObject(user['name']) ? user['name'] : {};
   const str = (value: unknown) => (typeof value === 'string' ? value : null);
   return {
     user: null,

@@ -8,13 +8,6 @@ export interface AudioPlayer {
   readonly waiting: () => boolean;
 }
 
-export interface MediaControls {
-  /** Lock-screen "play": the toggle runs only when it stands at Stopped. */
-  onPlay(handler: () => void): void;
-  /** Lock-screen "pause": the toggle runs only when it stands at Playing. */
-  onPause(handler: () => void): void;
-}
-
 export interface AudioPlayerFactory {
   create(url: string | null): AudioPlayer;
 }

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { isObject } from '../records';
 import { SETTINGS } from '../settings';
 import { loadScript } from './load-script';
 
@@ -27,9 +28,6 @@ export function graphRequest(path: string): { node: string; fields: string[] } {
   return { node, fields: fields ? fields.split(',').filter(Boolean) : [] };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Phone adapter on the community plugin, loaded only when first used. */
 export class PluginFacebookLogin implements FacebookLogin {
@@ -49,7 +47,7 @@ export class PluginFacebookLogin implements FacebookLogin {
     if (node !== 'me') throw new Error(`graph node not supported: ${node}`);
     const plugin = await this.plugin();
     const profile = await plugin.getProfile<Record<string, unknown>>({ fields });
-    if (!isRecord(profile) || isRecord(profile['error'])) throw new Error('graph request failed');
+    if (!isObject(profile) || isObject(profile['error'])) throw new Error('graph request failed');
     return profile;
   }
 }
@@ -104,7 +102,7 @@ export class SdkFacebookLogin implements FacebookLogin {
     const fb = await this.sdk();
     return new Promise((resolve, reject) => {
       fb.api(path.startsWith('/') ? path : `/${path}`, (response) => {
-        if (!isRecord(response) || response['error']) reject(new Error('graph request failed'));
+        if (!isObject(response) || response['error']) reject(new Error('graph request failed'));
         else resolve(response);
       });
     });
