@@ -1,4 +1,6 @@
 // Lighthouse 12 with its default mobile preset, against Debian's chromium.
+import { writeFileSync } from 'node:fs';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -12,7 +14,13 @@ export interface LighthouseRun {
   a11yFailures: string[];
 }
 
-export async function lighthouseRuns(chromePath: string, url: string, runs: number): Promise<LighthouseRun[]> {
+/** Runs Lighthouse `runs` times; the last run's whole report goes to `reportPath` for a closer look. */
+export async function lighthouseRuns(
+  chromePath: string,
+  url: string,
+  runs: number,
+  reportPath?: string,
+): Promise<LighthouseRun[]> {
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--mute-audio', '--disable-dev-shm-usage'];
   // Chromium's sandbox cannot start as root.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
@@ -28,6 +36,7 @@ export async function lighthouseRuns(chromePath: string, url: string, runs: numb
       });
       const lhr = result?.lhr;
       if (!lhr) continue;
+      if (reportPath) writeFileSync(reportPath, JSON.stringify(lhr));
       const score = (id: string) => {
         const value = lhr.categories[id]?.score;
         return typeof value === 'number' ? Math.round(value * 100) : null;

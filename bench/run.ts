@@ -182,7 +182,8 @@ async function measureTarget(browser: Browser, target: Target, lhPath: string | 
   console.log(`${target.name}: tab switches done`);
   let lighthouse: TargetResult['lighthouse'] = null;
   if (lhPath && LH_RUNS > 0) {
-    const runs = await lighthouseRuns(lhPath, target.url + '/', LH_RUNS).catch((error: unknown) => {
+    const report = join(outDir, `${target.name}-lighthouse.json`);
+    const runs = await lighthouseRuns(lhPath, target.url + '/', LH_RUNS, report).catch((error: unknown) => {
       console.log(`${target.name}: lighthouse failed: ${String(error)}`);
       return [];
     });

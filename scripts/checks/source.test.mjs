@@ -29,6 +29,13 @@ test('no @angular/compiler in the app: it would double the first load', () => {
   assert.deepEqual(offenders(/from '@angular\/compiler'/), []);
 });
 
+test('Ionic is imported one entry point at a time, not through its barrels', () => {
+  // The barrel re-exports every component wrapper, and the bundler then counts each component
+  // used anywhere as part of the first screen. Types alone are fine: they leave no code.
+  assert.deepEqual(offenders(/^import (?!type )[^;]*from '@ionic\/angular(\/lazy)?';/m), []);
+  assert.deepEqual(offenders(/from '@ionic\/angular\/ion-tabs'/), []);
+});
+
 test('no eval-like code in the app', () => {
   assert.deepEqual(offenders(/\beval\(|new Function\(/), []);
 });

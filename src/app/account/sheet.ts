@@ -1,5 +1,7 @@
 import { ElementRef, Injectable, Type, inject } from '@angular/core';
-import { AlertController, ModalController, NavController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /** Message boxes with one button; each resolves once the listener has closed it. */
 @Injectable({ providedIn: 'root' })

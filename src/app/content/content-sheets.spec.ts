@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ContentSheets } from './content-sheets';
 import { NewsSinglePage } from './news-single/news-single.page';

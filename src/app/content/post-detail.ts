@@ -1,6 +1,6 @@
 import { Directive, Input, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonModalToken } from '@ionic/angular/lazy';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { personOutline, timeOutline } from 'ionicons/icons';
 

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { TEXT_STORE } from '../../core/key-value-store';
 import { APPLE_SIGN_IN } from '../../core/platform/apple-sign-in';

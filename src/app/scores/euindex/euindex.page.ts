@@ -1,6 +1,7 @@
 import { formatDate } from '@angular/common';
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { NavController, SegmentCustomEvent } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { SegmentCustomEvent } from '@ionic/angular';
 
 import { WpdataService } from '../../core/wpdata.service';
 import {

@@ -1,12 +1,28 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { EumatchlineupPageRoutingModule } from './eumatchlineup-routing.module';
 import { EumatchlineupPage } from './eumatchlineup.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, EumatchlineupPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    IonRouterLinkWithHref,
+    EumatchlineupPageRoutingModule,
+  ],
   declarations: [EumatchlineupPage],
 })
 export class EumatchlineupPageModule {}

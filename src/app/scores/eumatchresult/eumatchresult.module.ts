@@ -1,6 +1,14 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MatchRowComponent } from '../shared/match-row';
 import { EventPictureComponent, FlagComponent } from '../shared/score-pictures';
@@ -8,7 +16,22 @@ import { EumatchresultPageRoutingModule } from './eumatchresult-routing.module';
 import { EumatchresultPage } from './eumatchresult.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, EumatchresultPageRoutingModule, MatchRowComponent, FlagComponent, EventPictureComponent],
+  imports: [
+    CommonModule,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+    EumatchresultPageRoutingModule,
+    MatchRowComponent,
+    FlagComponent,
+    EventPictureComponent,
+  ],
   declarations: [EumatchresultPage],
 })
 export class EumatchresultPageModule {}

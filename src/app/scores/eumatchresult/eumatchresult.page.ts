@@ -1,6 +1,6 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { SegmentCustomEvent } from '@ionic/angular/lazy';
+import type { SegmentCustomEvent } from '@ionic/angular';
 
 import { WpdataService } from '../../core/wpdata.service';
 import { LineupsFeed, MatchEventsFeed, parseLineupsFeed, parseMatchEventsFeed } from '../score-records';

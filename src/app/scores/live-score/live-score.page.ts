@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { RefresherCustomEvent } from '@ionic/angular/lazy';
+import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { WpdataService } from '../../core/wpdata.service';
 import { LiveScoreFeed, parseLiveScoreFeed } from '../score-records';

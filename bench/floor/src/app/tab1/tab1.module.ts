@@ -1,6 +1,13 @@
 import { Component, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 interface Row {
   id: number;
@@ -31,7 +38,17 @@ export class Tab1Page {
 }
 
 @NgModule({
-  imports: [IonicModule, RouterModule.forChild([{ path: '', component: Tab1Page }])],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonTitle,
+    IonToolbar,
+    RouterModule.forChild([{ path: '', component: Tab1Page }]),
+  ],
   declarations: [Tab1Page],
 })
 export class Tab1PageModule {}

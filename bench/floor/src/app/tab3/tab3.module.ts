@@ -1,6 +1,9 @@
 import { Component, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 @Component({
   selector: 'app-tab3',
@@ -15,7 +18,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 export class Tab3Page {}
 
 @NgModule({
-  imports: [IonicModule, RouterModule.forChild([{ path: '', component: Tab3Page }])],
+  imports: [IonContent, IonHeader, IonTitle, IonToolbar, RouterModule.forChild([{ path: '', component: Tab3Page }])],
   declarations: [Tab3Page],
 })
 export class Tab3PageModule {}

@@ -1,6 +1,10 @@
 import { Component, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { ellipse, square, triangle } from 'ionicons/icons';
 
@@ -34,7 +38,7 @@ export class TabsPage {
 
 @NgModule({
   imports: [
-    IonicModule,
+    IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs,
     RouterModule.forChild([
       {
         path: 'tabs',
