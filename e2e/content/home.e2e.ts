@@ -158,6 +158,33 @@ describe('home screen', () => {
     await app.close();
   });
 
+  test('rows already shown stay put when the banner and programme replies come late', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    const app = await openHome(browser, async ({ page }) => {
+      for (const pattern of [CONTENT.banner, CONTENT.program]) {
+        await page.route(pattern, async (route) => {
+          await held;
+          await route.continue();
+        });
+      }
+    });
+    const home = app.page.locator('app-home');
+    const newsHeading = home.locator('app-news-rows ion-list-header');
+    await home.locator('app-news-rows ion-item').nth(3).waitFor();
+    await app.page.waitForTimeout(200);
+    const before = await newsHeading.boundingBox();
+    release();
+    await home.locator('.swiper-slide').first().waitFor();
+    await home.getByText('รายการปัจจุบัน').waitFor();
+    await app.page.waitForTimeout(200);
+    const after = await newsHeading.boundingBox();
+    assert.ok(before && after);
+    assert.ok(Math.abs(after.y - before.y) <= 1, `news heading moved from ${before.y} to ${after.y}`);
+    assert.equal(await home.locator('.banner-placeholder, .on-air-placeholder').count(), 0);
+    await app.close();
+  });
+
   test('the person control asks for the account sheet', async () => {
     const app = await openHome(browser);
     await app.page.locator('app-home').getByRole('button', { name: 'Account' }).click();

@@ -37,6 +37,12 @@ export class HomePage {
   protected readonly news = signal<readonly ContentPost[]>([]);
   protected readonly euroPicture = `${this.wp.WEB_URL}/images/vaxo-banner.jpg`;
   protected readonly timeRange = timeRange;
+  /**
+   * Until the first banner and programme replies are in, their places are kept free, so that
+   * rows already shown below do not jump down under the listener's finger when they arrive.
+   */
+  protected readonly bannersPending = signal(true);
+  protected readonly programPending = signal(true);
 
   /** The first showing's replies, asked for as soon as the page exists. */
   private early = false;
@@ -58,22 +64,28 @@ export class HomePage {
 
   private load(): void {
     // Four requests at once; each reply replaces only its own member.
-    this.wp.getRemoteData().then(
-      (reply) => {
-        const banners = parseBanners(readJson(reply.data));
-        if (banners) this.posts.set(banners);
-        else console.log('banner reply unreadable');
-      },
-      (failure: unknown) => console.log(failure),
-    );
-    this.wp.getCurrentProgram().then(
-      (reply) => {
-        const program = parseCurrentProgram(readJson(reply.data));
-        if (program !== undefined) this.currentProgram.set(program);
-        else console.log('programme reply unreadable');
-      },
-      () => undefined,
-    );
+    this.wp
+      .getRemoteData()
+      .then(
+        (reply) => {
+          const banners = parseBanners(readJson(reply.data));
+          if (banners) this.posts.set(banners);
+          else console.log('banner reply unreadable');
+        },
+        (failure: unknown) => console.log(failure),
+      )
+      .finally(() => this.bannersPending.set(false));
+    this.wp
+      .getCurrentProgram()
+      .then(
+        (reply) => {
+          const program = parseCurrentProgram(readJson(reply.data));
+          if (program !== undefined) this.currentProgram.set(program);
+          else console.log('programme reply unreadable');
+        },
+        () => undefined,
+      )
+      .finally(() => this.programPending.set(false));
     this.wp.getPodcastData().then(
       (reply) => {
         const pods = parsePostList(readJson(reply.data), this.sanitize);
