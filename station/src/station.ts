@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { registerAccounts } from './accounts';
 import { registerContent } from './content';
@@ -62,10 +63,37 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, root: strin
   const file = normalize(join(root, decoded));
   if (file !== root && !file.startsWith(root + sep)) return false;
   if (!existsSync(file) || !statSync(file).isFile()) return false;
-  res.writeHead(200, { 'Content-Type': contentType(file), 'Cache-Control': cache, 'Content-Length': statSync(file).size });
+  const stat = statSync(file);
+  const type = contentType(file);
+  const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': cache };
+  // Text goes out gzipped, as any web server in front of the app would send it.
+  const gzip = COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  let body: Buffer | null = null;
+  if (gzip) {
+    body = gzipped(file, stat.mtimeMs, stat.size);
+    headers['Content-Encoding'] = 'gzip';
+    headers['Content-Length'] = body.length;
+  } else {
+    headers['Content-Length'] = stat.size;
+  }
+  if (COMPRESSIBLE.test(type)) headers['Vary'] = [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') res.end();
+  else if (body) res.end(body);
   else createReadStream(file).pipe(res);
   return true;
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|xml)|image\/svg)/;
+const gzipCache = new Map<string, { key: string; body: Buffer }>();
+
+function gzipped(file: string, mtimeMs: number, size: number): Buffer {
+  const key = `${mtimeMs}:${size}`;
+  const hit = gzipCache.get(file);
+  if (hit?.key === key) return hit.body;
+  const body = gzipSync(readFileSync(file), { level: 6 });
+  gzipCache.set(file, { key, body });
+  return body;
 }
 
 export async function startStation(options: StationOptions): Promise<Station> {

@@ -1,19 +1,6 @@
 import { ElementRef, Injectable, Type, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-
-/** Message boxes with one button; each resolves once the listener has closed it. */
-@Injectable({ providedIn: 'root' })
-export class MessageBox {
-  private readonly alerts = inject(AlertController);
-
-  async show(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['OK'] });
-    await alert.present();
-    await alert.onDidDismiss();
-  }
-}
 
 /** Presents account screens as sheets over the whole app, tab bar included. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,8 @@ import { Component, inject, signal } from '@angular/core';
 
 import { isServerFailure } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
-import { MessageBox, SelfCloser } from '../sheet';
+import { MessageBox } from '../message-box';
+import { SelfCloser } from '../sheet';
 import { asAccountReply, replyMessage } from '../user-record';
 
 /** Sends an e-mail address to the password-reset operation and shows the answer. */

@@ -7,7 +7,8 @@ import { APPLE_SIGN_IN } from '../../core/platform/apple-sign-in';
 import { FACEBOOK_LOGIN } from '../../core/platform/facebook-login';
 import { PlatformReady } from '../../core/platform/platform-ready';
 import { WpdataService } from '../../core/wpdata.service';
-import { AccountSheets, MessageBox } from '../sheet';
+import { MessageBox } from '../message-box';
+import { AccountSheets } from '../sheet';
 import { LoginPage } from './login.page';
 
 describe('LoginPage Sign in with Apple button', () => {

@@ -6,7 +6,8 @@ import { FACEBOOK_LOGIN } from '../../core/platform/facebook-login';
 import { PlatformReady } from '../../core/platform/platform-ready';
 import { isServerFailure } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
-import { AccountSheets, MessageBox, SelfCloser, loadForgotPasswordPage, loadProfilePage, loadRegisterFormPage } from '../sheet';
+import { MessageBox } from '../message-box';
+import { AccountSheets, SelfCloser, loadForgotPasswordPage, loadProfilePage, loadRegisterFormPage } from '../sheet';
 import {
   FacebookProfile,
   USER_KEY,
