@@ -156,6 +156,16 @@ describe('posts', () => {
     expect(list?.[0].content).toBe('');
   });
 
+  it('a limit counts posts, not entries, and leaves the rest unread', () => {
+    const calls: string[] = [];
+    const counting = (html: string) => (calls.push(html), sanitize(html));
+    const items = [null, { ...podcast, id: 1 }, { id: 'x' }, { ...podcast, id: 2 }, { ...podcast, id: 3 }];
+    expect(parsePostList(items, counting, 2)?.map((p) => p.id)).toEqual([1, 2]);
+    // Title, excerpt and group label of the two posts read, nothing of the third.
+    expect(calls.length).toBe(6);
+    expect(parsePostList(items, sanitize, 0)).toEqual([]);
+  });
+
   it('any JSON value that is not a list gives null, never a throw', () => {
     for (const value of [undefined, null, 0, 'text', {}, { length: 2 }, true]) {
       expect(parsePostList(value, sanitize)).toBeNull();

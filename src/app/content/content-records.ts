@@ -95,11 +95,16 @@ export function readJson(text: string): unknown {
   }
 }
 
-/** A list reply: null when the value is not an array, so the screen keeps what it has. */
-export function parsePostList(value: unknown, sanitize: HtmlSanitizer): ContentPost[] | null {
+/**
+ * A list reply: null when the value is not an array, so the screen keeps what it has. With a
+ * `limit`, reading stops once that many posts are read (a screen that shows the first four need
+ * not sanitise the rest).
+ */
+export function parsePostList(value: unknown, sanitize: HtmlSanitizer, limit = Infinity): ContentPost[] | null {
   if (!Array.isArray(value)) return null;
   const posts: ContentPost[] = [];
   for (const item of value) {
+    if (posts.length >= limit) break;
     const post = readPost(item, sanitize, false);
     if (post) posts.push(post);
   }
