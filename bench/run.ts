@@ -85,6 +85,9 @@ async function build(): Promise<void> {
       // The floor is its own workspace; its packages resolve from the project's node_modules.
       runAsync('node', [ng, 'build', '--stats-json', '--progress=false'], join(root, 'bench', 'floor'), env),
     ]);
+    // The app's build steps after the bundler, as `npm run build` takes them.
+    runSync('node', ['scripts/csp.mjs', appDir], env);
+    runSync('node', ['scripts/preload.mjs', appDir, join(outDir, 'app', 'stats.json')], env);
   } finally {
     // Put the developer's settings back.
     runSync('node', ['scripts/settings.mjs'], { ...process.env, QUIET: '1' });

@@ -26,11 +26,12 @@ if (!process.env['E2E_SKIP_BUILD']) {
   rmSync(outDir, { recursive: true, force: true });
   run('node', ['scripts/settings.mjs'], env);
   try {
-    run('npx', ['ng', 'build', '--output-path', outDir, '--progress=false'], env);
+    run('npx', ['ng', 'build', '--output-path', outDir, '--stats-json', '--progress=false'], env);
     if (existsSync(join(outDir, 'browser'))) {
       for (const name of readdirSync(join(outDir, 'browser'))) renameSync(join(outDir, 'browser', name), join(outDir, name));
     }
     run('node', ['scripts/csp.mjs', outDir], env);
+    run('node', ['scripts/preload.mjs', outDir, '--drop-stats'], env);
   } finally {
     // Put the developer's settings back.
     run('node', ['scripts/settings.mjs'], { ...process.env, QUIET: '1' });

@@ -1,8 +1,8 @@
 /**
- * Starts fetching the chunks of the first screen while the framework boots. Left alone, each
- * one is found only once the one before it has run (router shell, then the tab page, then the
- * home page), which costs a network round per step. The router makes the same imports again
- * later; they then resolve from the module map.
+ * Runs the first screen's chunks while the framework boots. The build names them in index.html
+ * as module preloads, so they are fetched with the first files; importing them here also runs
+ * them before the router asks for the tab page and then the home page, one after the other.
+ * The router's own imports then resolve from the module map.
  */
 export function warmUpFirstScreen(path: string): void {
   const quiet = (load: Promise<unknown>) => void load.catch(() => undefined);
