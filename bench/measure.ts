@@ -244,8 +244,50 @@ export interface SwitchRun {
   load: MemorySample;
   firstRound: MemorySample;
   afterSwitches: MemorySample;
+  /** Heap snapshot sizes by kind after the first round and after the switches, to tell code from data. */
+  kindsFirstRound: HeapKinds | null;
+  kindsAfterSwitches: HeapKinds | null;
   switches: number;
   msPerSwitch: number;
+}
+
+/** Self sizes in a heap snapshot: V8's compiled code and everything else. */
+export interface HeapKinds {
+  code: number;
+  strings: number;
+  other: number;
+}
+
+/** Takes a heap snapshot (which collects garbage first) and sums its nodes' sizes by kind. */
+export async function heapKinds(cdp: CDPSession): Promise<HeapKinds | null> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('Runtime.discardConsoleEntries').catch(() => undefined);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const snapshot = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+    };
+    const fields = snapshot.snapshot.meta.node_fields;
+    const types = snapshot.snapshot.meta.node_types[0];
+    const typeAt = fields.indexOf('type');
+    const sizeAt = fields.indexOf('self_size');
+    const kinds: HeapKinds = { code: 0, strings: 0, other: 0 };
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      const type = types[snapshot.nodes[i + typeAt]] ?? '';
+      const size = snapshot.nodes[i + sizeAt];
+      if (type === 'code') kinds.code += size;
+      else if (type.includes('string')) kinds.strings += size;
+      else kinds.other += size;
+    }
+    return kinds;
+  } catch {
+    return null;
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
 }
 
 async function showTab(page: Page, traffic: Traffic, tab: string): Promise<void> {
@@ -291,6 +333,7 @@ export async function tabSwitches(browser: Browser, target: Target, count = 100)
     await traffic.settle(300, 3000);
     await ripplesGone(page);
     const firstRound = await memory(cdp);
+    const kindsFirstRound = await heapKinds(cdp);
     const started = Date.now();
     let at = 0;
     for (let i = 0; i < count; i++) {
@@ -302,7 +345,8 @@ export async function tabSwitches(browser: Browser, target: Target, count = 100)
     await traffic.settle(300, 3000);
     await ripplesGone(page);
     const afterSwitches = await memory(cdp);
-    return { load, firstRound, afterSwitches, switches: count, msPerSwitch };
+    const kindsAfterSwitches = await heapKinds(cdp);
+    return { load, firstRound, afterSwitches, kindsFirstRound, kindsAfterSwitches, switches: count, msPerSwitch };
   } finally {
     await context.close();
   }

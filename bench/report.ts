@@ -181,6 +181,13 @@ export function printReport(report: { app: AppSide; floor: Side; budgets: Budget
   const heap = (s: SwitchRun | null, key: 'load' | 'firstRound' | 'afterSwitches') => (s ? mib(s[key].heap) : 'n/a');
   const counters = (s: SwitchRun | null, key: 'firstRound' | 'afterSwitches') =>
     s ? `${s[key].nodes} nodes / ${s[key].listeners} listeners` : 'n/a';
+  // How the switches' heap growth splits between V8's compiled code and the app's data.
+  const kinds = (s: SwitchRun | null) => {
+    const [a, b] = [s?.kindsFirstRound, s?.kindsAfterSwitches];
+    if (!a || !b) return 'n/a';
+    const grow = (n: number) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KiB`;
+    return `${grow(b.code - a.code)} / ${grow(b.strings - a.strings)} / ${grow(b.other - a.other)}`;
+  };
   const lh = (side: Side, key: 'performance' | 'accessibility') => (side.lighthouse ? cell(side.lighthouse[key], '') : 'n/a');
 
   console.log(`\nFigures (median of ${report.runs} runs, min-max in brackets)\n`);
@@ -199,6 +206,7 @@ export function printReport(report: { app: AppSide; floor: Side; budgets: Budget
       ['JS heap after load', heap(app.switches, 'load'), heap(floor.switches, 'load')],
       ['JS heap after first tab round', heap(app.switches, 'firstRound'), heap(floor.switches, 'firstRound')],
       ['JS heap after 100 tab switches', heap(app.switches, 'afterSwitches'), heap(floor.switches, 'afterSwitches')],
+      ['  snapshot growth: code / strings / other', kinds(app.switches), kinds(floor.switches)],
       ['DOM after first tab round', counters(app.switches, 'firstRound'), counters(floor.switches, 'firstRound')],
       ['DOM after 100 tab switches', counters(app.switches, 'afterSwitches'), counters(floor.switches, 'afterSwitches')],
       ['time per tab switch', app.switches ? ms(app.switches.msPerSwitch) : 'n/a', floor.switches ? ms(floor.switches.msPerSwitch) : 'n/a'],
