@@ -47,6 +47,9 @@ describe('live audio', () => {
     await liveButtonSaying(page, 'stopped').waitFor();
     const linkRequests = () => app.requestsTo('/livetream.json', 'GET').length;
     await eventually(() => linkRequests() === 1, 5000, 'the link file fetched at start');
+    // The lock-screen picture waits for the first play; it does not compete with the first screen.
+    const pictureRequests = () => app.requests.filter((r) => r.url().endsWith('/assets/images/iconvaxo.png')).length;
+    assert.equal(pictureRequests(), 0);
 
     await tapLive(app);
     await audioAdvances(page, 1);
