@@ -160,10 +160,19 @@ describe('posts', () => {
     const calls: string[] = [];
     const counting = (html: string) => (calls.push(html), sanitize(html));
     const items = [null, { ...podcast, id: 1 }, { id: 'x' }, { ...podcast, id: 2 }, { ...podcast, id: 3 }];
-    expect(parsePostList(items, counting, 2)?.map((p) => p.id)).toEqual([1, 2]);
+    expect(parsePostList(items, counting, { limit: 2 })?.map((p) => p.id)).toEqual([1, 2]);
     // Title, excerpt and group label of the two posts read, nothing of the third.
     expect(calls.length).toBe(6);
-    expect(parsePostList(items, sanitize, 0)).toEqual([]);
+    expect(parsePostList(items, sanitize, { limit: 0 })).toEqual([]);
+  });
+
+  it('a reading without excerpts leaves them empty and does not sanitise them', () => {
+    const calls: string[] = [];
+    const counting = (html: string) => (calls.push(html), sanitize(html));
+    const [post] = parsePostList([{ ...podcast, id: 1 }], counting, { excerpts: false }) ?? [];
+    expect(post.excerpt).toBe('');
+    expect(render(post.title).textContent).toBe('Morning & Music');
+    expect(calls.length).toBe(2);
   });
 
   it('any JSON value that is not a list gives null, never a throw', () => {

@@ -95,17 +95,22 @@ export function readJson(text: string): unknown {
   }
 }
 
-/**
- * A list reply: null when the value is not an array, so the screen keeps what it has. With a
- * `limit`, reading stops once that many posts are read (a screen that shows the first four need
- * not sanitise the rest).
- */
-export function parsePostList(value: unknown, sanitize: HtmlSanitizer, limit = Infinity): ContentPost[] | null {
+/** What a screen reads of a list reply: how many posts, and whether their excerpts. */
+export interface ListReading {
+  /** Reading stops once this many posts are read (a screen showing four need not sanitise the rest). */
+  limit?: number;
+  /** False leaves excerpts empty, for screens that never show them. */
+  excerpts?: boolean;
+}
+
+/** A list reply: null when the value is not an array, so the screen keeps what it has. */
+export function parsePostList(value: unknown, sanitize: HtmlSanitizer, reading: ListReading = {}): ContentPost[] | null {
   if (!Array.isArray(value)) return null;
+  const { limit = Infinity, excerpts = true } = reading;
   const posts: ContentPost[] = [];
   for (const item of value) {
     if (posts.length >= limit) break;
-    const post = readPost(item, sanitize, false);
+    const post = readPost(item, sanitize, { content: false, excerpt: excerpts });
     if (post) posts.push(post);
   }
   return posts;
@@ -113,7 +118,7 @@ export function parsePostList(value: unknown, sanitize: HtmlSanitizer, limit = I
 
 /** A single-post reply, with its body; null when it is no post. */
 export function parsePostDetail(value: unknown, sanitize: HtmlSanitizer): ContentPost | null {
-  return readPost(value, sanitize, true);
+  return readPost(value, sanitize, { content: true, excerpt: true });
 }
 
 /** The banner reply: one slide per banner whose picture passes the address check. */
@@ -185,7 +190,7 @@ export function groupLabel(post: unknown): string {
   return text(path(groups[1][0], 'name'));
 }
 
-function readPost(item: unknown, sanitize: HtmlSanitizer, withContent: boolean): ContentPost | null {
+function readPost(item: unknown, sanitize: HtmlSanitizer, parts: { content: boolean; excerpt: boolean }): ContentPost | null {
   if (!isObject(item)) return null;
   const id = postId(item['id']);
   if (id === null) return null;
@@ -195,8 +200,8 @@ function readPost(item: unknown, sanitize: HtmlSanitizer, withContent: boolean):
     date: text(item['date']),
     dateText: mediumDate(item['date']),
     title: withoutLinks(sanitize(text(path(item, 'title', 'rendered')))),
-    excerpt: sanitize(text(path(item, 'excerpt', 'rendered'))),
-    content: withContent ? sanitize(text(path(item, 'content', 'rendered'))) : '',
+    excerpt: parts.excerpt ? sanitize(text(path(item, 'excerpt', 'rendered'))) : '',
+    content: parts.content ? sanitize(text(path(item, 'content', 'rendered'))) : '',
     picture: checkedPictureUrl(path(item, 'better_featured_image', 'source_url')),
     group,
     groupHtml: withoutLinks(sanitize(group)),

@@ -15,7 +15,7 @@ import {
   timeRange,
 } from '../content-records';
 import { ContentSheets } from '../content-sheets';
-import { ROWS_SHOWN } from '../rows/news-rows.component';
+import { ROWS_READING } from '../rows/news-rows.component';
 import { BannerCarouselComponent, slideOptsOne } from './banner-carousel.component';
 
 /** The station at a glance: banners, the EURO picture, the programme on air, the latest news and episodes. */
@@ -89,7 +89,7 @@ export class HomePage {
       .finally(() => this.programPending.set(false));
     this.wp.getPodcastData().then(
       (reply) => {
-        const pods = parsePostList(readJson(reply.data), this.sanitize, ROWS_SHOWN);
+        const pods = parsePostList(readJson(reply.data), this.sanitize, ROWS_READING);
         if (pods) this.pods.set(pods);
         else console.log('podcast reply unreadable');
       },
@@ -97,7 +97,7 @@ export class HomePage {
     );
     this.wp.getNewsData().then(
       (reply) => {
-        const news = parsePostList(readJson(reply.data), this.sanitize, ROWS_SHOWN);
+        const news = parsePostList(readJson(reply.data), this.sanitize, ROWS_READING);
         if (news) this.news.set(news);
         else console.log('news reply unreadable');
       },

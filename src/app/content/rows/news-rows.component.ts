@@ -2,11 +2,14 @@ import { Component, computed, inject, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
-import { ContentPost } from '../content-records';
+import { ContentPost, ListReading } from '../content-records';
 import { ContentSheets } from '../content-sheets';
 
 /** How many of the latest posts the row lists show. */
 export const ROWS_SHOWN = 4;
+
+/** What a screen with these rows reads of a list reply: the rows' posts, without excerpts. */
+export const ROWS_READING: ListReading = { limit: ROWS_SHOWN, excerpts: false };
 
 /** The "News" heading and the first four news posts; a title opens the post as a sheet. */
 @Component({

@@ -10,7 +10,7 @@ import { ServerFailure } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
 import { ContentPost, injectHtmlSanitizer, parsePostList, readJson } from '../../content/content-records';
 import { ContentSheets } from '../../content/content-sheets';
-import { ROWS_SHOWN } from '../../content/rows/news-rows.component';
+import { ROWS_READING } from '../../content/rows/news-rows.component';
 
 @Component({
   selector: 'app-live',
@@ -107,7 +107,7 @@ export class LivePage implements AfterViewInit, OnDestroy {
   private loadNews(): void {
     this.wp.getNewsData().then(
       (reply) => {
-        const posts = parsePostList(readJson(reply.data), this.sanitize, ROWS_SHOWN);
+        const posts = parsePostList(readJson(reply.data), this.sanitize, ROWS_READING);
         if (posts) this.news.set(posts);
         else console.log('news reply unreadable');
       },
@@ -118,7 +118,7 @@ export class LivePage implements AfterViewInit, OnDestroy {
   private loadPodcasts(): void {
     this.wp.getPodcastData().then(
       (reply) => {
-        const posts = parsePostList(readJson(reply.data), this.sanitize, ROWS_SHOWN);
+        const posts = parsePostList(readJson(reply.data), this.sanitize, ROWS_READING);
         if (posts) this.pods.set(posts);
         else console.log('podcast reply unreadable');
       },
