@@ -40,8 +40,20 @@ function afterFirstPaint(): Promise<void> {
   });
 }
 
-// Swiper arrives after the home screen's first paint; until then the first slide simply stands there.
-const loadSwiper = () => afterFirstPaint().then(() => import('./carousel-swiper'));
+/** Resolves when the main thread is next idle (or after `timeout` ms at the latest). */
+function whenIdle(timeout: number): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout });
+    else setTimeout(done, 200);
+  });
+}
+
+// Swiper arrives after the home screen's first paint, once the rows that came with it are drawn;
+// until then the first slide simply stands there.
+const loadSwiper = () =>
+  afterFirstPaint()
+    .then(() => whenIdle(1000))
+    .then(() => import('./carousel-swiper'));
 
 /** The banner slides; a slide's picture is loaded once its slide comes into view. */
 @Component({
