@@ -170,33 +170,65 @@ export interface TargetResult {
   lighthouse: { performance: Spread; accessibility: Spread; runs: LighthouseRun[] } | null;
 }
 
-async function measureTarget(browser: Browser, target: Target, lhPath: string | null): Promise<TargetResult> {
-  // One load to warm the servers and the browser; not counted.
-  await coldLoad(browser, target, 1).catch(() => undefined);
-  const plain: LoadRun[] = [];
-  const throttled: LoadRun[] = [];
-  for (let i = 0; i < RUNS; i++) plain.push(await coldLoad(browser, target, 1));
-  for (let i = 0; i < RUNS; i++) throttled.push(await coldLoad(browser, target, 4, 30000));
-  console.log(`${target.name}: loads done`);
+interface Loads {
+  plain: LoadRun[];
+  throttled: LoadRun[];
+}
+
+/**
+ * The cold loads of all targets, taken in turn (floor, app, floor, app...), so that this shared
+ * machine's drift from minute to minute falls on both sides alike.
+ */
+async function loadsInTurn(browser: Browser, targets: Target[]): Promise<Map<Target, Loads>> {
+  const loads = new Map(targets.map((t) => [t, { plain: [], throttled: [] } as Loads]));
+  // One load each to warm the servers and the browser; not counted.
+  for (const target of targets) await coldLoad(browser, target, 1).catch(() => undefined);
+  for (let i = 0; i < RUNS; i++) {
+    for (const target of targets) loads.get(target)!.plain.push(await coldLoad(browser, target, 1));
+  }
+  for (let i = 0; i < RUNS; i++) {
+    for (const target of targets) loads.get(target)!.throttled.push(await coldLoad(browser, target, 4, 30000));
+  }
+  console.log('loads done');
+  return loads;
+}
+
+/** Lighthouse runs of all targets in turn, for the same reason; the last report of each is kept. */
+async function lighthouseInTurn(chromePath: string, targets: Target[]): Promise<Map<Target, LighthouseRun[]>> {
+  const runs = new Map(targets.map((t) => [t, [] as LighthouseRun[]]));
+  for (let i = 0; i < LH_RUNS; i++) {
+    for (const target of targets) {
+      const report = join(outDir, `${target.name}-lighthouse.json`);
+      const run = await lighthouseRuns(chromePath, target.url + '/', 1, report).catch((error: unknown) => {
+        console.log(`${target.name}: lighthouse failed: ${String(error)}`);
+        return [];
+      });
+      runs.get(target)!.push(...run);
+    }
+  }
+  console.log('lighthouse done');
+  return runs;
+}
+
+async function measureTarget(
+  browser: Browser,
+  target: Target,
+  loads: Loads,
+  lighthouseRun: LighthouseRun[] | null,
+): Promise<TargetResult> {
+  const { plain, throttled } = loads;
   const switches = await tabSwitches(browser, target).catch((error: unknown) => {
     console.log(`${target.name}: tab switches failed: ${String(error)}`);
     return null;
   });
   console.log(`${target.name}: tab switches done`);
-  let lighthouse: TargetResult['lighthouse'] = null;
-  if (lhPath && LH_RUNS > 0) {
-    const report = join(outDir, `${target.name}-lighthouse.json`);
-    const runs = await lighthouseRuns(lhPath, target.url + '/', LH_RUNS, report).catch((error: unknown) => {
-      console.log(`${target.name}: lighthouse failed: ${String(error)}`);
-      return [];
-    });
-    lighthouse = {
-      performance: spread(runs.map((r) => r.performance)),
-      accessibility: spread(runs.map((r) => r.accessibility)),
-      runs,
-    };
-    console.log(`${target.name}: lighthouse done`);
-  }
+  const lighthouse: TargetResult['lighthouse'] = lighthouseRun
+    ? {
+        performance: spread(lighthouseRun.map((r) => r.performance)),
+        accessibility: spread(lighthouseRun.map((r) => r.accessibility)),
+        runs: lighthouseRun,
+      }
+    : null;
   return {
     url: target.url,
     firstLoad: firstLoad(target, plain),
@@ -250,8 +282,10 @@ async function main(): Promise<void> {
     };
     const lhPath = process.env['BENCH_SKIP_LIGHTHOUSE'] ? null : chrome;
 
-    const floorResult = await measureTarget(browser, floor, lhPath);
-    const appResult = await measureTarget(browser, app, lhPath);
+    const loads = await loadsInTurn(browser, [floor, app]);
+    const lighthouse = lhPath && LH_RUNS > 0 ? await lighthouseInTurn(lhPath, [floor, app]) : null;
+    const floorResult = await measureTarget(browser, floor, loads.get(floor)!, lighthouse?.get(floor) ?? null);
+    const appResult = await measureTarget(browser, app, loads.get(app)!, lighthouse?.get(app) ?? null);
 
     const taps: (number | null)[] = [];
     for (let i = 0; i < RUNS; i++) taps.push(await liveTap(browser, app.url, LIVE_BUTTON).catch(() => null));
