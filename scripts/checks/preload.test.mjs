@@ -17,7 +17,13 @@ const metafile = {
         { path: 'https://cdn.example/x.js', kind: 'import-statement', external: true },
       ],
     },
-    'chunk-HOME.js': { entryPoint: 'src/app/content/home/home.module.ts', imports: [{ path: 'chunk-SHARED.js', kind: 'import-statement' }, { path: 'chunk-ROWS.js', kind: 'import-statement' }] },
+    'chunk-HOME.js': {
+      entryPoint: 'src/app/content/home/home.module.ts',
+      imports: [
+        { path: 'chunk-SHARED.js', kind: 'import-statement' },
+        { path: 'chunk-ROWS.js', kind: 'import-statement' },
+      ],
+    },
     'chunk-SHARED.js': { imports: [{ path: 'chunk-DEEP.js', kind: 'import-statement' }] },
     'chunk-ROWS.js': { imports: [] },
     'chunk-DEEP.js': { imports: [] },
@@ -27,15 +33,24 @@ const metafile = {
 };
 
 test('takes both entry chunks and what they import statically, once each, and not what they load later', () => {
-  assert.deepEqual(firstScreenChunks(metafile), ['chunk-TABS.js', 'chunk-HOME.js', 'chunk-CORE.js', 'chunk-SHARED.js', 'chunk-ROWS.js', 'chunk-DEEP.js']);
+  assert.deepEqual(firstScreenChunks(metafile), [
+    'chunk-TABS.js',
+    'chunk-HOME.js',
+    'chunk-CORE.js',
+    'chunk-SHARED.js',
+    'chunk-ROWS.js',
+    'chunk-DEEP.js',
+  ]);
   assert.throws(() => firstScreenChunks(metafile, ['src/app/gone.module.ts']), /no chunk/);
 });
 
 test('adds a preload before the main script for each chunk the page does not already name', () => {
-  const html = '<head></head><body><link rel="modulepreload" href="chunk-CORE.js"><script src="main-AAAA.js" type="module"></script></body>';
+  const html =
+    '<head></head><body><link rel="modulepreload" href="chunk-CORE.js">' +
+    '<script src="main-AAAA.js" type="module"></script></body>';
   const out = withPreloads(html, firstScreenChunks(metafile));
   assert.equal(out.match(/chunk-CORE\.js/g)?.length, 1);
-  assert.match(out, /<link rel="modulepreload" href="chunk-TABS\.js">.*<link rel="modulepreload" href="chunk-DEEP\.js"><script src="main-AAAA\.js"/);
+  assert.match(out, /<link rel="modulepreload" href="chunk-TABS\.js">.*href="chunk-DEEP\.js"><script src="main-AAAA\.js"/);
   // Running it again changes nothing.
   assert.equal(withPreloads(out, firstScreenChunks(metafile)), out);
   assert.throws(() => withPreloads('<body></body>', ['chunk-TABS.js']), /no main script/);

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-// Kept apart from the sheet opener, which the tab shell loads: Ionic's alert comes with the account screens only.
-/** Message boxes with one button; each resolves once the listener has closed it. */
+/**
+ * Message boxes with one button; each resolves once the listener has closed it. Kept apart from
+ * the sheet opener, which the tab shell loads, so that Ionic's alert comes with the account screens.
+ */
 @Injectable({ providedIn: 'root' })
 export class MessageBox {
   private readonly alerts = inject(AlertController);

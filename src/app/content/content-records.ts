@@ -104,7 +104,11 @@ export interface ListReading {
 }
 
 /** A list reply: null when the value is not an array, so the screen keeps what it has. */
-export function parsePostList(value: unknown, sanitize: HtmlSanitizer, reading: ListReading = {}): ContentPost[] | null {
+export function parsePostList(
+  value: unknown,
+  sanitize: HtmlSanitizer,
+  reading: ListReading = {},
+): ContentPost[] | null {
   if (!Array.isArray(value)) return null;
   const { limit = Infinity, excerpts = true } = reading;
   const posts: ContentPost[] = [];
@@ -190,7 +194,11 @@ export function groupLabel(post: unknown): string {
   return text(path(groups[1][0], 'name'));
 }
 
-function readPost(item: unknown, sanitize: HtmlSanitizer, parts: { content: boolean; excerpt: boolean }): ContentPost | null {
+function readPost(
+  item: unknown,
+  sanitize: HtmlSanitizer,
+  parts: { content: boolean; excerpt: boolean },
+): ContentPost | null {
   if (!isObject(item)) return null;
   const id = postId(item['id']);
   if (id === null) return null;
