@@ -41,6 +41,18 @@ describe('the station serving the app', () => {
     }
   });
 
+  test('the first screen comes with the first files, and the build statistics do not ship', async () => {
+    const index = (await get('/index.html')).body.toString();
+    const preloads = [...index.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+    // Each preload exists, and among them are the chunks that load the tab shell and the home screen.
+    const bodies = await Promise.all(preloads.map(async (file) => (await get('/' + file)).body.toString()));
+    assert.ok(bodies.length > 0);
+    assert.ok(bodies.some((body) => body.includes('ion-tab-bar')), 'tab shell chunk preloaded');
+    assert.ok(bodies.some((body) => body.includes('app-home')), 'home chunk preloaded');
+    const stats = await get('/stats.json');
+    assert.ok(!stats.body.toString().includes('"outputs"'), 'stats.json served');
+  });
+
   test('pictures go as they are', async () => {
     const picture = await get('/assets/images/bg-01.jpg', { 'accept-encoding': 'gzip' });
     assert.equal(picture.status, 200);
