@@ -20,7 +20,8 @@ export function spread(values: (number | null | undefined)[]): Spread {
   return { median, min: got[0], max: got[got.length - 1], n: got.length, of: values.length };
 }
 
-interface Side {
+/** One side's figures, as the report reads them. */
+export interface Side {
   firstLoad: { beforePaint: { js: SizeTotal; css: SizeTotal; all: SizeTotal; files: string[] }; lazy: SizeTotal; topSources: Contributor[] } | null;
   fcp: Spread;
   row: Spread;

@@ -13,8 +13,8 @@ import { chromiumPath } from '../e2e/support/app';
 import { serveFile, startStation } from '../station/src/station';
 import { contributors, fileSize, initialFiles, lazyChunks, total, type Contributor, type SizeTotal } from './bundle';
 import { lighthouseRuns, type LighthouseRun } from './lighthouse';
-import { coldLoad, euroHour, liveTap, screenRequests, tabSwitches, type HourRun, type LoadRun, type RowSpec, type SwitchRun, type Target } from './measure';
-import { budgets, printReport, spread, type Spread } from './report';
+import { coldLoad, euroHour, liveTap, screenRequests, tabSwitches, type HourRun, type LoadRun, type RowSpec, type Target } from './measure';
+import { budgets, printReport, spread, type Side } from './report';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'bench', '.out');
@@ -159,15 +159,9 @@ function firstLoad(target: Target, runs: LoadRun[]): FirstLoad | null {
   };
 }
 
-export interface TargetResult {
+export interface TargetResult extends Side {
   url: string;
   firstLoad: FirstLoad | null;
-  fcp: Spread;
-  row: Spread;
-  fcpThrottled: Spread;
-  rowThrottled: Spread;
-  switches: SwitchRun | null;
-  lighthouse: { performance: Spread; accessibility: Spread; runs: LighthouseRun[] } | null;
 }
 
 interface Loads {

@@ -62,21 +62,20 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, root: strin
   }
   const file = normalize(join(root, decoded));
   if (file !== root && !file.startsWith(root + sep)) return false;
-  if (!existsSync(file) || !statSync(file).isFile()) return false;
-  const stat = statSync(file);
+  const stat = existsSync(file) ? statSync(file) : null;
+  if (!stat?.isFile()) return false;
   const type = contentType(file);
-  const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': cache };
+  const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': cache, 'Content-Length': stat.size };
   // Text goes out gzipped, as any web server in front of the app would send it.
-  const gzip = COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
   let body: Buffer | null = null;
-  if (gzip) {
-    body = gzipped(file, stat.mtimeMs, stat.size);
-    headers['Content-Encoding'] = 'gzip';
-    headers['Content-Length'] = body.length;
-  } else {
-    headers['Content-Length'] = stat.size;
+  if (COMPRESSIBLE.test(type)) {
+    headers['Vary'] = [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
+    if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      body = gzipped(file, stat.mtimeMs, stat.size);
+      headers['Content-Encoding'] = 'gzip';
+      headers['Content-Length'] = body.length;
+    }
   }
-  if (COMPRESSIBLE.test(type)) headers['Vary'] = [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
   res.writeHead(200, headers);
   if (req.method === 'HEAD') res.end();
   else if (body) res.end(body);

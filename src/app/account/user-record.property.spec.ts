@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { isObject } from '../core/records';
 import { anyJson, recordLike, sometimes } from '../core/testing/hostile-json';
 import {
   AccountReply,
@@ -15,7 +16,6 @@ import {
   replyMessage,
 } from './user-record';
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Bodies of the account replies: the right members, of any type, or anything at all. */
 const reply = sometimes(
@@ -30,7 +30,7 @@ describe('account records from any JSON', () => {
     fc.assert(
       fc.property(reply, (body) => {
         const parsed = asAccountReply(body);
-        expect(parsed !== null).toBe(isObj(body));
+        expect(parsed !== null).toBe(isObject(body));
         if (!parsed) return;
         const error = parsed.error;
         expect(replyFailed(parsed)).toBe(error === 1 || error === '1' || error === true || (typeof error === 'string' && error.trim() !== '' && Number(error) === 1));
@@ -63,7 +63,7 @@ describe('account records from any JSON', () => {
     const result = sometimes(recordLike(['email', 'fullName', 'identityToken', 'authorizationCode', 'user'], fc.oneof(anyJson(['givenName', 'familyName'], 2), recordLike(['givenName', 'familyName']))));
     fc.assert(
       fc.property(result, (value) => {
-        if (!isObj(value)) return;
+        if (!isObject(value)) return;
         const record = appleRecord(value as AppleSignInResult);
         expect(Object.keys(record)).toEqual(['name', 'email']);
         expect(JSON.stringify(record)).not.toMatch(/identityToken|authorizationCode/);
@@ -83,7 +83,7 @@ describe('account records from any JSON', () => {
         const avatar = avatarOf(record);
         expect(typeof avatar).toBe('string');
         expect(avatar.length).toBeGreaterThan(0);
-        const picture = isObj(value) ? value['picture_large'] : undefined;
+        const picture = isObject(value) ? value['picture_large'] : undefined;
         if (picture === undefined || picture === null) expect(avatar).toBe(STATION_ICON);
       }),
       { numRuns: 300 },

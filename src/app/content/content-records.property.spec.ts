@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { TestBed } from '@angular/core/testing';
 
+import { isObject } from '../core/records';
 import { anyJson, huge, recordLike, sometimes } from '../core/testing/hostile-json';
 import { PICTURE_VECTORS, RICH_TEXT_VECTORS } from '../core/testing/xss-vectors';
 import {
@@ -17,7 +18,6 @@ import {
   timeRange,
 } from './content-records';
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const rendered = (value: fc.Arbitrary<unknown>) => sometimes(recordLike(['rendered'], value));
 const richText = fc.oneof(anyJson(), fc.constantFrom(...RICH_TEXT_VECTORS.map(([, html]) => html)));
@@ -83,7 +83,7 @@ describe('content records from any JSON', () => {
         const posts = parsePostList(body, sanitize);
         expect(posts !== null).toBe(Array.isArray(body));
         if (!posts) return;
-        expect(posts.length).toBeLessThanOrEqual((body as unknown[]).filter(isObj).length);
+        expect(posts.length).toBeLessThanOrEqual((body as unknown[]).filter(isObject).length);
         for (const p of posts) {
           expect(Number.isSafeInteger(p.id) && p.id >= 0).toBe(true);
           for (const member of [p.date, p.dateText, p.title, p.excerpt, p.content, p.group, p.groupHtml]) expect(typeof member).toBe('string');
@@ -100,7 +100,7 @@ describe('content records from any JSON', () => {
     fc.assert(
       fc.property(sometimes(post), (body) => {
         const detail = parsePostDetail(body, sanitize);
-        if (!isObj(body)) expect(detail).toBeNull();
+        if (!isObject(body)) expect(detail).toBeNull();
         if (detail) {
           expect(activeParts(detail.content)).toEqual([]);
           expectPictureSafe(detail.picture);
@@ -166,8 +166,8 @@ describe('content records from any JSON', () => {
     fc.assert(
       fc.property(sometimes(recordLike(['output'], sometimes(fc.array(sometimes(program), { maxLength: 3 })))), (body) => {
         const parsed = parseCurrentProgram(body);
-        const output = isObj(body) ? body['output'] : undefined;
-        if (!Array.isArray(output) || (output.length > 0 && !isObj(output[0]))) {
+        const output = isObject(body) ? body['output'] : undefined;
+        if (!Array.isArray(output) || (output.length > 0 && !isObject(output[0]))) {
           expect(parsed).toBeUndefined();
         } else if (output.length === 0) {
           expect(parsed).toBeNull();

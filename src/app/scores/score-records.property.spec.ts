@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { isObject } from '../core/records';
 import { anyJson, huge, recordLike, sometimes } from '../core/testing/hostile-json';
 import {
   parseFixtureFeed,
@@ -23,7 +24,6 @@ import {
   toLocalTime,
 } from './score-rules';
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A document with `data[list]` holding rows like `members`, or something else entirely. */
 function feed(list: string, members: string[]) {
@@ -49,11 +49,11 @@ describe('score documents from any JSON', () => {
       fc.assert(
         fc.property(feed(list, [...members]), (body) => {
           const parsed = parse(body);
-          const source = isObj(body) && isObj(body['data']) ? body['data'][list] : undefined;
+          const source = isObject(body) && isObject(body['data']) ? body['data'][list] : undefined;
           expect(parsed !== null).toBe(Array.isArray(source));
           if (!parsed || !Array.isArray(source)) return;
           const rows = rowsOf(parsed, list);
-          expect(rows.length).toBe(source.filter(isObj).length);
+          expect(rows.length).toBe(source.filter(isObject).length);
           const keys = new Set<string>();
           for (const row of rows) {
             for (const member of members) {
@@ -88,13 +88,13 @@ describe('score documents from any JSON', () => {
     fc.assert(
       fc.property(sometimes(recordLike(['data'], sometimes(recordLike(['lineup'], sometimes(recordLike(['home', 'away'], side)))))), (body) => {
         const parsed = parseLineupsFeed(body);
-        expect(parsed !== null).toBe(isObj(body));
-        if (!parsed || !isObj(body)) return;
-        const lineup = isObj(body['data']) ? body['data']['lineup'] : undefined;
+        expect(parsed !== null).toBe(isObject(body));
+        if (!parsed || !isObject(body)) return;
+        const lineup = isObject(body['data']) ? body['data']['lineup'] : undefined;
         for (const which of ['home', 'away'] as const) {
-          const given = isObj(lineup) ? lineup[which] : undefined;
+          const given = isObject(lineup) ? lineup[which] : undefined;
           const held = parsed.data.lineup[which];
-          expect(held !== null).toBe(isObj(given));
+          expect(held !== null).toBe(isObject(given));
           if (held) {
             expect(typeof held.team.name).toBe('string');
             for (const p of held.players) expect([typeof p.name, typeof p.shirt_number, typeof p.substitute]).toEqual(['string', 'string', 'boolean']);

@@ -5,32 +5,26 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SCREEN_FRAME } from '../../core/screen-frame';
 import { ProfilePageRoutingModule } from './profile-routing.module';
 import { ProfilePage } from './profile.page';
 
 @NgModule({
   imports: [
     CommonModule,
+    SCREEN_FRAME,
     IonAvatar,
     IonButton,
     IonButtons,
     IonCard,
     IonCardContent,
-    IonContent,
-    IonHeader,
     IonItem,
     IonLabel,
     IonNote,
-    IonTitle,
-    IonToolbar,
     ProfilePageRoutingModule,
   ],
   declarations: [ProfilePage],

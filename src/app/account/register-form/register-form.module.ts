@@ -3,30 +3,24 @@ import { NgModule } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SCREEN_FRAME } from '../../core/screen-frame';
 import { RegisterFormPageRoutingModule } from './register-form-routing.module';
 import { RegisterFormPage } from './register-form.page';
 
 @NgModule({
   imports: [
     CommonModule,
+    SCREEN_FRAME,
     IonBackButton,
     IonButton,
     IonButtons,
-    IonContent,
-    IonHeader,
     IonInput,
     IonItem,
     IonList,
-    IonTitle,
-    IonToolbar,
     RegisterFormPageRoutingModule,
   ],
   declarations: [RegisterFormPage],

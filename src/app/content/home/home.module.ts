@@ -3,17 +3,14 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SCREEN_FRAME } from '../../core/screen-frame';
 import { ContentRowsModule } from '../rows/content-rows.module';
 import { BannerCarouselComponent } from './banner-carousel.component';
 import { HomePageRoutingModule } from './home-routing.module';
@@ -22,17 +19,14 @@ import { HomePage } from './home.page';
 @NgModule({
   imports: [
     CommonModule,
+    SCREEN_FRAME,
     IonButton,
     IonButtons,
-    IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
     IonListHeader,
-    IonTitle,
-    IonToolbar,
     IonRouterLinkWithHref,
     RouterModule,
     ContentRowsModule,

@@ -7,18 +7,16 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SCREEN_FRAME } from '../../core/screen-frame';
 import { NewsSinglePageRoutingModule } from './news-single-routing.module';
 import { NewsSinglePage } from './news-single.page';
 
 @NgModule({
   imports: [
     CommonModule,
+    SCREEN_FRAME,
     IonBackButton,
     IonButton,
     IonButtons,
@@ -26,11 +24,7 @@ import { NewsSinglePage } from './news-single.page';
     IonCardContent,
     IonCardHeader,
     IonCardTitle,
-    IonContent,
-    IonHeader,
     IonIcon,
-    IonTitle,
-    IonToolbar,
     NewsSinglePageRoutingModule,
   ],
   declarations: [NewsSinglePage],

@@ -2,14 +2,11 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SCREEN_FRAME } from '../../core/screen-frame';
 import { MatchRowComponent } from '../shared/match-row';
 import { EventPictureComponent, FlagComponent } from '../shared/score-pictures';
 import { EumatchresultPageRoutingModule } from './eumatchresult-routing.module';
@@ -18,15 +15,12 @@ import { EumatchresultPage } from './eumatchresult.page';
 @NgModule({
   imports: [
     CommonModule,
+    SCREEN_FRAME,
     IonBackButton,
     IonButtons,
-    IonContent,
-    IonHeader,
     IonLabel,
     IonSegment,
     IonSegmentButton,
-    IonTitle,
-    IonToolbar,
     EumatchresultPageRoutingModule,
     MatchRowComponent,
     FlagComponent,

@@ -2,13 +2,10 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SCREEN_FRAME } from '../../core/screen-frame';
 import { ContentRowsModule } from '../../content/rows/content-rows.module';
 import { LivePageRoutingModule } from './live-routing.module';
 import { LivePage } from './live.page';
@@ -16,14 +13,11 @@ import { LivePage } from './live.page';
 @NgModule({
   imports: [
     CommonModule,
+    SCREEN_FRAME,
     IonButton,
     IonButtons,
-    IonContent,
-    IonHeader,
     IonIcon,
     IonMenuButton,
-    IonTitle,
-    IonToolbar,
     ContentRowsModule,
     LivePageRoutingModule,
   ],
