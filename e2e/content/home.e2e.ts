@@ -159,30 +159,36 @@ describe('home screen', () => {
   });
 
   test('rows already shown stay put when the banner and programme replies come late', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
-    const app = await openHome(browser, async ({ page }) => {
-      for (const pattern of [CONTENT.banner, CONTENT.program]) {
-        await page.route(pattern, async (route) => {
+    // The block must keep its place for a one-line detail and for one that wraps.
+    for (const detail of ['Non-stop hits.', 'วิเคราะห์บอลคืนนี้ ผลการแข่งขัน และโทรศัพท์คุยกับแฟนบอล']) {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      const program = { status: 'success', output: [{ Program: 'Football Tonight', start: '20:00:00', end: '22:00:00', detail }] };
+      const app = await openHome(browser, async ({ page }) => {
+        await page.route(CONTENT.banner, async (route) => {
           await held;
           await route.continue();
         });
-      }
-    });
-    const home = app.page.locator('app-home');
-    const newsHeading = home.locator('app-news-rows ion-list-header');
-    await home.locator('app-news-rows ion-item').nth(3).waitFor();
-    await app.page.waitForTimeout(200);
-    const before = await newsHeading.boundingBox();
-    release();
-    await home.locator('.swiper-slide').first().waitFor();
-    await home.getByText('รายการปัจจุบัน').waitFor();
-    await app.page.waitForTimeout(200);
-    const after = await newsHeading.boundingBox();
-    assert.ok(before && after);
-    assert.ok(Math.abs(after.y - before.y) <= 1, `news heading moved from ${before.y} to ${after.y}`);
-    assert.equal(await home.locator('.banner-placeholder, .on-air-placeholder').count(), 0);
-    await app.close();
+        await page.route(CONTENT.program, async (route) => {
+          await held;
+          await route.fulfill({ json: program });
+        });
+      });
+      const home = app.page.locator('app-home');
+      const newsHeading = home.locator('app-news-rows ion-list-header');
+      await home.locator('app-news-rows ion-item').nth(3).waitFor();
+      await app.page.waitForTimeout(200);
+      const before = await newsHeading.boundingBox();
+      release();
+      await home.locator('.swiper-slide').first().waitFor();
+      await home.getByText(detail).waitFor();
+      await app.page.waitForTimeout(200);
+      const after = await newsHeading.boundingBox();
+      assert.ok(before && after);
+      assert.ok(Math.abs(after.y - before.y) <= 1, `${detail}: news heading moved from ${before.y} to ${after.y}`);
+      assert.equal(await home.locator('.banner-placeholder, .on-air-placeholder').count(), 0);
+      await app.close();
+    }
   });
 
   test('the person control asks for the account sheet', async () => {
