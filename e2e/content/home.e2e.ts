@@ -94,7 +94,7 @@ describe('home screen', () => {
     const before = counts(app);
 
     // Only the title reacts: the thumbnail and the date do not open anything.
-    await page.locator('app-news-rows ion-thumbnail').nth(1).click();
+    await page.locator('app-news-rows .row-thumb').nth(1).click();
     await page.locator('app-news-rows .row-date').nth(1).click();
     await page.waitForTimeout(300);
     assert.equal(await page.locator('ion-modal').count(), 0);

@@ -49,7 +49,7 @@ describe('live screen rows', () => {
     const { page } = app;
     await page.getByText('News', { exact: true }).first().waitFor();
     await page.waitForTimeout(500);
-    assert.equal(await page.locator('app-live ion-thumbnail').count(), 0);
+    assert.equal(await page.locator('app-live .row-thumb').count(), 0);
     assert.deepEqual(app.errors, []);
     await app.close();
   });
@@ -63,7 +63,7 @@ describe('live screen rows', () => {
     const { page } = app;
     await eventually(() => app.console.some((line) => line.startsWith('log: news')), 5000, 'the news failure logged');
     await eventually(() => app.console.some((line) => line.startsWith('log: podcast')), 5000, 'the podcast failure logged');
-    assert.equal(await page.locator('app-live ion-thumbnail').count(), 0);
+    assert.equal(await page.locator('app-live .row-thumb').count(), 0);
     assert.deepEqual(app.errors, []);
     // The video does not depend on the lists.
     await eventually(() => page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), 10000);

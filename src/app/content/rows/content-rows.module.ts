@@ -1,18 +1,16 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 import { NewsRowsComponent } from './news-rows.component';
 import { PodcastRowsComponent } from './podcast-rows.component';
 
 /** The "News" and "Podcasts" rows of the latest four posts, shared by the home and video screens. */
 @NgModule({
-  imports: [CommonModule, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonThumbnail],
+  imports: [CommonModule, IonItem, IonLabel, IonList, IonListHeader],
   declarations: [NewsRowsComponent, PodcastRowsComponent],
   exports: [NewsRowsComponent, PodcastRowsComponent],
 })

@@ -1,6 +1,4 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
 
 import { ContentPost, ListReading } from '../content-records';
 import { ContentSheets } from '../content-sheets';
@@ -23,10 +21,6 @@ export class NewsRowsComponent {
 
   readonly posts = input<readonly ContentPost[]>([]);
   protected readonly shown = computed(() => this.posts().slice(0, ROWS_SHOWN));
-
-  constructor() {
-    addIcons({ timeOutline });
-  }
 
   protected openNews(id: number): void {
     this.sheets.openNews(id).catch((error: unknown) => console.log('news sheet', String(error)));

@@ -1,6 +1,4 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
 
 import { ContentPost } from '../content-records';
 import { ContentSheets } from '../content-sheets';
@@ -18,10 +16,6 @@ export class PodcastRowsComponent {
 
   readonly posts = input<readonly ContentPost[]>([]);
   protected readonly shown = computed(() => this.posts().slice(0, ROWS_SHOWN));
-
-  constructor() {
-    addIcons({ timeOutline });
-  }
 
   protected openPodSingle(id: number): void {
     this.sheets.openPodcast(id).catch((error: unknown) => console.log('podcast sheet', String(error)));
