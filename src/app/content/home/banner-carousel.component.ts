@@ -12,6 +12,7 @@ import {
 import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 
+import { importWhenIdle } from '../../core/idle-after-paint';
 import { BannerPost } from '../content-records';
 
 /** The home carousel's settings: first banner first, one per view, 800 ms changes, bullets, automatic advance. */
@@ -23,37 +24,9 @@ export const slideOptsOne: SwiperOptions = {
   autoplay: true,
 };
 
-/** Resolves once the page has painted something (at once when it already has). */
-function afterFirstPaint(): Promise<void> {
-  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-    return new Promise((done) => setTimeout(done, 0));
-  }
-  if (painted()) return Promise.resolve();
-  return new Promise((done) => {
-    const observer = new PerformanceObserver(() => {
-      if (!painted()) return;
-      observer.disconnect();
-      done();
-    });
-    observer.observe({ type: 'paint' });
-  });
-}
-
-/** Resolves when the main thread is next idle (or after `timeout` ms at the latest). */
-function whenIdle(timeout: number): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout });
-    else setTimeout(done, 200);
-  });
-}
-
 // Swiper arrives after the home screen's first paint, once the rows that came with it are drawn;
 // until then the first slide simply stands there.
-const loadSwiper = () =>
-  afterFirstPaint()
-    .then(() => whenIdle(1000))
-    .then(() => import('./carousel-swiper'));
+const loadSwiper = () => importWhenIdle(() => import('./carousel-swiper'));
 
 /** The banner slides; a slide's picture is loaded once its slide comes into view. */
 @Component({

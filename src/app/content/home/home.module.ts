@@ -1,8 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -20,8 +18,6 @@ import { HomePage } from './home.page';
   imports: [
     CommonModule,
     SCREEN_FRAME,
-    IonButton,
-    IonButtons,
     IonIcon,
     IonItem,
     IonLabel,

@@ -1,7 +1,6 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { personOutline } from 'ionicons/icons';
+import { Component, Type, inject, signal, viewChild } from '@angular/core';
 
+import { importWhenIdle } from '../../core/idle-after-paint';
 import { WpdataService } from '../../core/wpdata.service';
 import {
   BannerPost,
@@ -44,12 +43,17 @@ export class HomePage {
    */
   protected readonly bannersPending = signal(true);
   protected readonly programPending = signal(true);
+  /** The header's person control, shown once its component has loaded after the first paint. */
+  protected readonly accountControl = signal<Type<unknown> | null>(null);
 
   /** The first showing's replies, asked for as soon as the page exists. */
   private early = false;
 
   constructor() {
-    addIcons({ personOutline });
+    importWhenIdle(() => import('./account-control.component')).then(
+      ({ AccountControlComponent }) => this.accountControl.set(AccountControlComponent),
+      (error: unknown) => console.log('account control not loaded', String(error)),
+    );
     // Ionic announces the first showing only once every component on the page has loaded;
     // the four replies need not wait for that.
     this.load();

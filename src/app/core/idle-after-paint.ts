@@ -1,0 +1,34 @@
+/** Resolves once the page has painted something (at once when it already has). */
+export function afterFirstPaint(): Promise<void> {
+  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    return new Promise((done) => setTimeout(done, 0));
+  }
+  if (painted()) return Promise.resolve();
+  return new Promise((done) => {
+    const observer = new PerformanceObserver(() => {
+      if (!painted()) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe({ type: 'paint' });
+  });
+}
+
+/** Resolves when the main thread is next idle (or after `timeout` ms at the latest). */
+export function whenIdle(timeout: number): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout });
+    else setTimeout(done, 200);
+  });
+}
+
+/**
+ * Imports what the first screen can show a moment later: after the first paint, once the main
+ * thread is idle, so the first screen is drawn before the import's code is fetched and run.
+ */
+export function importWhenIdle<T>(load: () => Promise<T>, timeout = 1000): Promise<T> {
+  return afterFirstPaint()
+    .then(() => whenIdle(timeout))
+    .then(load);
+}
