@@ -7,6 +7,9 @@ import { isObject } from '../core/records';
 /** Turns an HTML fragment from the content site into markup that is safe to render. */
 export type HtmlSanitizer = (html: string) => string;
 
+/** Markup that went through the records' sanitiser; only this may be rendered as trusted. */
+export type SanitisedHtml = string & { readonly __sanitised: true };
+
 /** The app's HTML sanitiser (Angular's own, then a scheme check); call in an injection context. */
 export function injectHtmlSanitizer(): HtmlSanitizer {
   const sanitizer = inject(DomSanitizer);
@@ -60,17 +63,17 @@ export interface ContentPost {
   /** The medium date shown beside the clock icon ("Jun 5, 2021"); empty when unreadable. */
   readonly dateText: string;
   /** Sanitised markup of the title. */
-  readonly title: string;
+  readonly title: SanitisedHtml;
   /** Sanitised markup of the excerpt. */
-  readonly excerpt: string;
+  readonly excerpt: SanitisedHtml;
   /** Sanitised markup of the body; only filled for a single post. */
-  readonly content: string;
+  readonly content: SanitisedHtml;
   /** The checked picture address, or null when there is none worth loading. */
   readonly picture: string | null;
   /** The podcast group label exactly as sent, for plain display. */
   readonly group: string;
   /** The podcast group label as sanitised markup, for rich display. */
-  readonly groupHtml: string;
+  readonly groupHtml: SanitisedHtml;
 }
 
 /** One banner slide: only its picture is read. */
@@ -203,16 +206,17 @@ function readPost(
   const id = postId(item['id']);
   if (id === null) return null;
   const group = groupLabel(item);
+  const rich = (markup: string) => markup as SanitisedHtml;
   return {
     id,
     date: text(item['date']),
     dateText: mediumDate(item['date']),
-    title: withoutLinks(sanitize(text(path(item, 'title', 'rendered')))),
-    excerpt: parts.excerpt ? sanitize(text(path(item, 'excerpt', 'rendered'))) : '',
-    content: parts.content ? sanitize(text(path(item, 'content', 'rendered'))) : '',
+    title: rich(withoutLinks(sanitize(text(path(item, 'title', 'rendered'))))),
+    excerpt: rich(parts.excerpt ? sanitize(text(path(item, 'excerpt', 'rendered'))) : ''),
+    content: rich(parts.content ? sanitize(text(path(item, 'content', 'rendered'))) : ''),
     picture: checkedPictureUrl(path(item, 'better_featured_image', 'source_url')),
     group,
-    groupHtml: withoutLinks(sanitize(group)),
+    groupHtml: rich(withoutLinks(sanitize(group))),
   };
 }
 

@@ -10,6 +10,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
+import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
 import { NewsSinglePageRoutingModule } from './news-single-routing.module';
 import { NewsSinglePage } from './news-single.page';
 
@@ -25,6 +26,7 @@ import { NewsSinglePage } from './news-single.page';
     IonCardHeader,
     IonCardTitle,
     IonIcon,
+    SanitisedHtmlPipe,
     NewsSinglePageRoutingModule,
   ],
   declarations: [NewsSinglePage],

@@ -9,6 +9,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
+import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
 import { NewsPageRoutingModule } from './news-routing.module';
 import { NewsPage } from './news.page';
 
@@ -23,6 +24,7 @@ import { NewsPage } from './news.page';
     IonCardHeader,
     IonCardTitle,
     IonIcon,
+    SanitisedHtmlPipe,
     NewsPageRoutingModule,
   ],
   declarations: [NewsPage],

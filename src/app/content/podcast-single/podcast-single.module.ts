@@ -6,11 +6,21 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
+import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
 import { PodcastSinglePageRoutingModule } from './podcast-single-routing.module';
 import { PodcastSinglePage } from './podcast-single.page';
 
 @NgModule({
-  imports: [CommonModule, SCREEN_FRAME, IonBackButton, IonButton, IonButtons, IonIcon, PodcastSinglePageRoutingModule],
+  imports: [
+    CommonModule,
+    SCREEN_FRAME,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonIcon,
+    SanitisedHtmlPipe,
+    PodcastSinglePageRoutingModule,
+  ],
   declarations: [PodcastSinglePage],
 })
 export class PodcastSinglePageModule {

@@ -10,6 +10,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
+import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
 import { PodcastPageRoutingModule } from './podcast-routing.module';
 import { PodcastPage } from './podcast.page';
 
@@ -25,6 +26,7 @@ import { PodcastPage } from './podcast.page';
     IonList,
     IonListHeader,
     IonThumbnail,
+    SanitisedHtmlPipe,
     PodcastPageRoutingModule,
   ],
   declarations: [PodcastPage],

@@ -5,12 +5,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 
+import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
 import { NewsRowsComponent } from './news-rows.component';
 import { PodcastRowsComponent } from './podcast-rows.component';
 
 /** The "News" and "Podcasts" rows of the latest four posts, shared by the home and video screens. */
 @NgModule({
-  imports: [CommonModule, IonItem, IonLabel, IonList, IonListHeader],
+  imports: [CommonModule, IonItem, IonLabel, IonList, IonListHeader, SanitisedHtmlPipe],
   declarations: [NewsRowsComponent, PodcastRowsComponent],
   exports: [NewsRowsComponent, PodcastRowsComponent],
 })
