@@ -21,8 +21,11 @@ function offenders(pattern) {
   return appSources.filter((file) => pattern.test(readFileSync(file, 'utf8'))).map((f) => relative(root, f));
 }
 
-test('no bypassSecurityTrust... anywhere: outside HTML goes through the sanitiser', () => {
-  assert.deepEqual(offenders(/bypassSecurityTrust/), []);
+test('outside HTML goes through the sanitiser: only markup the records sanitised is ever trusted', () => {
+  // The one pipe that trusts markup takes only the records' sanitised type, and only the
+  // records' reader makes values of that type.
+  assert.deepEqual(offenders(/bypassSecurityTrust/), ['src/app/content/sanitised-html.pipe.ts']);
+  assert.deepEqual(offenders(/as SanitisedHtml\b/), ['src/app/content/content-records.ts']);
 });
 
 test('no @angular/compiler in the app: it would double the first load', () => {

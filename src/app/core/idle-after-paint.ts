@@ -1,17 +1,17 @@
 /** Resolves once the page has painted something (at once when it already has). */
 export function afterFirstPaint(): Promise<void> {
-  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
     return new Promise((done) => setTimeout(done, 0));
   }
-  if (painted()) return Promise.resolve();
+  // The observer's own entries, buffered ones included: a page clock in tests may stand in for
+  // `performance`, whose entry list then stays empty.
   return new Promise((done) => {
-    const observer = new PerformanceObserver(() => {
-      if (!painted()) return;
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
       observer.disconnect();
       done();
     });
-    observer.observe({ type: 'paint' });
+    observer.observe({ type: 'paint', buffered: true });
   });
 }
 
