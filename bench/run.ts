@@ -33,7 +33,7 @@ const HOME_FOURTH_NEWS_ROW: RowSpec = {
   host: 'app-home',
   heading: 'News',
   nextHeading: 'Podcasts',
-  row: 'ion-item',
+  row: 'ion-item, [role="listitem"]',
   index: 3,
 };
 const FLOOR_FOURTH_ROW: RowSpec = { host: 'app-tab1', row: 'ion-item.floor-row', index: 3 };

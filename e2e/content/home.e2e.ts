@@ -30,15 +30,15 @@ describe('home screen', () => {
     const app = await openHome(browser);
     const { page } = app;
     const home = page.locator('app-home');
-    await home.locator('app-news-rows ion-item').first().waitFor();
-    await home.locator('app-podcast-rows ion-item').first().waitFor();
+    await home.locator('app-news-rows').getByRole('listitem').first().waitFor();
+    await home.locator('app-podcast-rows').getByRole('listitem').first().waitFor();
     await home.getByText('รายการปัจจุบัน').waitFor();
 
     // The station has four banners, twelve news posts and twelve episodes.
     await eventually(async () => (await home.locator('.swiper-pagination-bullet').count()) === 4, 5000, 'four bullets');
     assert.equal(await home.locator('.swiper-slide').count(), 4);
-    assert.equal(await home.locator('app-news-rows ion-item').count(), 4);
-    assert.equal(await home.locator('app-podcast-rows ion-item').count(), 4);
+    assert.equal(await home.locator('app-news-rows').getByRole('listitem').count(), 4);
+    assert.equal(await home.locator('app-podcast-rows').getByRole('listitem').count(), 4);
     assert.equal(await home.locator('app-news-rows ion-list-header').innerText(), 'News');
     assert.equal(await home.locator('app-podcast-rows ion-list-header').innerText(), 'Podcasts');
 
@@ -140,7 +140,7 @@ describe('home screen', () => {
   test('switching to another tab and back fetches all four again; the EURO picture leads to the scores', async () => {
     const app = await openHome(browser);
     const { page } = app;
-    await page.locator('app-news-rows ion-item').first().waitFor();
+    await page.locator('app-news-rows').getByRole('listitem').first().waitFor();
     await eventually(() => counts(app).every((n) => n === 1), 5000, 'first showing');
     await page.getByRole('tab', { name: 'News' }).click();
     await page.waitForURL(APP_URL + '/tabs/news');
@@ -176,7 +176,7 @@ describe('home screen', () => {
       });
       const home = app.page.locator('app-home');
       const newsHeading = home.locator('app-news-rows ion-list-header');
-      await home.locator('app-news-rows ion-item').nth(3).waitFor();
+      await home.locator('app-news-rows').getByRole('listitem').nth(3).waitFor();
       await app.page.waitForTimeout(200);
       const before = await newsHeading.boundingBox();
       release();
@@ -210,8 +210,8 @@ describe('home screen', () => {
     await home.locator('app-podcast-rows ion-list-header').waitFor();
     await app.page.waitForTimeout(300);
     assert.equal(await home.locator('.swiper').count(), 0);
-    assert.equal(await home.locator('app-news-rows ion-item').count(), 0);
-    assert.equal(await home.locator('app-podcast-rows ion-item').count(), 0);
+    assert.equal(await home.locator('app-news-rows').getByRole('listitem').count(), 0);
+    assert.equal(await home.locator('app-podcast-rows').getByRole('listitem').count(), 0);
     assert.equal(await home.getByText('รายการปัจจุบัน').count(), 0);
     // With no carousel the EURO picture is the first thing in the body.
     const first = await home.locator('ion-content > *').first().getAttribute('class');
@@ -228,9 +228,9 @@ describe('home screen', () => {
       await reply(page, CONTENT.program, { output: [{ Program: '<b>Rock</b> &amp; Roll', start: '22:00:00', end: '00:00:00', detail: 'a <i>b</i>' }] });
     });
     const home = app.page.locator('app-home');
-    await home.locator('app-podcast-rows ion-item').nth(1).waitFor();
+    await home.locator('app-podcast-rows').getByRole('listitem').nth(1).waitFor();
     assert.deepEqual(await home.locator('app-news-rows .row-title').allInnerTexts(), ['News 0', 'News 1', 'News 2', 'News 3']);
-    assert.equal(await home.locator('app-podcast-rows ion-item').count(), 2);
+    assert.equal(await home.locator('app-podcast-rows').getByRole('listitem').count(), 2);
     assert.equal(await home.locator('app-podcast-rows .row-group').first().textContent(), 'Rock & Roll');
     // The programme's texts are plain: markup and references show as they came.
     assert.equal(await home.locator('.on-air-name').innerText(), '<b>Rock</b> &amp; Roll');
@@ -244,7 +244,7 @@ describe('home screen', () => {
       const app = await openHome(browser);
       const { page } = app;
       const home = page.locator('app-home');
-      await home.locator('app-news-rows ion-item').nth(3).waitFor();
+      await home.locator('app-news-rows').getByRole('listitem').nth(3).waitFor();
       await home.getByText('รายการปัจจุบัน').waitFor();
       await eventually(async () => (await home.locator('.swiper-pagination-bullet').count()) === 4, 5000, 'bullets');
       for (const pattern of [CONTENT.banner, CONTENT.news, CONTENT.podcast, CONTENT.program]) await fail(page, pattern, fault);
@@ -258,8 +258,8 @@ describe('home screen', () => {
       await page.waitForTimeout(300);
 
       assert.equal(await home.locator('.swiper-slide').count(), 4, fault);
-      assert.equal(await home.locator('app-news-rows ion-item').count(), 4, fault);
-      assert.equal(await home.locator('app-podcast-rows ion-item').count(), 4, fault);
+      assert.equal(await home.locator('app-news-rows').getByRole('listitem').count(), 4, fault);
+      assert.equal(await home.locator('app-podcast-rows').getByRole('listitem').count(), 4, fault);
       assert.equal(await home.getByText('รายการปัจจุบัน').count(), 1, fault);
       if (fault === 'abort') assert.ok(app.console.some((line) => line.startsWith('log: news ')), 'news failure logged');
       assert.deepEqual(app.errors, [], fault);

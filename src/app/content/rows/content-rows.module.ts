@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -11,7 +10,7 @@ import { PodcastRowsComponent } from './podcast-rows.component';
 
 /** The "News" and "Podcasts" rows of the latest four posts, shared by the home and video screens. */
 @NgModule({
-  imports: [CommonModule, IonItem, IonLabel, IonList, IonListHeader, SanitisedHtmlPipe],
+  imports: [CommonModule, IonLabel, IonList, IonListHeader, SanitisedHtmlPipe],
   declarations: [NewsRowsComponent, PodcastRowsComponent],
   exports: [NewsRowsComponent, PodcastRowsComponent],
 })
