@@ -66,7 +66,9 @@ describe('mediumDate', () => {
 
 describe('rich text sanitising', () => {
   let sanitize: HtmlSanitizer;
-  beforeEach(() => (sanitize = sanitizer()));
+  beforeEach(() => {
+    sanitize = sanitizer();
+  });
 
   const hostile: [string, string, (el: HTMLElement) => void][] = [
     ['script element', '<p>Hi</p><script>window.hacked = 1</script>', (el) => {
@@ -126,7 +128,9 @@ describe('rich text sanitising', () => {
 
 describe('posts', () => {
   let sanitize: HtmlSanitizer;
-  beforeEach(() => (sanitize = sanitizer()));
+  beforeEach(() => {
+    sanitize = sanitizer();
+  });
 
   const podcast = {
     id: 301,

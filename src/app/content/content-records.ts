@@ -14,9 +14,9 @@ export type SanitisedHtml = string & { readonly __sanitised: true };
 export function injectHtmlSanitizer(): HtmlSanitizer {
   const sanitizer = inject(DomSanitizer);
   return (html) => {
-    // Without a tag or a character reference the text is already safe markup of itself;
-    // skipping the sanitiser spares it an inert document per title and label.
-    if (!/[<&]/.test(html)) return html;
+    // Without a '<' there is no tag: only text and character references, which cannot make an
+    // element; skipping the sanitiser spares it an inert document per title and label.
+    if (!html.includes('<')) return html;
     return neutraliseSchemes(sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
   };
 }
