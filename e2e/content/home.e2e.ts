@@ -191,6 +191,29 @@ describe('home screen', () => {
     }
   });
 
+  test('the episodes stay put when the news reply comes late', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    const app = await openHome(browser, async ({ page }) => {
+      await page.route(CONTENT.news, async (route) => {
+        await held;
+        await route.continue();
+      });
+    });
+    const home = app.page.locator('app-home');
+    const podcastHeading = home.locator('app-podcast-rows ion-list-header');
+    await home.locator('app-podcast-rows').getByRole('listitem').nth(3).waitFor();
+    await app.page.waitForTimeout(200);
+    const before = await podcastHeading.boundingBox();
+    release();
+    await home.locator('app-news-rows').getByRole('listitem').nth(3).waitFor();
+    await app.page.waitForTimeout(200);
+    const after = await podcastHeading.boundingBox();
+    assert.ok(before && after);
+    assert.ok(Math.abs(after.y - before.y) <= 1, `podcast heading moved from ${before.y} to ${after.y}`);
+    await app.close();
+  });
+
   test('the person control asks for the account sheet', async () => {
     const app = await openHome(browser);
     await app.page.locator('app-home').getByRole('button', { name: 'Account' }).click();

@@ -38,11 +38,12 @@ export class HomePage {
   protected readonly euroPicture = `${this.wp.WEB_URL}/images/vaxo-banner.jpg`;
   protected readonly timeRange = timeRange;
   /**
-   * Until the first banner and programme replies are in, their places are kept free, so that
-   * rows already shown below do not jump down under the listener's finger when they arrive.
+   * Until the first banner, programme and news replies are in, their places are kept free, so
+   * that rows already shown below do not jump down under the listener's finger when they arrive.
    */
   protected readonly bannersPending = signal(true);
   protected readonly programPending = signal(true);
+  protected readonly newsPending = signal(true);
   /** The header's person control, shown once its component has loaded after the first paint. */
   protected readonly accountControl = signal<Type<unknown> | null>(null);
 
@@ -99,14 +100,17 @@ export class HomePage {
       },
       () => undefined,
     );
-    this.wp.getNewsData().then(
-      (reply) => {
-        const news = parsePostList(readJson(reply.data), this.sanitize, ROWS_READING);
-        if (news) this.news.set(news);
-        else console.log('news reply unreadable');
-      },
-      (failure: unknown) => console.log('news', failure),
-    );
+    this.wp
+      .getNewsData()
+      .then(
+        (reply) => {
+          const news = parsePostList(readJson(reply.data), this.sanitize, ROWS_READING);
+          if (news) this.news.set(news);
+          else console.log('news reply unreadable');
+        },
+        (failure: unknown) => console.log('news', failure),
+      )
+      .finally(() => this.newsPending.set(false));
   }
 
   ionViewWillLeave(): void {

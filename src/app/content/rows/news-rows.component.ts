@@ -15,11 +15,14 @@ export const ROWS_READING: ListReading = { limit: ROWS_SHOWN, excerpts: false };
   templateUrl: './news-rows.component.html',
   styleUrls: ['./content-rows.scss'],
   standalone: false,
+  host: { '[class.rows-pending]': 'pending()' },
 })
 export class NewsRowsComponent {
   private readonly sheets = inject(ContentSheets);
 
   readonly posts = input<readonly ContentPost[]>([]);
+  /** While the first reply is out the list keeps the place of its rows (see the styles). */
+  readonly pending = input(false);
   protected readonly shown = computed(() => this.posts().slice(0, ROWS_SHOWN));
 
   protected openNews(id: number): void {

@@ -29,6 +29,8 @@ export class LivePage implements AfterViewInit, OnDestroy {
   // The rows show the first four of each.
   protected readonly news = signal<readonly ContentPost[]>([]);
   protected readonly pods = signal<readonly ContentPost[]>([]);
+  /** Until the first news reply is in, the news rows keep their place. */
+  protected readonly newsPending = signal(true);
 
   private live: LiveVideo | null = null;
   private destroyed = false;
@@ -105,14 +107,17 @@ export class LivePage implements AfterViewInit, OnDestroy {
 
   // Both requests go out at once; each reply replaces only its own list.
   private loadNews(): void {
-    this.wp.getNewsData().then(
-      (reply) => {
-        const posts = parsePostList(readJson(reply.data), this.sanitize, ROWS_READING);
-        if (posts) this.news.set(posts);
-        else console.log('news reply unreadable');
-      },
-      (failure: unknown) => console.log('news', failureText(failure)),
-    );
+    this.wp
+      .getNewsData()
+      .then(
+        (reply) => {
+          const posts = parsePostList(readJson(reply.data), this.sanitize, ROWS_READING);
+          if (posts) this.news.set(posts);
+          else console.log('news reply unreadable');
+        },
+        (failure: unknown) => console.log('news', failureText(failure)),
+      )
+      .finally(() => this.newsPending.set(false));
   }
 
   private loadPodcasts(): void {
