@@ -1,5 +1,5 @@
 /** Resolves once the page has painted something (at once when it already has). */
-export function afterFirstPaint(): Promise<void> {
+function afterFirstPaint(): Promise<void> {
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
     return new Promise((done) => setTimeout(done, 0));
   }
@@ -16,7 +16,7 @@ export function afterFirstPaint(): Promise<void> {
 }
 
 /** Resolves when the main thread is next idle (or after `timeout` ms at the latest). */
-export function whenIdle(timeout: number): Promise<void> {
+function whenIdle(timeout: number): Promise<void> {
   return new Promise((done) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout });
     else setTimeout(done, 200);

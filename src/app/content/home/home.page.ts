@@ -46,6 +46,8 @@ export class HomePage {
   protected readonly newsPending = signal(true);
   /** The header's person control, shown once its component has loaded after the first paint. */
   protected readonly accountControl = signal<Type<unknown> | null>(null);
+  /** The person control's tap. */
+  protected readonly askForAccount = () => this.openLogin(true);
 
   /** The first showing's replies, asked for as soon as the page exists. */
   private early = false;
