@@ -12,7 +12,9 @@ import { personOutline } from 'ionicons/icons';
 @Component({
   selector: 'app-account-control',
   imports: [IonButtons, IonButton, IonIcon],
-  host: { slot: 'end' },
+  // The toolbar gives its last buttons their end margin only when it loads, before this control
+  // exists; the class asks for the same margin.
+  host: { slot: 'end', class: 'buttons-last-slot' },
   template: `
     <ion-buttons>
       <ion-button (click)="pressed()()" aria-label="Account">
