@@ -99,9 +99,13 @@ export async function coldLoad(browser: Browser, target: Target, cpuRate: number
     await page.goto(target.url + '/', { waitUntil: 'commit' });
     const read = () =>
       page.evaluate(() => (window as unknown as { __bench: { fcp: number | null; row: number | null } }).__bench);
-    await page.waitForFunction(() => (window as unknown as { __bench: { fcp: number | null } }).__bench.fcp !== null, null, {
-      timeout: timeoutMs,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { fcp: number | null } }).__bench.fcp !== null,
+      null,
+      {
+        timeout: timeoutMs,
+      },
+    );
     const rowShown = page
       .waitForFunction(() => (window as unknown as { __bench: { row: number | null } }).__bench.row !== null, null, {
         timeout: timeoutMs,
@@ -141,9 +145,13 @@ function playingProbe(): void {
     return play.call(this);
   };
   for (const type of ['touchstart', 'pointerdown', 'mousedown']) {
-    document.addEventListener(type, () => {
-      if (w.__benchTap === null) w.__benchTap = performance.now();
-    }, { capture: true });
+    document.addEventListener(
+      type,
+      () => {
+        if (w.__benchTap === null) w.__benchTap = performance.now();
+      },
+      { capture: true },
+    );
   }
 }
 
@@ -155,7 +163,13 @@ export async function liveTap(browser: Browser, url: string, button: string): Pr
     await page.addInitScript(playingProbe);
     await page.goto(url + '/tabs/home');
     const live = page.locator(button);
-    if (!(await live.waitFor({ state: 'visible', timeout: 10000 }).then(() => true, () => false))) return null;
+    if (
+      !(await live.waitFor({ state: 'visible', timeout: 10000 }).then(
+        () => true,
+        () => false,
+      ))
+    )
+      return null;
     // Let the start-up requests finish, so the tap is timed on its own.
     await page.waitForTimeout(1000);
     await live.tap();
@@ -181,7 +195,10 @@ export class Traffic {
   private inflight = new Set<Request>();
   private lastChange = Date.now();
 
-  constructor(page: Page, private readonly counts: (r: Request) => boolean = () => true) {
+  constructor(
+    page: Page,
+    private readonly counts: (r: Request) => boolean = () => true,
+  ) {
     page.on('request', (r) => {
       this.all.push(r);
       if (this.tracked(r)) {
@@ -363,7 +380,12 @@ export interface HourRun {
 const SCORE_FEEDS = /\/api\/(livescore|fixtures|tables|pass_matches)(\?|$)/;
 
 /** One simulated hour on the EURO index: 360 ticks of its 10 s timer under Playwright's clock. */
-export async function euroHour(browser: Browser, url: string, cycles = 360, perCycle = EURO_REQUESTS_PER_CYCLE): Promise<HourRun | null> {
+export async function euroHour(
+  browser: Browser,
+  url: string,
+  cycles = 360,
+  perCycle = EURO_REQUESTS_PER_CYCLE,
+): Promise<HourRun | null> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -418,7 +440,11 @@ export async function screenRequests(browser: Browser, url: string, path: string
     const isData = (r: Request) => DATA.test(new URL(r.url()).pathname);
     const traffic = new Traffic(page, isData);
     await page.goto(url + path);
-    await page.locator('ion-tab-bar, ion-content').first().waitFor({ timeout: 10000 }).catch(() => undefined);
+    await page
+      .locator('ion-tab-bar, ion-content')
+      .first()
+      .waitFor({ timeout: 10000 })
+      .catch(() => undefined);
     await traffic.settle(1200, 6000);
     const empty = await page.evaluate(() =>
       [...document.querySelectorAll('ion-content')]

@@ -22,7 +22,11 @@ export function spread(values: (number | null | undefined)[]): Spread {
 
 /** One side's figures, as the report reads them. */
 export interface Side {
-  firstLoad: { beforePaint: { js: SizeTotal; css: SizeTotal; all: SizeTotal; files: string[] }; lazy: SizeTotal; topSources: Contributor[] } | null;
+  firstLoad: {
+    beforePaint: { js: SizeTotal; css: SizeTotal; all: SizeTotal; files: string[] };
+    lazy: SizeTotal;
+    topSources: Contributor[];
+  } | null;
   fcp: Spread;
   row: Spread;
   fcpThrottled: Spread;
@@ -154,11 +158,11 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
     const placeholder = !seen || (seen.data === 0 && seen.empty);
     lines.push({
       budget: `requests: ${screen.name}`,
-      app: seen ? `${seen.data}${screen.stream ? ` + stream ${seen.stream}` : ''}${placeholder ? ' (placeholder)' : ''}` : 'n/a',
+      app: seen
+        ? `${seen.data}${screen.stream ? ` + stream ${seen.stream}` : ''}${placeholder ? ' (placeholder)' : ''}`
+        : 'n/a',
       limit: `= ${screen.want}${screen.stream ? ' + stream' : ''}`,
-      status: placeholder
-        ? 'n/a'
-        : check(seen.data === screen.want && (!screen.stream || seen.stream > 0)),
+      status: placeholder ? 'n/a' : check(seen.data === screen.want && (!screen.stream || seen.stream > 0)),
     });
   }
   return lines;
@@ -173,7 +177,14 @@ function cell(s: Spread, unit = ' ms'): string {
 
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
-  return rows.map((r) => r.map((c, i) => (c ?? '').padEnd(widths[i])).join('  ').trimEnd()).join('\n');
+  return rows
+    .map((r) =>
+      r
+        .map((c, i) => (c ?? '').padEnd(widths[i]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 export function printReport(report: { app: AppSide; floor: Side; budgets: BudgetLine[]; runs: number }): void {
@@ -189,7 +200,8 @@ export function printReport(report: { app: AppSide; floor: Side; budgets: Budget
     const grow = (n: number) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KiB`;
     return `${grow(b.code - a.code)} / ${grow(b.strings - a.strings)} / ${grow(b.other - a.other)}`;
   };
-  const lh = (side: Side, key: 'performance' | 'accessibility') => (side.lighthouse ? cell(side.lighthouse[key], '') : 'n/a');
+  const lh = (side: Side, key: 'performance' | 'accessibility') =>
+    side.lighthouse ? cell(side.lighthouse[key], '') : 'n/a';
 
   console.log(`\nFigures (median of ${report.runs} runs, min-max in brackets)\n`);
   console.log(
@@ -209,10 +221,26 @@ export function printReport(report: { app: AppSide; floor: Side; budgets: Budget
       ['JS heap after 100 tab switches', heap(app.switches, 'afterSwitches'), heap(floor.switches, 'afterSwitches')],
       ['  snapshot growth: code / strings / other', kinds(app.switches), kinds(floor.switches)],
       ['DOM after first tab round', counters(app.switches, 'firstRound'), counters(floor.switches, 'firstRound')],
-      ['DOM after 100 tab switches', counters(app.switches, 'afterSwitches'), counters(floor.switches, 'afterSwitches')],
-      ['time per tab switch', app.switches ? ms(app.switches.msPerSwitch) : 'n/a', floor.switches ? ms(floor.switches.msPerSwitch) : 'n/a'],
-      ['EURO hour: JS heap start -> end', app.euroHour ? `${mib(app.euroHour.start.heap)} -> ${mib(app.euroHour.end.heap)}` : 'n/a', '-'],
-      ['EURO hour: DOM nodes start -> end', app.euroHour ? `${app.euroHour.start.nodes} -> ${app.euroHour.end.nodes}` : 'n/a', '-'],
+      [
+        'DOM after 100 tab switches',
+        counters(app.switches, 'afterSwitches'),
+        counters(floor.switches, 'afterSwitches'),
+      ],
+      [
+        'time per tab switch',
+        app.switches ? ms(app.switches.msPerSwitch) : 'n/a',
+        floor.switches ? ms(floor.switches.msPerSwitch) : 'n/a',
+      ],
+      [
+        'EURO hour: JS heap start -> end',
+        app.euroHour ? `${mib(app.euroHour.start.heap)} -> ${mib(app.euroHour.end.heap)}` : 'n/a',
+        '-',
+      ],
+      [
+        'EURO hour: DOM nodes start -> end',
+        app.euroHour ? `${app.euroHour.start.nodes} -> ${app.euroHour.end.nodes}` : 'n/a',
+        '-',
+      ],
       ['Lighthouse performance', lh(app, 'performance'), lh(floor, 'performance')],
       ['Lighthouse accessibility', lh(app, 'accessibility'), lh(floor, 'accessibility')],
     ]),
@@ -222,7 +250,13 @@ export function printReport(report: { app: AppSide; floor: Side; budgets: Budget
   console.log(
     table([
       ['budget', 'app', 'limit', 'x floor', 'status'],
-      ...report.budgets.map((b) => [b.budget, b.app, b.limit, b.ratio === undefined ? '' : b.ratio.toFixed(2), b.status]),
+      ...report.budgets.map((b) => [
+        b.budget,
+        b.app,
+        b.limit,
+        b.ratio === undefined ? '' : b.ratio.toFixed(2),
+        b.status,
+      ]),
     ]),
   );
 
@@ -234,7 +268,10 @@ export function printReport(report: { app: AppSide; floor: Side; budgets: Budget
       for (const [path, count] of Object.entries(screen.seen.paths)) console.log(`  ${count} x ${path}`);
     }
   }
-  for (const [name, side] of [['app', app], ['floor', floor]] as const) {
+  for (const [name, side] of [
+    ['app', app],
+    ['floor', floor],
+  ] as const) {
     if (!side.firstLoad) continue;
     console.log(`\n${name}: largest sources of the JS and CSS before first paint (minified bytes)`);
     for (const c of side.firstLoad.topSources.slice(0, 10)) console.log(`  ${kib(c.bytes).padStart(10)}  ${c.source}`);

@@ -13,7 +13,17 @@ import { chromiumPath } from '../e2e/support/app';
 import { serveFile, startStation } from '../station/src/station';
 import { contributors, fileSize, initialFiles, lazyChunks, total, type Contributor, type SizeTotal } from './bundle';
 import { lighthouseRuns, type LighthouseRun } from './lighthouse';
-import { coldLoad, euroHour, liveTap, screenRequests, tabSwitches, type HourRun, type LoadRun, type RowSpec, type Target } from './measure';
+import {
+  coldLoad,
+  euroHour,
+  liveTap,
+  screenRequests,
+  tabSwitches,
+  type HourRun,
+  type LoadRun,
+  type RowSpec,
+  type Target,
+} from './measure';
 import { budgets, printReport, spread, type Side } from './report';
 
 const root = resolve(import.meta.dirname, '..');
@@ -53,8 +63,18 @@ const SCREENS: { name: string; path: string; want: number; stream?: boolean }[] 
   { name: 'live score list', path: '/tabs/home/livescore', want: 1 },
 ];
 
-const SETTING_NAMES = ['APP_URL', 'WEB_URL', 'LIVE_VIDEO_URL', 'ANALYTICS_TAG_URL', 'ANALYTICS_ID', 'PUSH_SERVICE_URL',
-  'FACEBOOK_SDK_URL', 'FACEBOOK_APP_ID', 'APPLE_SDK_URL', 'APPLE_CLIENT_ID'];
+const SETTING_NAMES = [
+  'APP_URL',
+  'WEB_URL',
+  'LIVE_VIDEO_URL',
+  'ANALYTICS_TAG_URL',
+  'ANALYTICS_ID',
+  'PUSH_SERVICE_URL',
+  'FACEBOOK_SDK_URL',
+  'FACEBOOK_APP_ID',
+  'APPLE_SDK_URL',
+  'APPLE_CLIENT_ID',
+];
 
 function runAsync(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((done, fail) => {
@@ -73,7 +93,12 @@ function runSync(command: string, args: string[], env: NodeJS.ProcessEnv): void 
 
 async function build(): Promise<void> {
   const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
-  const env: NodeJS.ProcessEnv = { ...process.env, STATION_ORIGIN: stationOrigin, QUIET: '1', NG_CLI_ANALYTICS: 'false' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    STATION_ORIGIN: stationOrigin,
+    QUIET: '1',
+    NG_CLI_ANALYTICS: 'false',
+  };
   for (const name of SETTING_NAMES) delete env[name];
   rmSync(join(outDir, 'app'), { recursive: true, force: true });
   rmSync(floorDir, { recursive: true, force: true });
@@ -81,7 +106,12 @@ async function build(): Promise<void> {
   const started = Date.now();
   try {
     await Promise.all([
-      runAsync('node', [ng, 'build', '--output-path', join(outDir, 'app'), '--stats-json', '--progress=false'], root, env),
+      runAsync(
+        'node',
+        [ng, 'build', '--output-path', join(outDir, 'app'), '--stats-json', '--progress=false'],
+        root,
+        env,
+      ),
       // The floor is its own workspace; its packages resolve from the project's node_modules.
       runAsync('node', [ng, 'build', '--stats-json', '--progress=false'], join(root, 'bench', 'floor'), env),
     ]);
@@ -253,8 +283,15 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chrome,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-      '--disable-sync', '--mute-audio', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--mute-audio',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
 
   try {

@@ -12,8 +12,18 @@ const appPort = Number(process.env['E2E_APP_PORT'] ?? port + 1);
 const outDir = join(root, '.e2e', `www-${port}`);
 const stationOrigin = `http://127.0.0.1:${port}`;
 
-const SETTING_NAMES = ['APP_URL', 'WEB_URL', 'LIVE_VIDEO_URL', 'ANALYTICS_TAG_URL', 'ANALYTICS_ID', 'PUSH_SERVICE_URL',
-  'FACEBOOK_SDK_URL', 'FACEBOOK_APP_ID', 'APPLE_SDK_URL', 'APPLE_CLIENT_ID'];
+const SETTING_NAMES = [
+  'APP_URL',
+  'WEB_URL',
+  'LIVE_VIDEO_URL',
+  'ANALYTICS_TAG_URL',
+  'ANALYTICS_ID',
+  'PUSH_SERVICE_URL',
+  'FACEBOOK_SDK_URL',
+  'FACEBOOK_APP_ID',
+  'APPLE_SDK_URL',
+  'APPLE_CLIENT_ID',
+];
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
   const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
@@ -28,7 +38,8 @@ if (!process.env['E2E_SKIP_BUILD']) {
   try {
     run('npx', ['ng', 'build', '--output-path', outDir, '--stats-json', '--progress=false'], env);
     if (existsSync(join(outDir, 'browser'))) {
-      for (const name of readdirSync(join(outDir, 'browser'))) renameSync(join(outDir, 'browser', name), join(outDir, name));
+      for (const name of readdirSync(join(outDir, 'browser')))
+        renameSync(join(outDir, 'browser', name), join(outDir, name));
     }
     run('node', ['scripts/csp.mjs', outDir], env);
     run('node', ['scripts/preload.mjs', outDir, '--drop-stats'], env);
@@ -60,7 +71,9 @@ const station = await startStation({
   quiet: true,
 });
 
-const concurrency = process.env['E2E_CONCURRENCY'] ?? String(Math.max(2, Math.min(6, (await import('node:os')).availableParallelism() - 2)));
+const concurrency =
+  process.env['E2E_CONCURRENCY'] ??
+  String(Math.max(2, Math.min(6, (await import('node:os')).availableParallelism() - 2)));
 // Async spawn: the station runs in this process and must keep serving.
 const child = spawn(
   process.execPath,

@@ -38,7 +38,10 @@ const entries = {
 let manifest = readFileSync(manifestFile, 'utf8');
 for (const [name, value] of Object.entries(entries)) {
   if (manifest.includes(`android:name="${name}"`)) continue;
-  manifest = manifest.replace(/<application\b[^>]*>/, (tag) => `${tag}\n        <meta-data android:name="${name}" ${value} />`);
+  manifest = manifest.replace(
+    /<application\b[^>]*>/,
+    (tag) => `${tag}\n        <meta-data android:name="${name}" ${value} />`,
+  );
 }
 writeFileSync(manifestFile, manifest);
 console.log(`push resources: ${ICON} icon, ${ACCENT} accent and channel ${CHANNEL} set in ${manifestFile}`);

@@ -53,7 +53,10 @@ export function writeCsp(outDir) {
   const file = join(resolve(outDir), 'index.html');
   const html = readFileSync(file, 'utf8').replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}">`;
-  writeFileSync(file, html.replace(/<meta charset="utf-8">/i, (m) => `${m}\n  ${meta}`));
+  writeFileSync(
+    file,
+    html.replace(/<meta charset="utf-8">/i, (m) => `${m}\n  ${meta}`),
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) writeCsp(process.argv[2] ?? 'www');

@@ -13,10 +13,30 @@ const outDir = join(root, 'src', 'assets', 'flags');
 
 // Picture name (the team name without blanks, lower case) -> flag-icons code.
 const FLAGS = {
-  austria: 'at', belgium: 'be', croatia: 'hr', czechrepublic: 'cz', denmark: 'dk', england: 'gb-eng',
-  finland: 'fi', france: 'fr', fyrmacedonia: 'mk', germany: 'de', hungary: 'hu', italy: 'it',
-  netherlands: 'nl', poland: 'pl', portugal: 'pt', russia: 'ru', scotland: 'gb-sct', slovakia: 'sk',
-  spain: 'es', sweden: 'se', switzerland: 'ch', turkey: 'tr', ukraine: 'ua', wales: 'gb-wls',
+  austria: 'at',
+  belgium: 'be',
+  croatia: 'hr',
+  czechrepublic: 'cz',
+  denmark: 'dk',
+  england: 'gb-eng',
+  finland: 'fi',
+  france: 'fr',
+  fyrmacedonia: 'mk',
+  germany: 'de',
+  hungary: 'hu',
+  italy: 'it',
+  netherlands: 'nl',
+  poland: 'pl',
+  portugal: 'pt',
+  russia: 'ru',
+  scotland: 'gb-sct',
+  slovakia: 'sk',
+  spain: 'es',
+  sweden: 'se',
+  switzerland: 'ch',
+  turkey: 'tr',
+  ukraine: 'ua',
+  wales: 'gb-wls',
 };
 
 const hasOptipng = (() => {

@@ -38,7 +38,10 @@ mkdirSync(eventsDir, { recursive: true });
 for (const [name, body] of Object.entries(EVENTS)) {
   const svg = join(work, `${name}.svg`);
   const out = join(eventsDir, `${name}.png`);
-  writeFileSync(svg, `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${body}</svg>`);
+  writeFileSync(
+    svg,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${body}</svg>`,
+  );
   execFileSync('rsvg-convert', ['-w', '48', '-h', '48', '-o', out, svg]);
   try {
     execFileSync('optipng', ['-quiet', '-o5', '-strip', 'all', out], { stdio: 'ignore' });
@@ -49,8 +52,10 @@ for (const [name, body] of Object.entries(EVENTS)) {
 }
 
 // The banner: a floodlit pitch seen from above, with the station's score line.
-const stripes = Array.from({ length: 10 }, (_, i) =>
-  `<rect x="${i * 80}" y="0" width="40" height="200" fill="#fff" opacity="0.06"/>`).join('');
+const stripes = Array.from(
+  { length: 10 },
+  (_, i) => `<rect x="${i * 80}" y="0" width="40" height="200" fill="#fff" opacity="0.06"/>`,
+).join('');
 const banner = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="200" viewBox="0 0 800 200">
   <defs>
     <linearGradient id="g" x1="0" y1="0" x2="0" y2="1">

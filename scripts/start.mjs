@@ -5,16 +5,17 @@ const stationPort = process.env.STATION_PORT || '8787';
 const appPort = process.env.APP_PORT || '8100';
 const env = { ...process.env, STATION_ORIGIN: process.env.STATION_ORIGIN || `http://127.0.0.1:${stationPort}` };
 
-const children = [
-  spawn(process.execPath, ['scripts/settings.mjs'], { stdio: 'inherit', env }),
-];
+const children = [spawn(process.execPath, ['scripts/settings.mjs'], { stdio: 'inherit', env })];
 await new Promise((resolve) => children[0].on('exit', resolve));
 
 const station = spawn(process.execPath, ['--import', 'tsx', 'station/src/main.ts', '--port', stationPort, '--no-app'], {
   stdio: 'inherit',
   env,
 });
-const app = spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort], { stdio: ['ignore', 'pipe', 'inherit'], env });
+const app = spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env,
+});
 let announced = false;
 app.stdout.on('data', (chunk) => {
   const text = chunk.toString();

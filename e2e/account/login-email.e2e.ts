@@ -44,7 +44,10 @@ describe('e-mail login', () => {
     await login.getByRole('button', { name: 'Login', exact: true }).click();
     await closeMessage(page, 'Wrong password, please try again');
     assert.equal(app.requestsTo('/api/user_login', 'POST').length, 1);
-    assert.deepEqual(JSON.parse(app.requestsTo('/api/user_login')[0].postData() ?? ''), { email: DEMO_EMAIL, password: '   ' });
+    assert.deepEqual(JSON.parse(app.requestsTo('/api/user_login')[0].postData() ?? ''), {
+      email: DEMO_EMAIL,
+      password: '   ',
+    });
     assert.deepEqual(app.errors, []);
     await app.close();
   });
@@ -73,7 +76,13 @@ describe('e-mail login', () => {
     for (const error of ['1', true]) {
       const { app, login } = await openLogin();
       await app.page.route('**/api/user_login', (route) =>
-        route.fulfill({ json: { error, msg: `refused as ${JSON.stringify(error)}`, output: { firstName: 'X', lastName: 'Y', email: 'x@y.co' } } }),
+        route.fulfill({
+          json: {
+            error,
+            msg: `refused as ${JSON.stringify(error)}`,
+            output: { firstName: 'X', lastName: 'Y', email: 'x@y.co' },
+          },
+        }),
       );
       await fill(login, 'Email', DEMO_EMAIL);
       await fill(login, 'Password', DEMO_PASSWORD);
@@ -93,7 +102,9 @@ describe('e-mail login', () => {
       const { app, login } = await openLogin();
       const { page } = app;
       await page.route('**/api/user_login', (route) =>
-        fault ? route.fulfill({ status: fault.status, contentType: 'application/json', body: fault.body }) : route.abort('connectionrefused'),
+        fault
+          ? route.fulfill({ status: fault.status, contentType: 'application/json', body: fault.body })
+          : route.abort('connectionrefused'),
       );
       await fill(login, 'Email', DEMO_EMAIL);
       await fill(login, 'Password', MARKER_PASSWORD);

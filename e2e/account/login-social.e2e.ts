@@ -78,9 +78,14 @@ describe('Facebook and Apple login', () => {
       const { app, login } = await openLogin();
       const { page } = app;
       await page.route('**/api/store_fb', (route) =>
-        handle ? route.fulfill({ status: handle.status, contentType: 'text/plain', body: handle.body }) : route.abort('connectionreset'),
+        handle
+          ? route.fulfill({ status: handle.status, contentType: 'text/plain', body: handle.body })
+          : route.abort('connectionreset'),
       );
-      const settled = Promise.race([page.waitForEvent('requestfinished', (r) => r.url().includes('/store_fb')), page.waitForEvent('requestfailed')]);
+      const settled = Promise.race([
+        page.waitForEvent('requestfinished', (r) => r.url().includes('/store_fb')),
+        page.waitForEvent('requestfailed'),
+      ]);
       await login.getByRole('button', { name: 'Log in with Facebook' }).click();
       await settled;
       await page.waitForTimeout(400);
@@ -124,7 +129,10 @@ describe('Facebook and Apple login', () => {
     await login.getByRole('button', { name: 'Sign in with Apple' }).click();
     await loginSheet(page).waitFor({ state: 'detached' });
     assert.equal(await page.locator('ion-alert').count(), 0);
-    assert.equal(JSON.stringify(await storedUser(page)), JSON.stringify({ name: 'Ratree Wongsa', email: 'ratree.apple@orlenta.test' }));
+    assert.equal(
+      JSON.stringify(await storedUser(page)),
+      JSON.stringify({ name: 'Ratree Wongsa', email: 'ratree.apple@orlenta.test' }),
+    );
     const sent = JSON.parse((await stored).postData() ?? 'null') as Record<string, unknown>;
     assert.equal(sent['email'], 'ratree.apple@orlenta.test');
     assert.deepEqual(sent['fullName'], { givenName: 'Ratree', familyName: 'Wongsa' });

@@ -88,7 +88,13 @@ describe('registration and password recovery', () => {
     assert.equal(await storedUser(page), null);
     assert.equal(
       app.requestsTo('/api/register', 'POST')[0].postData(),
-      JSON.stringify({ firstName: 'Niran', lastName: 'Chaiyo', email, password: MARKER_PASSWORD, confirmPassword: MARKER_PASSWORD }),
+      JSON.stringify({
+        firstName: 'Niran',
+        lastName: 'Chaiyo',
+        email,
+        password: MARKER_PASSWORD,
+        confirmPassword: MARKER_PASSWORD,
+      }),
     );
     const logged = (await station<LoggedRequest[]>('/__station/requests')).filter((r) => r.path === '/api/register');
     assert.ok(!JSON.stringify(logged).includes(MARKER_PASSWORD), 'the station log masks passwords');
@@ -133,8 +139,13 @@ describe('registration and password recovery', () => {
     await sheet.getByRole('button', { name: 'ส่งรหัสผ่าน' }).click();
     await closeMessage(page, 'No account is registered with this e-mail address');
     const expected = `/api/resetpass/${odd.replace('/', '%2F').replace('#', '%23')}`;
-    const seen = (await station<LoggedRequest[]>('/__station/requests')).filter((r) => r.path.startsWith('/api/resetpass/'));
-    assert.ok(seen.some((r) => r.path === expected && r.query === ''), `station saw ${expected}`);
+    const seen = (await station<LoggedRequest[]>('/__station/requests')).filter((r) =>
+      r.path.startsWith('/api/resetpass/'),
+    );
+    assert.ok(
+      seen.some((r) => r.path === expected && r.query === ''),
+      `station saw ${expected}`,
+    );
     assert.equal(await fieldValue(sheet, 'Email'), odd);
 
     // Two presses, two requests, two messages; the sheet stays after an answer.

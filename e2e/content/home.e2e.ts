@@ -52,7 +52,9 @@ describe('home screen', () => {
 
     const time = await home.locator('.on-air-time').innerText();
     assert.match(time, /^\d\d:\d\d - \d\d:\d\d น\.$/);
-    assert.ok(await home.locator('.euro-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    assert.ok(
+      await home.locator('.euro-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    );
 
     assert.deepEqual(counts(app), [1, 1, 1, 1]);
     // Issued together, in this order, without waiting for each other.
@@ -61,8 +63,9 @@ describe('home screen', () => {
     assert.ok(app.console.includes('log: view enter'));
     assert.deepEqual(app.errors, []);
     await shot(page, 'home');
-    await home.locator('ion-content').evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
-      content.scrollToBottom(0));
+    await home
+      .locator('ion-content')
+      .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
     await page.waitForTimeout(300);
     await shot(page, 'home-rows');
     await app.close();
@@ -72,15 +75,19 @@ describe('home screen', () => {
     const app = await openHome(browser);
     const home = app.page.locator('app-home');
     await home.locator('.swiper-slide img').first().waitFor();
-    const bannerPictures = () => app.requests.filter((r) => /banner-\d\d\.jpg$/.test(r.url())).map((r) => r.url().slice(-13));
+    const bannerPictures = () =>
+      app.requests.filter((r) => /banner-\d\d\.jpg$/.test(r.url())).map((r) => r.url().slice(-13));
     assert.deepEqual(bannerPictures(), ['banner-01.jpg']);
     // Swiper itself arrives after the first paint; its bullets come with it.
     await home.locator('.swiper-pagination-bullet-active').waitFor();
     assert.equal(await home.locator('.swiper-pagination-bullet-active').count(), 1);
 
     // The carousel's default pause between slides is three seconds.
-    await eventually(async () => (await home.locator('.swiper-pagination-bullet').nth(1).getAttribute('class'))!.includes('active'),
-      6000, 'second slide');
+    await eventually(
+      async () => (await home.locator('.swiper-pagination-bullet').nth(1).getAttribute('class'))!.includes('active'),
+      6000,
+      'second slide',
+    );
     await eventually(() => bannerPictures().includes('banner-02.jpg'), 3000, 'second banner picture');
     assert.ok(!bannerPictures().includes('banner-04.jpg'));
     await app.close();
@@ -122,7 +129,10 @@ describe('home screen', () => {
   test('a podcast title opens the episode as a sheet with its group label as plain text', async () => {
     const app = await openHome(browser);
     const { page } = app;
-    await page.locator('app-podcast-rows').getByRole('button', { name: /^EP\.112/ }).click();
+    await page
+      .locator('app-podcast-rows')
+      .getByRole('button', { name: /^EP\.112/ })
+      .click();
     const sheet = page.locator('ion-modal app-podcast-single');
     await sheet.locator('.episode-group').waitFor();
     assert.equal(await sheet.locator('.episode-group').innerText(), 'Morning Talk &amp; News');
@@ -150,7 +160,11 @@ describe('home screen', () => {
     await eventually(() => counts(app).every((n, i) => n === away[i] + 1), 5000, 'second showing');
     assert.equal(app.console.filter((line) => line === 'log: view enter').length, 2);
     // The new banner reply gets a fresh carousel.
-    await eventually(async () => (await page.locator('app-home .swiper-pagination-bullet').count()) === 4, 5000, 'bullets again');
+    await eventually(
+      async () => (await page.locator('app-home .swiper-pagination-bullet').count()) === 4,
+      5000,
+      'bullets again',
+    );
     assert.deepEqual(app.errors, []);
 
     await page.locator('app-home .euro-link').click();
@@ -163,7 +177,10 @@ describe('home screen', () => {
     for (const detail of ['Non-stop hits.', 'วิเคราะห์บอลคืนนี้ ผลการแข่งขัน และโทรศัพท์คุยกับแฟนบอล']) {
       let release: () => void = () => undefined;
       const held = new Promise<void>((done) => (release = done));
-      const program = { status: 'success', output: [{ Program: 'Football Tonight', start: '20:00:00', end: '22:00:00', detail }] };
+      const program = {
+        status: 'success',
+        output: [{ Program: 'Football Tonight', start: '20:00:00', end: '22:00:00', detail }],
+      };
       const app = await openHome(browser, async ({ page }) => {
         await page.route(CONTENT.banner, async (route) => {
           await held;
@@ -246,13 +263,24 @@ describe('home screen', () => {
 
   test('seven news posts give four rows, two episodes give two', async () => {
     const app = await openHome(browser, async ({ page }) => {
-      await reply(page, CONTENT.news, Array.from({ length: 7 }, (_, i) => wpPost(100 + i, `News ${i}`)));
+      await reply(
+        page,
+        CONTENT.news,
+        Array.from({ length: 7 }, (_, i) => wpPost(100 + i, `News ${i}`)),
+      );
       await reply(page, CONTENT.podcast, [wpPost(201, 'Pod A', { group: 'Rock &amp; Roll' }), wpPost(202, 'Pod B')]);
-      await reply(page, CONTENT.program, { output: [{ Program: '<b>Rock</b> &amp; Roll', start: '22:00:00', end: '00:00:00', detail: 'a <i>b</i>' }] });
+      await reply(page, CONTENT.program, {
+        output: [{ Program: '<b>Rock</b> &amp; Roll', start: '22:00:00', end: '00:00:00', detail: 'a <i>b</i>' }],
+      });
     });
     const home = app.page.locator('app-home');
     await home.locator('app-podcast-rows').getByRole('listitem').nth(1).waitFor();
-    assert.deepEqual(await home.locator('app-news-rows .row-title').allInnerTexts(), ['News 0', 'News 1', 'News 2', 'News 3']);
+    assert.deepEqual(await home.locator('app-news-rows .row-title').allInnerTexts(), [
+      'News 0',
+      'News 1',
+      'News 2',
+      'News 3',
+    ]);
     assert.equal(await home.locator('app-podcast-rows').getByRole('listitem').count(), 2);
     assert.equal(await home.locator('app-podcast-rows .row-group').first().textContent(), 'Rock & Roll');
     // The programme's texts are plain: markup and references show as they came.
@@ -270,7 +298,8 @@ describe('home screen', () => {
       await home.locator('app-news-rows').getByRole('listitem').nth(3).waitFor();
       await home.getByText('รายการปัจจุบัน').waitFor();
       await eventually(async () => (await home.locator('.swiper-pagination-bullet').count()) === 4, 5000, 'bullets');
-      for (const pattern of [CONTENT.banner, CONTENT.news, CONTENT.podcast, CONTENT.program]) await fail(page, pattern, fault);
+      for (const pattern of [CONTENT.banner, CONTENT.news, CONTENT.podcast, CONTENT.program])
+        await fail(page, pattern, fault);
 
       await page.getByRole('tab', { name: 'Podcast' }).click();
       await page.waitForURL(APP_URL + '/tabs/podcast');
@@ -284,7 +313,11 @@ describe('home screen', () => {
       assert.equal(await home.locator('app-news-rows').getByRole('listitem').count(), 4, fault);
       assert.equal(await home.locator('app-podcast-rows').getByRole('listitem').count(), 4, fault);
       assert.equal(await home.getByText('รายการปัจจุบัน').count(), 1, fault);
-      if (fault === 'abort') assert.ok(app.console.some((line) => line.startsWith('log: news ')), 'news failure logged');
+      if (fault === 'abort')
+        assert.ok(
+          app.console.some((line) => line.startsWith('log: news ')),
+          'news failure logged',
+        );
       assert.deepEqual(app.errors, [], fault);
       await app.close();
     }

@@ -45,11 +45,17 @@ describe('news list', () => {
   test('a card title opens the post within the News tab, with back and person controls', async () => {
     const app = await open(browser, '/tabs/news');
     const { page } = app;
-    await page.locator('app-news').getByRole('link', { name: /^Baht firms against the dollar/ }).click();
+    await page
+      .locator('app-news')
+      .getByRole('link', { name: /^Baht firms against the dollar/ })
+      .click();
     await page.waitForURL(APP_URL + '/tabs/news/1408');
     const detail = page.locator('app-news-single');
     await detail.getByText('The baht strengthened for a third straight session').waitFor();
-    assert.equal(await detail.locator('.post-title').innerText(), 'Baht firms against the dollar as tourism numbers climb');
+    assert.equal(
+      await detail.locator('.post-title').innerText(),
+      'Baht firms against the dollar as tourism numbers climb',
+    );
     assert.ok(await detail.locator('ion-back-button').isVisible());
     assert.equal(await detail.getByRole('button', { name: 'Account' }).count(), 1);
     assert.equal(await detail.getByRole('button', { name: 'Close' }).count(), 0);
@@ -80,12 +86,17 @@ describe('news list', () => {
 
   test('the medium date is the date written in the post, in any time zone', async () => {
     for (const zone of ['Pacific/Kiritimati', 'America/Los_Angeles', 'Asia/Bangkok']) {
-      const app = await open(browser, '/tabs/news', async ({ page }) => {
-        await reply(page, CONTENT.news, [
-          wpPost(1, 'Late', { date: '2021-12-31T23:59:59' }),
-          wpPost(2, 'Early', { date: '2021-01-05T00:00:00' }),
-        ]);
-      }, zone);
+      const app = await open(
+        browser,
+        '/tabs/news',
+        async ({ page }) => {
+          await reply(page, CONTENT.news, [
+            wpPost(1, 'Late', { date: '2021-12-31T23:59:59' }),
+            wpPost(2, 'Early', { date: '2021-01-05T00:00:00' }),
+          ]);
+        },
+        zone,
+      );
       const dates = app.page.locator('app-news .post-date');
       await dates.nth(1).waitFor();
       assert.deepEqual(await dates.allInnerTexts(), ['Dec 31, 2021', 'Jan 5, 2021'], zone);
@@ -131,8 +142,14 @@ describe('news list', () => {
 
   test('a web link inside a post opens outside the app, which stays where it was', async () => {
     const app = await open(browser, '/tabs/news/1409', async ({ page, context }) => {
-      await context.route('https://example.invalid/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'story' }));
-      await reply(page, CONTENT.newsItem(1409), wpPost(1409, 'Linked', { content: '<p>See <a href="https://example.invalid/story">the full story</a></p>' }));
+      await context.route('https://example.invalid/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: 'story' }),
+      );
+      await reply(
+        page,
+        CONTENT.newsItem(1409),
+        wpPost(1409, 'Linked', { content: '<p>See <a href="https://example.invalid/story">the full story</a></p>' }),
+      );
     });
     const { page } = app;
     const popup = page.waitForEvent('popup');
@@ -143,7 +160,8 @@ describe('news list', () => {
   });
 
   test('a hostile post body is shown without its script and nothing in it runs', async () => {
-    const hostileTitle = 'Statement<img src=x onerror="window.__hacked=\'title\'"><script>window.__hacked="title-script"</script>';
+    const hostileTitle =
+      'Statement<img src=x onerror="window.__hacked=\'title\'"><script>window.__hacked="title-script"</script>';
     const app = await open(browser, '/tabs/news/1412', async ({ page }) => {
       page.on('dialog', (dialog) => {
         app.console.push('dialog: ' + dialog.message());
@@ -158,8 +176,11 @@ describe('news list', () => {
     // Inside the post's own markup (icons elsewhere carry svg in their shadow roots).
     assert.equal(await detail.locator('.rich-text, .post-title').locator('script, iframe, svg').count(), 0);
     assert.equal(await page.evaluate(() => document.querySelectorAll('iframe, script:not([src])').length), 0);
-    const handlers = await detail.locator('.rich-text *, .post-title *').evaluateAll((elements) =>
-      elements.flatMap((el) => el.getAttributeNames().filter((name) => name.startsWith('on'))));
+    const handlers = await detail
+      .locator('.rich-text *, .post-title *')
+      .evaluateAll((elements) =>
+        elements.flatMap((el) => el.getAttributeNames().filter((name) => name.startsWith('on'))),
+      );
     assert.deepEqual(handlers, []);
     const href = await detail.getByText('Read more').getAttribute('href');
     assert.doesNotMatch(href ?? '', /^javascript:/i);
@@ -168,7 +189,10 @@ describe('news list', () => {
     await detail.getByText('Thank you for listening.').click();
     await page.waitForTimeout(500);
     assert.equal(await page.evaluate(() => (window as unknown as { __hacked?: string }).__hacked), undefined);
-    assert.deepEqual(app.console.filter((line) => line.startsWith('dialog:')), []);
+    assert.deepEqual(
+      app.console.filter((line) => line.startsWith('dialog:')),
+      [],
+    );
     assert.deepEqual(app.errors, []);
     await app.close();
   });

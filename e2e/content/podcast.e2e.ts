@@ -44,7 +44,10 @@ describe('podcast list', () => {
   test('a title opens the episode within the Podcast tab, group label as plain text', async () => {
     const app = await open(browser, '/tabs/podcast');
     const { page } = app;
-    await page.locator('app-podcast').getByRole('link', { name: /^EP\.112/ }).click();
+    await page
+      .locator('app-podcast')
+      .getByRole('link', { name: /^EP\.112/ })
+      .click();
     await page.waitForURL(APP_URL + '/tabs/podcast/2312');
     const detail = page.locator('app-podcast-single');
     await detail.locator('.episode-group').waitFor();
@@ -84,7 +87,11 @@ describe('podcast list', () => {
       await eventually(() => count(app, '/wp-json/wp/v2/podcast') === 2, 5000, 'second request');
       await page.waitForTimeout(300);
       assert.equal(await page.locator('app-podcast ion-item').count(), 12, fault);
-      if (fault === 'abort') assert.ok(app.console.some((line) => line.startsWith('log: podcast ')), 'failure logged');
+      if (fault === 'abort')
+        assert.ok(
+          app.console.some((line) => line.startsWith('log: podcast ')),
+          'failure logged',
+        );
       assert.deepEqual(app.errors, [], fault);
       await app.close();
     }
@@ -99,7 +106,11 @@ describe('podcast list', () => {
       assert.equal(await detail.locator('.post-title').count(), 0, fault);
       assert.equal(await detail.locator('.post-date ion-icon').count(), 1);
       // Only the sheet flag line; no failure line.
-      assert.deepEqual(app.console.filter((line) => line.startsWith('log:') && /podcast|errror|fail/i.test(line)), [], fault);
+      assert.deepEqual(
+        app.console.filter((line) => line.startsWith('log:') && /podcast|errror|fail/i.test(line)),
+        [],
+        fault,
+      );
       assert.deepEqual(app.errors, [], fault);
       await app.close();
     }

@@ -56,7 +56,9 @@ describe('station content site', () => {
     for (const banner of banners) assert.equal((await fetch(banner.acf.banner_image.url)).status, 200);
     assert.equal((await fetch(`${STATION_URL}/images/vaxo-banner.jpg`)).status, 200);
 
-    const program = (await (await fetch(`${STATION_URL}/api/current_program`)).json()) as { output: Record<string, string>[] };
+    const program = (await (await fetch(`${STATION_URL}/api/current_program`)).json()) as {
+      output: Record<string, string>[];
+    };
     assert.match(program.output[0]['start'], /^\d\d:\d\d:\d\d$/);
   });
 });

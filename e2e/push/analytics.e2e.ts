@@ -32,7 +32,10 @@ describe('analytics start-up', () => {
     const { page } = app;
     await eventually(() => page.evaluate(() => window.__analyticsTagLoaded !== undefined), 10000, 'the tag');
 
-    assert.deepEqual((await page.evaluate(queued)).slice(0, 2), [['js', 'Date'], ['config', ANALYTICS_ID]]);
+    assert.deepEqual((await page.evaluate(queued)).slice(0, 2), [
+      ['js', 'Date'],
+      ['config', ANALYTICS_ID],
+    ]);
     const tags = app.requestsTo('/gtag/js', 'GET');
     assert.equal(tags.length, 1);
     const url = new URL(tags[0].url());
@@ -57,10 +60,17 @@ describe('analytics start-up', () => {
       const took = Date.now() - started;
       assert.ok(took < 8000, `home header after ${took} ms`);
 
-      assert.deepEqual((await page.evaluate(queued)).slice(0, 2), [['js', 'Date'], ['config', ANALYTICS_ID]]);
+      assert.deepEqual((await page.evaluate(queued)).slice(0, 2), [
+        ['js', 'Date'],
+        ['config', ANALYTICS_ID],
+      ]);
       assert.equal(await page.evaluate(() => window.__analyticsTagLoaded), undefined);
       if (handle === 'abort') {
-        await eventually(() => app.console.some((line) => line.startsWith('log: analytics tag could not be loaded')), 5000, 'the log line');
+        await eventually(
+          () => app.console.some((line) => line.startsWith('log: analytics tag could not be loaded')),
+          5000,
+          'the log line',
+        );
       }
       assert.deepEqual(app.errors, []);
       await app.close();

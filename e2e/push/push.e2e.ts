@@ -99,7 +99,11 @@ describe('push registration', () => {
           ),
       });
       await app.advanceTo(2000);
-      await eventually(() => app.console.some((line) => line.startsWith('error: Error with Push plugin')), 10000, 'the error line');
+      await eventually(
+        () => app.console.some((line) => line.startsWith('error: Error with Push plugin')),
+        10000,
+        'the error line',
+      );
       await app.page.clock.runFor(10000);
       await new Promise((r) => setTimeout(r, 500));
       assert.equal(app.requestsTo('/reg_apns').length, 0);

@@ -65,7 +65,8 @@ describe('a walk through every screen under the Content-Security-Policy', { conc
     await page.locator('button.tap').filter({ visible: true }).first().click();
     await page.waitForURL(/eumatchresult\/.+/);
     await sleep(1200);
-    for (const segment of ['home', 'away', 'events']) await page.locator(`ion-segment-button[value="${segment}"]`).filter({ visible: true }).click();
+    for (const segment of ['home', 'away', 'events'])
+      await page.locator(`ion-segment-button[value="${segment}"]`).filter({ visible: true }).click();
     assert.deepEqual(await violations(page), []);
     assert.deepEqual(app.errors, []);
     await app.close();

@@ -3,7 +3,16 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, closeMessage, fieldValue, fill, loginSheet, personControl, storedUser } from '../support/account';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  closeMessage,
+  fieldValue,
+  fill,
+  loginSheet,
+  personControl,
+  storedUser,
+} from '../support/account';
 import { APP_URL, launch, openApp } from '../support/app';
 import { FaultSwitch, type FaultKind, errorLines, sleep } from '../support/robust';
 import { REQUEST_TIMEOUT_MS } from './sweep';
@@ -41,19 +50,28 @@ const SHEETS: AccountSheet[] = [
     name: 'login',
     data: /\/api\/user_login$/,
     open: (page) => fromLogin(page),
-    fields: [['Email', () => DEMO_EMAIL], ['Password', () => DEMO_PASSWORD]],
+    fields: [
+      ['Email', () => DEMO_EMAIL],
+      ['Password', () => DEMO_PASSWORD],
+    ],
     button: 'Login',
     recover: async (page) => {
       await closeMessage(page, 'Login Success');
       await loginSheet(page).waitFor({ state: 'detached' });
-      assert.equal((await storedUser(page) as { email?: string } | null)?.email, DEMO_EMAIL);
+      assert.equal(((await storedUser(page)) as { email?: string } | null)?.email, DEMO_EMAIL);
     },
   },
   {
     name: 'registration',
     data: /\/api\/register$/,
     open: (page) => fromLogin(page, 'สม้ครใหม่', 'ลงทะเบียน Orlenta'),
-    fields: [['ชื่อ', () => 'Sweep'], ['นามสกุล', () => 'Tester'], ['Email', email], ['Password', () => 'pw-1'], ['Confirm Password', () => 'pw-1']],
+    fields: [
+      ['ชื่อ', () => 'Sweep'],
+      ['นามสกุล', () => 'Tester'],
+      ['Email', email],
+      ['Password', () => 'pw-1'],
+      ['Confirm Password', () => 'pw-1'],
+    ],
     button: 'ลงทะเบียน',
     // A truncated reply still reached the station, so the retry may find the account made.
     recover: async (page) => {

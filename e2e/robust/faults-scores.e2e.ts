@@ -7,11 +7,15 @@ import { sweep } from './sweep';
 
 async function aMatchId(): Promise<string> {
   for (const route of ['livescore', 'pass_matches']) {
-    const feed = (await (await fetch(`${STATION_URL}/api/${route}`)).json()) as { data?: { match?: { id: unknown }[] } };
+    const feed = (await (await fetch(`${STATION_URL}/api/${route}`)).json()) as {
+      data?: { match?: { id: unknown }[] };
+    };
     const id = feed.data?.match?.[0]?.id;
     if (id !== undefined) return String(id);
   }
-  const fixtures = (await (await fetch(`${STATION_URL}/api/fixtures`)).json()) as { data: { fixtures: { id: unknown }[] } };
+  const fixtures = (await (await fetch(`${STATION_URL}/api/fixtures`)).json()) as {
+    data: { fixtures: { id: unknown }[] };
+  };
   return String(fixtures.data.fixtures[0].id);
 }
 
@@ -20,9 +24,30 @@ describe('fault sweep: score screens', () => {
   before(async () => (browser = await launch()));
   after(async () => browser.close());
 
-  sweep(() => browser, [
-    { name: 'EURO index', path: async () => '/tabs/home/euindex', tab: 'home', data: /\/api\/(livescore|fixtures|tables|pass_matches)/, requests: 9 },
-    { name: 'match detail', path: async () => `/tabs/home/euindex/eumatchresult/${await aMatchId()}`, tab: 'home', data: /\/api\/(events|lineups)/, requests: 2 },
-    { name: 'live score list', path: async () => '/tabs/home/livescore', tab: 'home', data: /\/api\/livescore/, requests: 1 },
-  ]);
+  sweep(
+    () => browser,
+    [
+      {
+        name: 'EURO index',
+        path: async () => '/tabs/home/euindex',
+        tab: 'home',
+        data: /\/api\/(livescore|fixtures|tables|pass_matches)/,
+        requests: 9,
+      },
+      {
+        name: 'match detail',
+        path: async () => `/tabs/home/euindex/eumatchresult/${await aMatchId()}`,
+        tab: 'home',
+        data: /\/api\/(events|lineups)/,
+        requests: 2,
+      },
+      {
+        name: 'live score list',
+        path: async () => '/tabs/home/livescore',
+        tab: 'home',
+        data: /\/api\/livescore/,
+        requests: 1,
+      },
+    ],
+  );
 });

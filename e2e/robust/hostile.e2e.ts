@@ -66,7 +66,8 @@ async function watch(app: AppSession): Promise<Watch> {
     if (!allowed.has(new URL(url).origin)) seen.foreign.push(url);
   });
   app.page.on('requestfailed', (request) => {
-    if (request.failure()?.errorText !== 'csp' && !allowed.has(new URL(request.url()).origin)) seen.foreign.push(`${request.url()} (tried)`);
+    if (request.failure()?.errorText !== 'csp' && !allowed.has(new URL(request.url()).origin))
+      seen.foreign.push(`${request.url()} (tried)`);
   });
   await app.context.route(`${HOSTILE_ORIGIN}/**`, (route) => {
     seen.foreign.push(route.request().url());
@@ -77,9 +78,15 @@ async function watch(app: AppSession): Promise<Watch> {
 
 /** Taps every link and picture inside the rich text in view, as a curious listener would. */
 async function tapEverything(page: Page) {
-  const targets = page.locator('.ion-page:not(.ion-page-hidden) [class*="rich-text"] a, ion-modal .rich-text a, .ion-page:not(.ion-page-hidden) .row-title a');
+  const targets = page.locator(
+    '.ion-page:not(.ion-page-hidden) [class*="rich-text"] a, ion-modal .rich-text a, .ion-page:not(.ion-page-hidden) .row-title a',
+  );
   const count = Math.min(await targets.count(), 40);
-  for (let i = 0; i < count; i++) await targets.nth(i).click({ force: true, timeout: 1000 }).catch(() => undefined);
+  for (let i = 0; i < count; i++)
+    await targets
+      .nth(i)
+      .click({ force: true, timeout: 1000 })
+      .catch(() => undefined);
 }
 
 async function assertNothingRan(app: AppSession, seen: Watch, where: string) {
@@ -118,7 +125,9 @@ describe('hostile content', { concurrency: 3 }, () => {
       await tapEverything(app.page);
       await assertNothingRan(app, seen, what);
       // The plain text of the payloads may show; their markup must not be live.
-      const live = ['script', 'iframe', 'object', 'embed', 'base', 'meta', 'form', 'link', 'style'].map((tag) => `ion-content ${tag}`).join(', ');
+      const live = ['script', 'iframe', 'object', 'embed', 'base', 'meta', 'form', 'link', 'style']
+        .map((tag) => `ion-content ${tag}`)
+        .join(', ');
       assert.equal(await app.page.locator(live).count(), 0);
       await app.close();
     });

@@ -47,7 +47,10 @@ describe('late replies from an earlier showing', () => {
     const { page } = app;
     const held: Route[] = [];
     const other = {
-      data: { ...EVENTS.data, match: { ...EVENTS.data.match, home_name: 'Wales', away_name: 'Turkey', score: '4 - 2' } },
+      data: {
+        ...EVENTS.data,
+        match: { ...EVENTS.data.match, home_name: 'Wales', away_name: 'Turkey', score: '4 - 2' },
+      },
     };
     await routeScores(page, {
       events: (url: URL) => (url.searchParams.get('match_id') === '103' ? other : EVENTS),

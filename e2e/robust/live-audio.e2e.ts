@@ -35,13 +35,24 @@ describe('live audio toggle under a burst of taps', () => {
       await eventually(() => sentActions(app.requests).length >= taps, 15000, `${taps} usage-log entries`);
       const actions = sentActions(app.requests);
       assert.equal(actions.length, taps);
-      assert.deepEqual(actions, Array.from({ length: taps }, (_, i) => (i % 2 ? 'stop_audio_live' : 'play_audio_live')));
-      assert.equal(app.requestsTo('/livetream.json').length, taps + 1, 'one link-file request per tap, plus the start-up');
+      assert.deepEqual(
+        actions,
+        Array.from({ length: taps }, (_, i) => (i % 2 ? 'stop_audio_live' : 'play_audio_live')),
+      );
+      assert.equal(
+        app.requestsTo('/livetream.json').length,
+        taps + 1,
+        'one link-file request per tap, plus the start-up',
+      );
 
       const seen = await probe(page);
       assert.equal(seen.audioElements, 1, 'exactly one audio player');
       const playing = taps % 2 === 1;
-      await eventually(async () => (await liveShowsPlaying(page)) === playing, 3000, 'the Live icon to follow the taps');
+      await eventually(
+        async () => (await liveShowsPlaying(page)) === playing,
+        3000,
+        'the Live icon to follow the taps',
+      );
       const paused = await page.evaluate(() => window.__audios!.map((a) => a.paused));
       assert.deepEqual(paused, [!playing], 'the one player follows the state');
       assert.deepEqual(app.errors, []);

@@ -11,14 +11,17 @@ import { liveButton, sentActions, sleep } from '../support/robust';
 const SECRET = 'Zq-4471-robust-marker';
 
 /** Requests that may carry the password: the login and registration POSTs themselves. */
-const carriesPassword = (r: Request) => r.method() === 'POST' && /\/api\/(user_login|register)$/.test(new URL(r.url()).pathname);
+const carriesPassword = (r: Request) =>
+  r.method() === 'POST' && /\/api\/(user_login|register)$/.test(new URL(r.url()).pathname);
 
 async function assertNoLeak(app: AppSession, what: string) {
   const { page } = app;
   await sleep(300);
   const lines = app.console.filter((l) => l.includes(SECRET));
   assert.deepEqual(lines, [], `${what}: password in the debug log`);
-  const kept = await page.evaluate(() => JSON.stringify([Object.entries(localStorage), Object.entries(sessionStorage), document.cookie]));
+  const kept = await page.evaluate(() =>
+    JSON.stringify([Object.entries(localStorage), Object.entries(sessionStorage), document.cookie]),
+  );
   assert.ok(!kept.includes(SECRET), `${what}: password kept in the browser's storage`);
   const leaking: string[] = [];
   for (const request of app.requests) {
@@ -98,7 +101,10 @@ describe('the password stays in the form and its own request', { concurrency: 3 
     await loginSheet(page).waitFor({ state: 'detached' });
     await tapLiveTwice(app);
     await assertNoLeak(app, 'login success and usage log');
-    assert.ok(app.requestsTo('/api/user_login', 'POST').some((r) => (r.postData() ?? '').includes(SECRET)), 'the login itself carried it');
+    assert.ok(
+      app.requestsTo('/api/user_login', 'POST').some((r) => (r.postData() ?? '').includes(SECRET)),
+      'the login itself carried it',
+    );
     await app.close();
   });
 

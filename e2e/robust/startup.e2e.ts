@@ -12,9 +12,22 @@ const GARBAGE: [string, Record<string, string>][] = [
   ['undecodable text', { user: '{"name": "half', audiourl: 'http://', videourl: '\u0000\u0001' }],
   ['JSON of the wrong type', { user: '42', audiourl: '{"url": "http://x"}', videourl: '[1, 2]' }],
   ['a user that is text or an array', { user: '"somebody"', audiourl: 'true', videourl: 'null' }],
-  ['members of the wrong type', { user: '{"name": {"first": 1}, "email": ["a@b"], "picture_large": 5}', audiourl: '12', videourl: '{}' }],
-  ['members that cannot be printed', { user: '{"name": {"toString": 1}, "email": {"valueOf": []}, "picture_large": {"data": {"url": 7}}}', audiourl: '{"toString": 1}', videourl: '0' }],
-  ['a huge value', { user: JSON.stringify({ name: 'x'.repeat(2_000_000), email: 'big@example.com' }), audiourl: '""', videourl: '""' }],
+  [
+    'members of the wrong type',
+    { user: '{"name": {"first": 1}, "email": ["a@b"], "picture_large": 5}', audiourl: '12', videourl: '{}' },
+  ],
+  [
+    'members that cannot be printed',
+    {
+      user: '{"name": {"toString": 1}, "email": {"valueOf": []}, "picture_large": {"data": {"url": 7}}}',
+      audiourl: '{"toString": 1}',
+      videourl: '0',
+    },
+  ],
+  [
+    'a huge value',
+    { user: JSON.stringify({ name: 'x'.repeat(2_000_000), email: 'big@example.com' }), audiourl: '""', videourl: '""' },
+  ],
 ];
 
 describe('start-up with garbage in the store', () => {
@@ -46,7 +59,10 @@ describe('start-up with garbage in the store', () => {
       assert.deepEqual(app.errors, []);
       assert.deepEqual(errorLines(app.console, [/Failed to load resource/]), []);
       // A failed link file leaves the stored addresses as they were.
-      assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.audiourl')), rawStorage['audiourl']);
+      assert.equal(
+        await page.evaluate(() => localStorage.getItem('CapacitorStorage.audiourl')),
+        rawStorage['audiourl'],
+      );
       await app.close();
     });
   }

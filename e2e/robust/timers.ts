@@ -20,7 +20,9 @@ async function runClock(page: Page, ms: number) {
 
 /** Waits for the page transition to end, so the next tap lands on a still screen. */
 async function settled(page: Page) {
-  await page.waitForFunction(() => document.querySelectorAll('.ion-page.ion-page-invisible, .ion-page[style*="transform"]').length === 0);
+  await page.waitForFunction(
+    () => document.querySelectorAll('.ion-page.ion-page-invisible, .ion-page[style*="transform"]').length === 0,
+  );
   await sleep(350);
 }
 
@@ -51,7 +53,7 @@ export async function timerSoak(browser: Browser, visits: number, minutes: numbe
   let events = count('/api/events');
   await runClock(page, minutes * MINUTE);
   assert.equal(count('/api/livescore') - live, minutes * 6, 'one EURO index timer while it is shown');
-  assert.equal(count('/api/tables'), (count('/api/livescore')) * 6, 'every cycle asks for all six groups');
+  assert.equal(count('/api/tables'), count('/api/livescore') * 6, 'every cycle asks for all six groups');
   assert.equal(count('/api/events') - events, 0, 'no match detail timer after its screens were closed');
 
   // The match detail shown: its one 60 s timer, and the EURO index's stopped.
@@ -71,7 +73,11 @@ export async function timerSoak(browser: Browser, visits: number, minutes: numbe
   live = count('/api/livescore');
   events = count('/api/events');
   await runClock(page, minutes * MINUTE);
-  assert.equal(count('/api/livescore') - live + count('/api/events') - events, 0, 'no timer while another tab is shown');
+  assert.equal(
+    count('/api/livescore') - live + count('/api/events') - events,
+    0,
+    'no timer while another tab is shown',
+  );
 
   // Back to the tab: the match detail is shown again with a fresh timer; then closed for good.
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
@@ -86,7 +92,11 @@ export async function timerSoak(browser: Browser, visits: number, minutes: numbe
   live = count('/api/livescore');
   events = count('/api/events');
   await runClock(page, minutes * MINUTE);
-  assert.equal(count('/api/livescore') - live + count('/api/events') - events, 0, 'no timer once both screens are closed');
+  assert.equal(
+    count('/api/livescore') - live + count('/api/events') - events,
+    0,
+    'no timer once both screens are closed',
+  );
   assert.deepEqual(app.errors, []);
   await app.close();
 }

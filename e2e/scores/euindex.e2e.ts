@@ -9,7 +9,11 @@ import { FIXTURES, LIVE, gate, routeScores, table, texts, type ScoreAnswers } fr
 const INDEX = '/tabs/home/euindex';
 const SCORE_PATH = /\/api\/(livescore|fixtures|tables|pass_matches)$/;
 
-async function openIndex(browser: Browser, answers: ScoreAnswers = {}, options: { timezoneId?: string; clock?: boolean } = {}) {
+async function openIndex(
+  browser: Browser,
+  answers: ScoreAnswers = {},
+  options: { timezoneId?: string; clock?: boolean } = {},
+) {
   const app = await openApp(browser, INDEX, { ...options, noNavigate: true });
   await routeScores(app.page, answers);
   await app.page.goto(APP_URL + INDEX);
@@ -31,8 +35,16 @@ describe('EURO index', () => {
   after(async () => browser.close());
 
   for (const zone of [
-    { timezoneId: 'Asia/Bangkok', kickoffs: ['02:00', '23:00', '20:30', '05:15'], days: ['Jun 14', 'Jun 12', 'Jun 12'] },
-    { timezoneId: 'America/New_York', kickoffs: ['14:00', '11:00', '08:30', '17:15'], days: ['Jun 13', 'Jun 12', 'Jun 11'] },
+    {
+      timezoneId: 'Asia/Bangkok',
+      kickoffs: ['02:00', '23:00', '20:30', '05:15'],
+      days: ['Jun 14', 'Jun 12', 'Jun 12'],
+    },
+    {
+      timezoneId: 'America/New_York',
+      kickoffs: ['14:00', '11:00', '08:30', '17:15'],
+      days: ['Jun 13', 'Jun 12', 'Jun 11'],
+    },
   ]) {
     test(`lists live and finished matches newest first, fixtures with live scores (${zone.timezoneId})`, async () => {
       const app = await openIndex(browser, {}, { timezoneId: zone.timezoneId });
@@ -66,9 +78,11 @@ describe('EURO index', () => {
       assert.deepEqual(await firstLive.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))), [
         'assets/flags/austria.png',
       ]);
-      const flagsLoaded = await page.locator('app-euindex app-flag img').evaluateAll((imgs) =>
-        imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
-      );
+      const flagsLoaded = await page
+        .locator('app-euindex app-flag img')
+        .evaluateAll((imgs) =>
+          imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+        );
       assert.ok(flagsLoaded, 'every flag shown has loaded');
       assert.deepEqual(app.requestsTo('northmacedonia'), []);
       assert.deepEqual(app.errors, []);
@@ -76,7 +90,7 @@ describe('EURO index', () => {
     });
   }
 
-  test('a new live list updates the fixtures\' scores at once', async () => {
+  test("a new live list updates the fixtures' scores at once", async () => {
     let calls = 0;
     const second = { data: { match: [{ ...LIVE.data.match[2], score: '3 - 1', time: '80' }] } };
     const app = await openIndex(browser, { livescore: () => (++calls === 1 ? LIVE : second) }, { clock: true });
@@ -132,19 +146,35 @@ describe('EURO index', () => {
   test('a fetch cycle makes its eight requests, and each 10 s tick another with "Loading"', async () => {
     let calls = 0;
     const held = gate();
-    const app = await openIndex(browser, {
-      livescore: async () => {
-        if (++calls === 2) await held.wait;
-        return LIVE;
+    const app = await openIndex(
+      browser,
+      {
+        livescore: async () => {
+          if (++calls === 2) await held.wait;
+          return LIVE;
+        },
       },
-    }, { clock: true });
+      { clock: true },
+    );
     const { page } = app;
     await eventually(() => app.requestsTo('/api/tables').length === 6);
-    const first = app.requests.filter((r) => r.url().includes('/api/') && !r.url().includes('/api/reg_apns')).map((r) => new URL(r.url()));
-    assert.deepEqual(first.map((u) => u.pathname.replace(/^.*\/api/, '') + u.search), [
-      '/livescore', '/pass_matches', '/fixtures',
-      '/tables?group=A', '/tables?group=B', '/tables?group=C', '/tables?group=D', '/tables?group=E', '/tables?group=F',
-    ]);
+    const first = app.requests
+      .filter((r) => r.url().includes('/api/') && !r.url().includes('/api/reg_apns'))
+      .map((r) => new URL(r.url()));
+    assert.deepEqual(
+      first.map((u) => u.pathname.replace(/^.*\/api/, '') + u.search),
+      [
+        '/livescore',
+        '/pass_matches',
+        '/fixtures',
+        '/tables?group=A',
+        '/tables?group=B',
+        '/tables?group=C',
+        '/tables?group=D',
+        '/tables?group=E',
+        '/tables?group=F',
+      ],
+    );
     await eventually(async () => (await rows(page, 'live')).length === 3);
     assert.match(await dateLine(page), /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
 
@@ -162,12 +192,19 @@ describe('EURO index', () => {
     const calls: Record<string, number> = {};
     const once = (name: string, good: unknown, bad: unknown) => (url: URL) =>
       (calls[name] = (calls[name] ?? 0) + 1) === 1 ? (typeof good === 'function' ? good(url) : good) : bad;
-    const app = await openIndex(browser, {
-      livescore: once('livescore', LIVE, 500),
-      fixtures: once('fixtures', FIXTURES, '<html>not json'),
-      pass_matches: once('pass', undefined, 'abort'),
-      tables: (url: URL) => ((calls[url.search] = (calls[url.search] ?? 0) + 1) === 1 ? table(url.searchParams.get('group') ?? '') : { data: {} }),
-    }, { clock: true });
+    const app = await openIndex(
+      browser,
+      {
+        livescore: once('livescore', LIVE, 500),
+        fixtures: once('fixtures', FIXTURES, '<html>not json'),
+        pass_matches: once('pass', undefined, 'abort'),
+        tables: (url: URL) =>
+          (calls[url.search] = (calls[url.search] ?? 0) + 1) === 1
+            ? table(url.searchParams.get('group') ?? '')
+            : { data: {} },
+      },
+      { clock: true },
+    );
     const { page } = app;
     await eventually(async () => (await rows(page, 'fixtures')).length === 4);
     await eventually(async () => (await rows(page, 'live')).length === 3);

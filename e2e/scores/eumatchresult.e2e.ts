@@ -8,7 +8,11 @@ import { EVENTS, LINEUPS, gate, routeScores, texts, type ScoreAnswers } from '..
 
 const DETAIL = '/tabs/home/euindex/eumatchresult/1011';
 
-async function openDetail(browser: Browser, answers: ScoreAnswers = {}, options: { clock?: boolean; path?: string } = {}) {
+async function openDetail(
+  browser: Browser,
+  answers: ScoreAnswers = {},
+  options: { clock?: boolean; path?: string } = {},
+) {
   const app = await openApp(browser, DETAIL, { timezoneId: 'Asia/Bangkok', clock: options.clock, noNavigate: true });
   await routeScores(app.page, answers);
   await app.page.goto(APP_URL + (options.path ?? DETAIL));
@@ -16,7 +20,8 @@ async function openDetail(browser: Browser, answers: ScoreAnswers = {}, options:
   return app;
 }
 
-const segment = (page: Page, name: string) => page.locator('app-eumatchresult ion-segment-button', { hasText: name }).click();
+const segment = (page: Page, name: string) =>
+  page.locator('app-eumatchresult ion-segment-button', { hasText: name }).click();
 const section = (page: Page) => texts(page, 'app-eumatchresult section[aria-label] .cols');
 /** The section once it reads as expected (segment switches render on the next frame). */
 async function sectionReads(page: Page, expected: string[]): Promise<void> {
@@ -44,9 +49,9 @@ describe('match detail', () => {
       "59' Joel Pohjanpalo ( A )",
       "3' Jonas Van Dalen ( H )",
     ]);
-    const pictures = await page.locator('app-eumatchresult .event').evaluateAll((rows) =>
-      rows.map((row) => row.querySelector('img')?.getAttribute('src') ?? null),
-    );
+    const pictures = await page
+      .locator('app-eumatchresult .event')
+      .evaluateAll((rows) => rows.map((row) => row.querySelector('img')?.getAttribute('src') ?? null));
     assert.deepEqual(pictures, [null, 'assets/events/goal.png', 'assets/events/yellow_card.png']);
     assert.ok(await page.getByRole('img', { name: 'yellow card' }).isVisible());
     // Both requests carry the id as the route gave it.
@@ -110,7 +115,11 @@ describe('match detail', () => {
 
     await page.locator('app-eumatchresult ion-back-button').click();
     await page.waitForURL(`${APP_URL}/tabs/home/euindex`);
-    await eventually(async () => (await page.locator('app-eumatchresult').count()) === 0, 5000, 'the detail to be dropped');
+    await eventually(
+      async () => (await page.locator('app-eumatchresult').count()) === 0,
+      5000,
+      'the detail to be dropped',
+    );
     await page.clock.runFor(180000);
     assert.equal(app.requestsTo('/api/events').length, 2);
     assert.equal(app.requestsTo('/api/lineups').length, 2);

@@ -23,7 +23,9 @@ describe('tournament previews', () => {
       '3 Turkey 0 0 0',
       '4 North Macedonia 3 10 12',
     ]);
-    const bars = await page.locator('app-eutable .team-row .bar').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+    const bars = await page
+      .locator('app-eutable .team-row .bar')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
     assert.deepEqual(bars, ['rgb(95, 248, 133)', 'rgb(95, 248, 133)', 'rgb(255, 234, 118)', 'rgb(255, 0, 0)']);
     assert.deepEqual(await texts(page, 'app-eutable .legend > div'), [
       'Next stage',
@@ -46,7 +48,7 @@ describe('tournament previews', () => {
     await app.close();
   });
 
-  test('the fixtures screen links only the finished match\'s scores to the match detail', async () => {
+  test("the fixtures screen links only the finished match's scores to the match detail", async () => {
     const app = await openApp(browser, '/eugfix');
     const { page } = app;
     await page.locator('app-eugfix .fixture-row').first().waitFor();

@@ -31,14 +31,20 @@ describe('score screens against the station', () => {
     await page.locator('app-euindex section.live app-match-row').first().waitFor();
     await page.locator('app-euindex section.results app-match-row').first().waitFor();
     await page.screenshot({ path: join(dir, 'euindex.png') });
-    await page.locator('app-euindex ion-content').evaluate(async (el) => (el as unknown as IonContentLike).scrollToBottom(0));
+    await page
+      .locator('app-euindex ion-content')
+      .evaluate(async (el) => (el as unknown as IonContentLike).scrollToBottom(0));
     await page.screenshot({ path: join(dir, 'euindex-results.png') });
     await page.locator('app-euindex ion-segment-button', { hasText: 'Standings' }).click();
     await page.locator('app-euindex section.group').nth(5).waitFor();
-    await page.locator('app-euindex ion-content').evaluate(async (el) => (el as unknown as IonContentLike).scrollToPoint(0, 700, 0));
+    await page
+      .locator('app-euindex ion-content')
+      .evaluate(async (el) => (el as unknown as IonContentLike).scrollToPoint(0, 700, 0));
     await page.screenshot({ path: join(dir, 'euindex-standings.png') });
 
-    await page.locator('app-euindex ion-content').evaluate(async (el) => (el as unknown as IonContentLike).scrollToTop(0));
+    await page
+      .locator('app-euindex ion-content')
+      .evaluate(async (el) => (el as unknown as IonContentLike).scrollToTop(0));
     // The match in progress longest has the most to show.
     await page.locator('app-euindex section.live button').last().click();
     await page.locator('app-eumatchresult ion-segment').waitFor();
@@ -65,13 +71,17 @@ describe('score screens against the station', () => {
     await app.close();
   });
 
-  test('the next refresh shows the station\'s matches moved on', async () => {
+  test("the next refresh shows the station's matches moved on", async () => {
     const app = await openApp(browser, '/tabs/home/euindex');
     const { page } = app;
     await page.locator('app-euindex section.live app-match-row').first().waitFor();
     const first = await texts(page, 'app-euindex section.live app-match-row');
     // One match minute passes every 10 s at the station, as does the screen's refresh.
-    await eventually(async () => (await texts(page, 'app-euindex section.live app-match-row')).join() !== first.join(), 25000, 'a change');
+    await eventually(
+      async () => (await texts(page, 'app-euindex section.live app-match-row')).join() !== first.join(),
+      25000,
+      'a change',
+    );
     assert.equal(app.requestsTo('/api/livescore').length >= 2, true);
     assert.deepEqual(app.errors, []);
     await app.close();

@@ -6,7 +6,7 @@ import { EVENT_KINDS, Tournament } from '../../station/src/scores/tournament';
 
 const MINUTE = 10_000;
 
-describe('the station\'s tournament', () => {
+describe("the station's tournament", () => {
   const start = Date.UTC(2021, 5, 11, 18, 0, 0);
   const t = new Tournament(start, MINUTE);
 
@@ -35,11 +35,15 @@ describe('the station\'s tournament', () => {
     assert.deepEqual([...kinds].sort(), [...EVENT_KINDS].sort());
     const afterStage = start + 36 * 36 * MINUTE;
     const ids = new Set(t.fixtures(afterStage).map((m) => m.id));
-    assert.ok([...ids].every((id) => id >= 1036), 'a new stage brings new match ids');
+    assert.ok(
+      [...ids].every((id) => id >= 1036),
+      'a new stage brings new match ids',
+    );
   });
 
   test('the routes answer in the shapes the app reads', async () => {
-    const get = async (path: string) => (await (await fetch(`${STATION_URL}/api/${path}`)).json()) as { data: Record<string, any> };
+    const get = async (path: string) =>
+      (await (await fetch(`${STATION_URL}/api/${path}`)).json()) as { data: Record<string, any> };
     const live = await get('livescore');
     assert.ok(live.data.match.length >= 2);
     const ids = live.data.match.map((m: { id: unknown }) => typeof m.id);
@@ -48,19 +52,25 @@ describe('the station\'s tournament', () => {
 
     const fixtures = await get('fixtures');
     for (const f of fixtures.data.fixtures) assert.match(f.time, /^\d\d:\d\d:\d\d$/);
-    assert.ok(live.data.match.every((m: { fixture_id: string | number }) =>
-      fixtures.data.fixtures.some((f: { id: string | number }) => String(f.id) === String(m.fixture_id))));
+    assert.ok(
+      live.data.match.every((m: { fixture_id: string | number }) =>
+        fixtures.data.fixtures.some((f: { id: string | number }) => String(f.id) === String(m.fixture_id)),
+      ),
+    );
 
     const past = await get('pass_matches');
     for (const m of past.data.match) assert.match(m.last_changed, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
-    for (const group of ['A', 'B', 'C', 'D', 'E', 'F']) assert.equal((await get(`tables?group=${group}`)).data.table.length, 4);
+    for (const group of ['A', 'B', 'C', 'D', 'E', 'F'])
+      assert.equal((await get(`tables?group=${group}`)).data.table.length, 4);
     assert.equal((await fetch(`${STATION_URL}/api/tables?group=Z`)).status, 404);
 
     const events = await get(`events?match_id=${live.data.match[0].id}`);
     assert.ok(Array.isArray(events.data.event) && typeof events.data.match.home_name === 'string');
     const lineups = await get(`lineups?match_id=${live.data.match[0].id}`);
-    const marks = [...lineups.data.lineup.home.players, ...lineups.data.lineup.away.players].map((p: { substitution?: unknown }) => p.substitution);
+    const marks = [...lineups.data.lineup.home.players, ...lineups.data.lineup.away.players].map(
+      (p: { substitution?: unknown }) => p.substitution,
+    );
     assert.ok(marks.includes(1) && marks.includes('1'), 'substitutes are marked by 1 and by "1"');
     assert.equal((await fetch(`${STATION_URL}/api/events?match_id=abc`)).status, 404);
   });

@@ -5,7 +5,14 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { STATION_URL, type AppSession, eventually, jsonBody, launch, station } from '../support/app';
-import { audioAdvances, audioElements, liveButton, liveButtonSaying, liveIconBecomes, openWithAudio } from '../support/audio';
+import {
+  audioAdvances,
+  audioElements,
+  liveButton,
+  liveButtonSaying,
+  liveIconBecomes,
+  openWithAudio,
+} from '../support/audio';
 
 const SPEAKER = 'volume-high-outline';
 const STOP = 'stop-circle-outline';
@@ -27,7 +34,9 @@ async function tapLive(app: AppSession): Promise<void> {
 const mediaSession = (page: Page) =>
   page.evaluate(() => ({
     title: navigator.mediaSession.metadata?.title,
-    artwork: (navigator.mediaSession.metadata?.artwork ?? []).some((a) => a.src.endsWith('/assets/images/iconvaxo.png')),
+    artwork: (navigator.mediaSession.metadata?.artwork ?? []).some((a) =>
+      a.src.endsWith('/assets/images/iconvaxo.png'),
+    ),
     state: navigator.mediaSession.playbackState,
   }));
 
@@ -107,7 +116,7 @@ describe('live audio', () => {
     ['without "vaxotreamurl"', 'application/json', '{"audiourl":"http://127.0.0.1:1/x.mp3"}'],
   ]) {
     test(`a link file ${what} makes a tap change nothing`, async () => {
-      const app = await openWithAudio(browser, '/', { storage: { user: listener() }});
+      const app = await openWithAudio(browser, '/', { storage: { user: listener() } });
       await homeShown(app.page);
       await app.page.route('**/livetream.json', (route) => route.fulfill({ status: 200, contentType, body }));
       await tapLive(app);
@@ -155,22 +164,36 @@ describe('live audio', () => {
     await tapLive(app);
     await audioAdvances(page, 1);
 
-    const cut = await station<{ listenersCut: number; cutUntil: number }>('/__station/cut-audio', { ms: 3000, listener: tag });
+    const cut = await station<{ listenersCut: number; cutUntil: number }>('/__station/cut-audio', {
+      ms: 3000,
+      listener: tag,
+    });
     assert.equal(cut.listenersCut, 1);
     // The player's buffer bridges the first seconds; then it must connect again by itself.
-    const tagged = async () => (await station<{ at: string; query: string; status?: number }[]>('/__station/requests'))
-      .filter((r) => r.query.includes(tag));
-    await eventually(async () => (await tagged()).some((r) => Date.parse(r.at) >= cut.cutUntil), 30000, 'a reconnection');
+    const tagged = async () =>
+      (await station<{ at: string; query: string; status?: number }[]>('/__station/requests')).filter((r) =>
+        r.query.includes(tag),
+      );
+    await eventually(
+      async () => (await tagged()).some((r) => Date.parse(r.at) >= cut.cutUntil),
+      30000,
+      'a reconnection',
+    );
     await audioAdvances(page, 1, 15000);
     assert.equal((await audioElements(page)).length, 1);
     await liveIconBecomes(page, STOP);
-    assert.deepEqual(usageLog(app).map((e) => (e as { action: string }).action), ['play_audio_live']);
+    assert.deepEqual(
+      usageLog(app).map((e) => (e as { action: string }).action),
+      ['play_audio_live'],
+    );
     assert.deepEqual(app.errors, []);
     await app.close();
   });
 
   test('garbage stored under "user" and "audiourl" does not stop the app or the Live button', async () => {
-    const app = await openWithAudio(browser, '/', { rawStorage: { user: '{"name": "Somch', audiourl: 'http://not json' } });
+    const app = await openWithAudio(browser, '/', {
+      rawStorage: { user: '{"name": "Somch', audiourl: 'http://not json' },
+    });
     await homeShown(app.page);
     await tapLive(app);
     await audioAdvances(app.page, 0.5);

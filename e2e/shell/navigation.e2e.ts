@@ -33,7 +33,9 @@ describe('screen tree', () => {
         '  - tab "Video Live"',
       ].join('\n'),
     );
-    const icons = await page.locator('ion-tab-button ion-icon').evaluateAll((els) => els.map((el) => el.getAttribute('name')));
+    const icons = await page
+      .locator('ion-tab-button ion-icon')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('name')));
     assert.deepEqual(icons, ['globe-outline', 'shirt-outline', 'volume-high-outline', 'logo-soundcloud', 'tv-outline']);
 
     for (const [label, path] of [

@@ -47,8 +47,14 @@ describe('the station serving the app', () => {
     // Each preload exists, and among them are the chunks that load the tab shell and the home screen.
     const bodies = await Promise.all(preloads.map(async (file) => (await get('/' + file)).body.toString()));
     assert.ok(bodies.length > 0);
-    assert.ok(bodies.some((body) => body.includes('ion-tab-bar')), 'tab shell chunk preloaded');
-    assert.ok(bodies.some((body) => body.includes('app-home')), 'home chunk preloaded');
+    assert.ok(
+      bodies.some((body) => body.includes('ion-tab-bar')),
+      'tab shell chunk preloaded',
+    );
+    assert.ok(
+      bodies.some((body) => body.includes('app-home')),
+      'home chunk preloaded',
+    );
     const stats = await get('/stats.json');
     assert.ok(!stats.body.toString().includes('"outputs"'), 'stats.json served');
   });

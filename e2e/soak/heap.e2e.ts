@@ -24,36 +24,44 @@ describe('soak', { skip: soak }, () => {
   before(async () => (browser = await launch()));
   after(async () => browser.close());
 
-  test('the heap after 300 more tab switches stays within 10% of the heap after the first 120', { timeout: 600_000 }, async () => {
-    const app = await openApp(browser, '/tabs/home', { noNavigate: true });
-    const { page } = app;
-    // With the test tool listening, the browser keeps every logged value alive; a phone does not.
-    await app.context.addInitScript('console.log = () => {};');
-    await page.goto(new URL('/tabs/home', process.env['E2E_APP_URL']).href);
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('HeapProfiler.enable');
-    const tabs = ['News', 'Podcast', 'Video Live', 'Home'];
-    const switches = async (n: number) => {
-      for (let i = 0; i < n; i++) {
-        await page.getByRole('tab', { name: tabs[i % tabs.length], exact: true }).click();
-        await sleep(250);
-      }
-      await sleep(1500);
-    };
-    // Every screen built, every chunk loaded and the engine's own caches warm before the first
-    // measure: the heap creeps up over the first hundred switches or so, then levels off.
-    await switches(120);
-    const first = await heapAfterGc(cdp);
-    await switches(300);
-    const last = await heapAfterGc(cdp);
-    console.log(`heap after 120 switches ${(first / 1e6).toFixed(1)} MB, after 420 ${(last / 1e6).toFixed(1)} MB`);
-    assert.ok(last <= first * 1.1, `heap grew from ${first} to ${last} bytes`);
-    assert.deepEqual(app.errors, []);
-    await app.close();
-  });
+  test(
+    'the heap after 300 more tab switches stays within 10% of the heap after the first 120',
+    { timeout: 600_000 },
+    async () => {
+      const app = await openApp(browser, '/tabs/home', { noNavigate: true });
+      const { page } = app;
+      // With the test tool listening, the browser keeps every logged value alive; a phone does not.
+      await app.context.addInitScript('console.log = () => {};');
+      await page.goto(new URL('/tabs/home', process.env['E2E_APP_URL']).href);
+      const cdp = await app.context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await cdp.send('HeapProfiler.enable');
+      const tabs = ['News', 'Podcast', 'Video Live', 'Home'];
+      const switches = async (n: number) => {
+        for (let i = 0; i < n; i++) {
+          await page.getByRole('tab', { name: tabs[i % tabs.length], exact: true }).click();
+          await sleep(250);
+        }
+        await sleep(1500);
+      };
+      // Every screen built, every chunk loaded and the engine's own caches warm before the first
+      // measure: the heap creeps up over the first hundred switches or so, then levels off.
+      await switches(120);
+      const first = await heapAfterGc(cdp);
+      await switches(300);
+      const last = await heapAfterGc(cdp);
+      console.log(`heap after 120 switches ${(first / 1e6).toFixed(1)} MB, after 420 ${(last / 1e6).toFixed(1)} MB`);
+      assert.ok(last <= first * 1.1, `heap grew from ${first} to ${last} bytes`);
+      assert.deepEqual(app.errors, []);
+      await app.close();
+    },
+  );
 
-  test('50 visits to the match detail, then 30 minutes per state on the page clock', { timeout: 600_000, skip: process.env['E2E_SOAK_ONLY'] === 'heap' }, async () => {
-    await timerSoak(browser, 50, 30);
-  });
+  test(
+    '50 visits to the match detail, then 30 minutes per state on the page clock',
+    { timeout: 600_000, skip: process.env['E2E_SOAK_ONLY'] === 'heap' },
+    async () => {
+      await timerSoak(browser, 50, 30);
+    },
+  );
 });

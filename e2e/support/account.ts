@@ -33,7 +33,8 @@ export function sheet(page: Page): Locator {
 }
 
 export const loginSheet = (page: Page) => page.locator('ion-modal', { hasText: 'เข้าสู่ระบบ' });
-export const profileSheet = (page: Page) => page.locator('ion-modal', { has: page.getByRole('button', { name: 'Log Out' }) });
+export const profileSheet = (page: Page) =>
+  page.locator('ion-modal', { has: page.getByRole('button', { name: 'Log Out' }) });
 
 /** Waits for the message box holding exactly `text` and closes it with its one button. */
 export async function closeMessage(page: Page, text: string): Promise<void> {
@@ -60,7 +61,11 @@ export async function assertSecretKept(app: AppSession, secret: string): Promise
   const leakedLines = app.console.filter((line) => line.includes(secret));
   assert.deepEqual(leakedLines, [], 'password in the console output');
   const stored = await app.page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`));
-  assert.deepEqual(stored.filter((entry) => entry.includes(secret)), [], 'password in the store');
+  assert.deepEqual(
+    stored.filter((entry) => entry.includes(secret)),
+    [],
+    'password in the store',
+  );
 }
 
 export async function storedUser(page: Page): Promise<unknown> {

@@ -111,14 +111,21 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
 
 /** The station's developer endpoints. */
 export async function station<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(STATION_URL + path, body === undefined
-    ? undefined
-    : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(
+    STATION_URL + path,
+    body === undefined
+      ? undefined
+      : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+  );
   return (await response.json()) as T;
 }
 
 /** Waits until `check` holds, polling; for effects that have no event of their own. */
-export async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 5000, what = 'condition'): Promise<void> {
+export async function eventually(
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 5000,
+  what = 'condition',
+): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     if (await check()) return;

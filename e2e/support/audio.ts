@@ -43,11 +43,7 @@ export function audioElements(page: Page): Promise<AudioState[]> {
 
 /** Resolves once the single audio element's time has moved on by `seconds` from now. */
 export async function audioAdvances(page: Page, seconds = 0.5, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(
-    () => (window.__e2eAudio ?? []).length === 1,
-    undefined,
-    { timeout: timeoutMs },
-  );
+  await page.waitForFunction(() => (window.__e2eAudio ?? []).length === 1, undefined, { timeout: timeoutMs });
   const start = await page.evaluate(() => window.__e2eAudio![0].currentTime);
   await page.waitForFunction(
     ({ from, by }) => {

@@ -35,13 +35,16 @@ export async function fail(page: Page, pattern: string, fault: Fault): Promise<v
 
 export function answerFault(route: Route, fault: Fault): Promise<void> {
   if (fault === 'abort') return route.abort('connectionrefused');
-  if (fault === 'error') return route.fulfill({ status: 503, contentType: 'application/json', body: '{"code":"down"}' });
+  if (fault === 'error')
+    return route.fulfill({ status: 503, contentType: 'application/json', body: '{"code":"down"}' });
   return route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>maintenance</body></html>' });
 }
 
 /** Answers `pattern` with this JSON body. */
 export async function reply(page: Page, pattern: string, body: unknown): Promise<void> {
-  await page.route(pattern, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }));
+  await page.route(pattern, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
+  );
 }
 
 /** The station's own reply to `path`, to edit and serve back in a test. */
@@ -51,7 +54,11 @@ export async function stationJson<T = unknown>(path: string): Promise<T> {
 }
 
 /** A WordPress-shaped post with what the app reads. */
-export function wpPost(id: number, title: string, options: { date?: string; group?: string; content?: string; picture?: string } = {}) {
+export function wpPost(
+  id: number,
+  title: string,
+  options: { date?: string; group?: string; content?: string; picture?: string } = {},
+) {
   return {
     id,
     date: options.date ?? '2021-06-05T10:30:00',

@@ -84,8 +84,17 @@ export async function liveShowsPlaying(page: Page): Promise<boolean> {
   return name === 'stop-circle-outline';
 }
 
-export type FaultKind = 'status 500' | 'connection reset' | 'no answer' | 'not JSON' | 'wrong shape' | 'truncated' | '5 MB body';
-export const FAULTS: FaultKind[] = ['status 500', 'connection reset', 'no answer', 'not JSON', 'wrong shape', 'truncated', '5 MB body'];
+export type FaultKind =
+  'status 500' | 'connection reset' | 'no answer' | 'not JSON' | 'wrong shape' | 'truncated' | '5 MB body';
+export const FAULTS: FaultKind[] = [
+  'status 500',
+  'connection reset',
+  'no answer',
+  'not JSON',
+  'wrong shape',
+  'truncated',
+  '5 MB body',
+];
 
 const BIG = 5 * 1024 * 1024;
 
@@ -127,10 +136,18 @@ export class FaultSwitch {
       case 'connection reset':
         return route.abort('connectionreset');
       case 'not JSON':
-        return route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Service Unavailable</body></html>' });
+        return route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<html><body>Service Unavailable</body></html>',
+        });
       case 'wrong shape':
         // An object where a list belongs, a list where an object belongs.
-        return json(/\/wp\/v2\/(news|podcast|banner)\?|\/wp\/v2\/banner$/.test(url) ? '{"code":"rest_no_route","data":{"status":404}}' : '[1,"two",null,{"data":[]}]');
+        return json(
+          /\/wp\/v2\/(news|podcast|banner)\?|\/wp\/v2\/banner$/.test(url)
+            ? '{"code":"rest_no_route","data":{"status":404}}'
+            : '[1,"two",null,{"data":[]}]',
+        );
       case 'truncated': {
         const response = await route.fetch();
         const text = await response.text();
@@ -170,7 +187,9 @@ export class FaultSwitch {
 /** The text of what the listener sees: the top sheet, or else the screen in view. */
 export async function shownText(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const sheets = Array.from(document.querySelectorAll('ion-modal')).filter((m) => !m.classList.contains('overlay-hidden'));
+    const sheets = Array.from(document.querySelectorAll('ion-modal')).filter(
+      (m) => !m.classList.contains('overlay-hidden'),
+    );
     const top = sheets.pop();
     if (top) return (top as HTMLElement).innerText;
     const pages = Array.from(document.querySelectorAll('.ion-page')).filter(

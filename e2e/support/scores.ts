@@ -5,9 +5,33 @@ import type { Page, Route } from 'playwright-core';
 export const LIVE = {
   data: {
     match: [
-      { id: 101, fixture_id: 11, time: '12', status: 'IN PLAY', home_name: 'Denmark', away_name: 'Finland', score: '1 - 0' },
-      { id: '102', fixture_id: '12', time: 'HT', status: 'HALF TIME BREAK', home_name: 'Spain', away_name: 'Sweden', score: '0 - 0' },
-      { id: 103, fixture_id: 13, time: '77', status: 'IN PLAY', home_name: 'North Macedonia', away_name: 'Austria', score: '2 - 1' },
+      {
+        id: 101,
+        fixture_id: 11,
+        time: '12',
+        status: 'IN PLAY',
+        home_name: 'Denmark',
+        away_name: 'Finland',
+        score: '1 - 0',
+      },
+      {
+        id: '102',
+        fixture_id: '12',
+        time: 'HT',
+        status: 'HALF TIME BREAK',
+        home_name: 'Spain',
+        away_name: 'Sweden',
+        score: '0 - 0',
+      },
+      {
+        id: 103,
+        fixture_id: 13,
+        time: '77',
+        status: 'IN PLAY',
+        home_name: 'North Macedonia',
+        away_name: 'Austria',
+        score: '2 - 1',
+      },
     ],
   },
 };
@@ -27,9 +51,30 @@ export const FIXTURES = {
 export const PAST = {
   data: {
     match: [
-      { id: 91, time: 'FT', last_changed: '2021-06-11 21:00:00', home_name: 'Turkey', away_name: 'Italy', score: '0 - 3' },
-      { id: '92', time: 'FT', last_changed: '2021-06-12 15:00:00', home_name: 'Wales', away_name: 'Switzerland', score: '1 - 1' },
-      { id: 93, time: 'AET', last_changed: '2021-06-13 18:00:00', home_name: 'England', away_name: 'Croatia', score: '1 - 0' },
+      {
+        id: 91,
+        time: 'FT',
+        last_changed: '2021-06-11 21:00:00',
+        home_name: 'Turkey',
+        away_name: 'Italy',
+        score: '0 - 3',
+      },
+      {
+        id: '92',
+        time: 'FT',
+        last_changed: '2021-06-12 15:00:00',
+        home_name: 'Wales',
+        away_name: 'Switzerland',
+        score: '1 - 1',
+      },
+      {
+        id: 93,
+        time: 'AET',
+        last_changed: '2021-06-13 18:00:00',
+        home_name: 'England',
+        away_name: 'Croatia',
+        score: '1 - 0',
+      },
     ],
   },
 };
@@ -46,14 +91,26 @@ const SIDES: Record<string, string[]> = {
 export function table(group: string) {
   return {
     data: {
-      table: (SIDES[group] ?? []).map((name, i) => ({ rank: i + 1, name, matches: 3, goal_diff: 4 - 2 * i, points: String(9 - 3 * i) })),
+      table: (SIDES[group] ?? []).map((name, i) => ({
+        rank: i + 1,
+        name,
+        matches: 3,
+        goal_diff: 4 - 2 * i,
+        points: String(9 - 3 * i),
+      })),
     },
   };
 }
 
 export const EVENTS = {
   data: {
-    match: { last_changed: '2021-06-11 21:00:00', time: 'FT', home_name: 'Denmark', away_name: 'Finland', score: '0 - 1' },
+    match: {
+      last_changed: '2021-06-11 21:00:00',
+      time: 'FT',
+      home_name: 'Denmark',
+      away_name: 'Finland',
+      score: '0 - 1',
+    },
     event: [
       { time: 3, event: 'YELLOW_CARD', player: 'jonas van dalen', home_away: 'h' },
       { time: '59', event: 'GOAL', player: 'joel pohjanpalo', home_away: 'a' },
@@ -114,7 +171,8 @@ export async function routeScores(page: Page, answers: ScoreAnswers = {}): Promi
     const answer = all[name];
     const body = typeof answer === 'function' ? await (answer as (u: URL) => unknown)(url) : answer;
     if (body === 'abort') return route.abort('connectionfailed');
-    if (typeof body === 'number') return route.fulfill({ status: body, contentType: 'application/json', body: '{"error":1}' });
+    if (typeof body === 'number')
+      return route.fulfill({ status: body, contentType: 'application/json', body: '{"error":1}' });
     if (typeof body === 'string') return route.fulfill({ status: 200, contentType: 'application/json', body });
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
   });
@@ -129,7 +187,7 @@ export function gate(): { wait: Promise<void>; open: () => void } {
 
 /** The visible text of each element, whitespace collapsed. */
 export async function texts(page: Page, selector: string): Promise<string[]> {
-  return page.locator(selector).evaluateAll((nodes) =>
-    nodes.map((node) => (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
-  );
+  return page
+    .locator(selector)
+    .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 }

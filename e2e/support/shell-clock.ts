@@ -37,11 +37,15 @@ export async function openAppPaused(
 
   // Step the clock in small moves until the shell exists; its timers start there.
   let builtAt: number | undefined;
-  await eventually(async () => {
-    builtAt = await page.evaluate(() => window.__shellBuiltAt);
-    if (builtAt === undefined) await page.clock.runFor(20);
-    return builtAt !== undefined;
-  }, 20000, 'the tab shell');
+  await eventually(
+    async () => {
+      builtAt = await page.evaluate(() => window.__shellBuiltAt);
+      if (builtAt === undefined) await page.clock.runFor(20);
+      return builtAt !== undefined;
+    },
+    20000,
+    'the tab shell',
+  );
 
   const session = app as ShellClockSession;
   session.builtAt = builtAt!;

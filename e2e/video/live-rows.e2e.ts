@@ -13,8 +13,14 @@ type Reply = { json: unknown } | { status: number; body: string; contentType?: s
 
 async function openWith(browser: Browser, news: Reply, pods: Reply): Promise<AppSession> {
   const app = await openApp(browser, '/tabs/live', { noNavigate: true });
-  await app.page.route((url) => url.href.endsWith(NEWS), (route) => route.fulfill(news));
-  await app.page.route((url) => url.href.endsWith(PODCASTS), (route) => route.fulfill(pods));
+  await app.page.route(
+    (url) => url.href.endsWith(NEWS),
+    (route) => route.fulfill(news),
+  );
+  await app.page.route(
+    (url) => url.href.endsWith(PODCASTS),
+    (route) => route.fulfill(pods),
+  );
   await app.page.goto(APP_URL + '/tabs/live');
   await app.page.getByText('Podcasts', { exact: true }).waitFor();
   return app;
@@ -22,7 +28,10 @@ async function openWith(browser: Browser, news: Reply, pods: Reply): Promise<App
 
 /** The texts of the live screen's rows under a heading, in order. */
 function titles(page: Page, prefix: string): Promise<string[]> {
-  return page.locator('app-live').getByText(new RegExp(`^${prefix}`)).allTextContents();
+  return page
+    .locator('app-live')
+    .getByText(new RegExp(`^${prefix}`))
+    .allTextContents();
 }
 
 describe('live screen rows', () => {
@@ -37,7 +46,12 @@ describe('live screen rows', () => {
     assert.deepEqual(await titles(page, 'Live news'), ['Live news 0', 'Live news 1', 'Live news 2', 'Live news 3']);
     await eventually(async () => (await titles(page, 'Episode')).length === 4, 5000, 'four podcast rows');
     assert.deepEqual(await titles(page, 'Episode'), ['Episode 0', 'Episode 1', 'Episode 2', 'Episode 3']);
-    assert.deepEqual(await titles(page, 'Morning Show'), ['Morning Show 0', 'Morning Show 1', 'Morning Show 2', 'Morning Show 3']);
+    assert.deepEqual(await titles(page, 'Morning Show'), [
+      'Morning Show 0',
+      'Morning Show 1',
+      'Morning Show 2',
+      'Morning Show 3',
+    ]);
     await page.getByText('Jun 1, 2021').waitFor();
     await page.getByText('Jul 13, 2021').waitFor();
     assert.deepEqual(app.errors, []);
@@ -62,24 +76,43 @@ describe('live screen rows', () => {
     );
     const { page } = app;
     await eventually(() => app.console.some((line) => line.startsWith('log: news')), 5000, 'the news failure logged');
-    await eventually(() => app.console.some((line) => line.startsWith('log: podcast')), 5000, 'the podcast failure logged');
+    await eventually(
+      () => app.console.some((line) => line.startsWith('log: podcast')),
+      5000,
+      'the podcast failure logged',
+    );
     assert.equal(await page.locator('app-live .row-thumb').count(), 0);
     assert.deepEqual(app.errors, []);
     // The video does not depend on the lists.
-    await eventually(() => page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), 10000);
+    await eventually(
+      () => page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0),
+      10000,
+    );
     await app.close();
   });
 
   for (const kind of [
     { name: 'news', title: 'Live news 2', id: 9102, detail: '/wp-json/wp/v2/news/9102?_embed', body: newsPosts(3)[2] },
-    { name: 'podcast', title: 'Episode 1', id: 9201, detail: '/wp-json/wp/v2/podcast/9201?_embed', body: podcastPosts(2)[1] },
+    {
+      name: 'podcast',
+      title: 'Episode 1',
+      id: 9201,
+      detail: '/wp-json/wp/v2/podcast/9201?_embed',
+      body: podcastPosts(2)[1],
+    },
   ]) {
     test(`a ${kind.name} title opens its sheet over the tab bar, the video plays on, and closing it asks for nothing`, async () => {
       const app = await openWith(browser, { json: newsPosts(7) }, { json: podcastPosts(6) });
       const { page } = app;
-      await page.route((url) => url.href.endsWith(kind.detail), (route) =>
-        route.fulfill({ json: { ...(kind.body as object), content: { rendered: '<p>Full story</p>' } } }));
-      await eventually(() => page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused), 10000, 'the video to play');
+      await page.route(
+        (url) => url.href.endsWith(kind.detail),
+        (route) => route.fulfill({ json: { ...(kind.body as object), content: { rendered: '<p>Full story</p>' } } }),
+      );
+      await eventually(
+        () => page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused),
+        10000,
+        'the video to play',
+      );
 
       await page.getByText(kind.title, { exact: true }).click();
       const sheet = page.locator('ion-modal');

@@ -17,7 +17,9 @@ interface VideoState {
 }
 
 function video(page: Page): Promise<VideoState> {
-  return page.locator('video').evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime, controls: v.controls }));
+  return page
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime, controls: v.controls }));
 }
 
 /** The usage-log entries the page sent, in order. */
@@ -27,8 +29,14 @@ function reports(app: AppSession): unknown[] {
 
 /** Serves the two lists from fixtures, so rows do not depend on the station's content. */
 async function serveLists(page: Page, news = newsPosts(5), pods = podcastPosts(5)): Promise<void> {
-  await page.route((url) => url.href.endsWith(NEWS), (route) => route.fulfill({ json: news }));
-  await page.route((url) => url.href.endsWith(PODCASTS), (route) => route.fulfill({ json: pods }));
+  await page.route(
+    (url) => url.href.endsWith(NEWS),
+    (route) => route.fulfill({ json: news }),
+  );
+  await page.route(
+    (url) => url.href.endsWith(PODCASTS),
+    (route) => route.fulfill({ json: pods }),
+  );
 }
 
 async function openLive(browser: Browser, storage?: Record<string, unknown>): Promise<AppSession> {
@@ -63,7 +71,9 @@ describe('live video', () => {
     const { page } = app;
     await advancing(page);
     // Joined near the newest segment: within a few segments of the live edge.
-    const behind = await page.locator('video').evaluate((v: HTMLVideoElement) => v.seekable.end(v.seekable.length - 1) - v.currentTime);
+    const behind = await page
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => v.seekable.end(v.seekable.length - 1) - v.currentTime);
     assert.ok(behind >= 0 && behind < 9, `behind the live edge by ${behind} s`);
     const email = LISTENER.user.email;
     await eventually(() => reports(app).length === 1, 5000, 'the start report');
@@ -91,7 +101,14 @@ describe('live video', () => {
     }));
     assert.deepEqual(
       { ...view, width: Math.round(view.width), height: Math.round(view.height) },
-      { inline: true, controls: true, fallback: 'Your browser does not support the video tag.', fullscreen: false, width: 390, height: 293 },
+      {
+        inline: true,
+        controls: true,
+        fallback: 'Your browser does not support the video tag.',
+        fullscreen: false,
+        width: 390,
+        height: 293,
+      },
     );
     // The stream was joined through hls.js, from the station's live playlist.
     assert.ok(app.requestsTo('/RadioLive/smil:vaxo_live.smil/media_').length > 0);
@@ -110,7 +127,10 @@ describe('live video', () => {
     assert.deepEqual(reports(app), []);
 
     // A listener who logs in meanwhile is read at the next event; a failing usage log changes nothing.
-    await page.route((url) => url.pathname.endsWith('/api/applog'), (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.route(
+      (url) => url.pathname.endsWith('/api/applog'),
+      (route) => route.fulfill({ status: 500, body: 'down' }),
+    );
     await page.evaluate((user) => localStorage.setItem('CapacitorStorage.user', JSON.stringify(user)), LISTENER.user);
     await pressPlayPause(page, true);
     await eventually(() => reports(app).length === 1, 5000, 'the report of the logged-in listener');
@@ -155,8 +175,15 @@ describe('live video', () => {
     await away();
     await page.waitForTimeout(1500);
     assert.equal((await video(page)).paused, true);
-    assert.deepEqual(reports(app).map((r) => (r as { action: string }).action), ['play_vdo_live', 'pause_vdo_live']);
-    assert.equal(app.requestsTo('/RadioLive/smil:vaxo_live.smil/playlist.m3u8').length, 1, 'one player, one master playlist');
+    assert.deepEqual(
+      reports(app).map((r) => (r as { action: string }).action),
+      ['play_vdo_live', 'pause_vdo_live'],
+    );
+    assert.equal(
+      app.requestsTo('/RadioLive/smil:vaxo_live.smil/playlist.m3u8').length,
+      1,
+      'one player, one master playlist',
+    );
     await app.close();
   });
 
@@ -189,7 +216,11 @@ describe('live video', () => {
     await advancing(page);
     const stream = (url: URL) => url.pathname.startsWith('/RadioLive/');
     await page.route(stream, (route) => route.abort('internetdisconnected'));
-    await eventually(() => app.console.some((line) => line.startsWith('log: live video: network error, retrying')), 20000, 'a retry');
+    await eventually(
+      () => app.console.some((line) => line.startsWith('log: live video: network error, retrying')),
+      20000,
+      'a retry',
+    );
     const stalledAt = (await video(page)).time;
     await page.unroute(stream);
     await advancing(page);
@@ -208,7 +239,10 @@ describe('live video', () => {
     await eventually(() => app.requestsTo('/live/vaxo.mp3').length > 0, 5000, 'the audio stream');
     await advancing(page);
     const actions = reports(app).map((r) => (r as { action: string }).action);
-    assert.deepEqual(actions.filter((a) => a.endsWith('vdo_live')), ['play_vdo_live']);
+    assert.deepEqual(
+      actions.filter((a) => a.endsWith('vdo_live')),
+      ['play_vdo_live'],
+    );
     assert.deepEqual(app.errors, []);
     await app.close();
   });

@@ -19,7 +19,12 @@ const production = settings({
 });
 
 function directives(policy) {
-  return Object.fromEntries(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...v]) => [name, v]));
+  return Object.fromEntries(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...v]) => [name, v]),
+  );
 }
 
 test('scripts come only from the app and the tag and SDK hosts, and nothing may eval', () => {
@@ -39,7 +44,12 @@ test('scripts come only from the app and the tag and SDK hosts, and nothing may 
 
 test('requests may go to the deployment hosts and to no wildcard', () => {
   const csp = directives(contentSecurityPolicy(production));
-  for (const host of ['https://api.radio.example', 'https://www.radio.example', 'https://stream.radio.example', 'https://push.radio.example']) {
+  for (const host of [
+    'https://api.radio.example',
+    'https://www.radio.example',
+    'https://stream.radio.example',
+    'https://push.radio.example',
+  ]) {
     assert.ok(csp['connect-src'].includes(host), host);
   }
   for (const name of ['script-src', 'connect-src', 'img-src', 'frame-src']) {
@@ -54,11 +64,18 @@ test('the policy is written once into index.html, right after the charset, and r
   writeCsp(dir);
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   assert.equal(html.match(/Content-Security-Policy/g)?.length, 1);
-  assert.match(html, /<meta charset="utf-8">\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self';/);
+  assert.match(
+    html,
+    /<meta charset="utf-8">\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self';/,
+  );
 });
 
 test('picture hosts beyond the settings come only from CSP_IMG_HOSTS, as origins', () => {
-  const csp = directives(contentSecurityPolicy(production, { CSP_IMG_HOSTS: 'https://cdn.pictures.example/x https://fb.pictures.example not-a-url' }));
+  const csp = directives(
+    contentSecurityPolicy(production, {
+      CSP_IMG_HOSTS: 'https://cdn.pictures.example/x https://fb.pictures.example not-a-url',
+    }),
+  );
   assert.ok(csp['img-src'].includes('https://cdn.pictures.example'));
   assert.ok(csp['img-src'].includes('https://fb.pictures.example'));
   assert.ok(!csp['img-src'].some((source) => source.includes('not-a-url') || source === 'https:'));

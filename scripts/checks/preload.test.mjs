@@ -50,7 +50,10 @@ test('adds a preload before the main script for each chunk the page does not alr
     '<script src="main-AAAA.js" type="module"></script></body>';
   const out = withPreloads(html, firstScreenChunks(metafile));
   assert.equal(out.match(/chunk-CORE\.js/g)?.length, 1);
-  assert.match(out, /<link rel="modulepreload" href="chunk-TABS\.js">.*href="chunk-DEEP\.js"><script src="main-AAAA\.js"/);
+  assert.match(
+    out,
+    /<link rel="modulepreload" href="chunk-TABS\.js">.*href="chunk-DEEP\.js"><script src="main-AAAA\.js"/,
+  );
   // Running it again changes nothing.
   assert.equal(withPreloads(out, firstScreenChunks(metafile)), out);
   assert.throws(() => withPreloads('<body></body>', ['chunk-TABS.js']), /no main script/);

@@ -31,7 +31,10 @@ const routes: Routes = [
     path: 'reset-password',
     loadChildren: () => import('./account/reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule),
   },
-  { path: 'register', loadChildren: () => import('./account/register/register.module').then((m) => m.RegisterPageModule) },
+  {
+    path: 'register',
+    loadChildren: () => import('./account/register/register.module').then((m) => m.RegisterPageModule),
+  },
   { path: '**', redirectTo: '/tabs/home' },
 ];
 

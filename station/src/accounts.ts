@@ -33,7 +33,10 @@ export function registerAccounts(router: Router, state: StationState): void {
     if (!result.ok) {
       sendJson(res, {
         error: 1,
-        msg: result.reason === 'unknown' ? 'No account is registered with this e-mail address' : 'Wrong password, please try again',
+        msg:
+          result.reason === 'unknown'
+            ? 'No account is registered with this e-mail address'
+            : 'Wrong password, please try again',
       });
       return;
     }
@@ -77,7 +80,8 @@ export function registerAccounts(router: Router, state: StationState): void {
     }
     await accounts.whenReady();
     if (!email) sendJson(res, { error: 1, msg: 'Please enter a valid e-mail address' });
-    else if (!accounts.has(email)) sendJson(res, { error: 1, msg: 'No account is registered with this e-mail address' });
+    else if (!accounts.has(email))
+      sendJson(res, { error: 1, msg: 'No account is registered with this e-mail address' });
     else sendJson(res, { error: 0, msg: `We have sent a link for a new password to ${email}` });
   });
 
@@ -120,7 +124,11 @@ export function registerAccounts(router: Router, state: StationState): void {
   router.get('/sdk/graph/me', (req, res, match) => {
     const token = match.url.searchParams.get('access_token') ?? '';
     if (!facebookTokens.has(token)) {
-      sendJson(res, { error: { message: 'An active access token must be used', type: 'OAuthException', code: 2500 } }, 400);
+      sendJson(
+        res,
+        { error: { message: 'An active access token must be used', type: 'OAuthException', code: 2500 } },
+        400,
+      );
       return;
     }
     const fields = (match.url.searchParams.get('fields') ?? 'id,name').split(',').filter(Boolean);

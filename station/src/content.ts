@@ -35,7 +35,13 @@ export function onAir(at: number): { Program: string; start: string; end: string
   const entry = (i: number) => {
     const show = SCHEDULE[i % SCHEDULE.length];
     const end = SCHEDULE[(i + 1) % SCHEDULE.length].start;
-    return { id: String(i % SCHEDULE.length + 1), Program: show.Program, start: show.start, end, detail: show.detail };
+    return {
+      id: String((i % SCHEDULE.length) + 1),
+      Program: show.Program,
+      start: show.start,
+      end,
+      detail: show.detail,
+    };
   };
   return [entry(index), entry(index + 1)];
 }
@@ -50,7 +56,8 @@ export function registerContent(router: Router, state: StationState): void {
   function wpPost(req: IncomingMessage, post: SamplePost, type: 'news' | 'podcast', embed: boolean) {
     const origin = stationOrigin(req);
     const uploads = origin + UPLOADS;
-    const content = type === 'news' && post.id === NEWS[0].id && state.switches['hostilePost'] ? HOSTILE_BODY : post.content;
+    const content =
+      type === 'news' && post.id === NEWS[0].id && state.switches['hostilePost'] ? HOSTILE_BODY : post.content;
     const picture = `${uploads}/${post.picture}`;
     const date = published(post);
     const out: Record<string, unknown> = {
@@ -97,43 +104,64 @@ export function registerContent(router: Router, state: StationState): void {
     sendJson(res, items);
   }
 
-  function single(req: IncomingMessage, res: ServerResponse, posts: SamplePost[], type: 'news' | 'podcast', id: string, embed: boolean) {
+  function single(
+    req: IncomingMessage,
+    res: ServerResponse,
+    posts: SamplePost[],
+    type: 'news' | 'podcast',
+    id: string,
+    embed: boolean,
+  ) {
     const post = posts.find((p) => String(p.id) === id);
-    if (!post) return sendJson(res, { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }, 404);
+    if (!post)
+      return sendJson(res, { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }, 404);
     sendJson(res, wpPost(req, post, type, embed));
   }
 
   router.get('/wp-json/wp/v2/banner', (req, res) => {
     const origin = stationOrigin(req);
-    list(res, BANNERS.map((banner) => ({
-      id: banner.id,
-      slug: banner.slug,
-      status: 'publish',
-      type: 'banner',
-      title: { rendered: banner.title },
-      acf: {
-        banner_image: {
-          ID: banner.id + 20000,
-          title: banner.slug,
-          filename: banner.picture,
-          url: `${origin}${UPLOADS}/${banner.picture}`,
-          alt: banner.title,
-          width: 780,
-          height: 440,
-          mime_type: 'image/jpeg',
+    list(
+      res,
+      BANNERS.map((banner) => ({
+        id: banner.id,
+        slug: banner.slug,
+        status: 'publish',
+        type: 'banner',
+        title: { rendered: banner.title },
+        acf: {
+          banner_image: {
+            ID: banner.id + 20000,
+            title: banner.slug,
+            filename: banner.picture,
+            url: `${origin}${UPLOADS}/${banner.picture}`,
+            alt: banner.title,
+            width: 780,
+            height: 440,
+            mime_type: 'image/jpeg',
+          },
         },
-      },
-    })));
+      })),
+    );
   });
 
   router.get('/wp-json/wp/v2/news', (req, res, { url }) =>
-    list(res, NEWS.map((post) => wpPost(req, post, 'news', url.searchParams.has('_embed')))));
+    list(
+      res,
+      NEWS.map((post) => wpPost(req, post, 'news', url.searchParams.has('_embed'))),
+    ),
+  );
   router.get(/^\/wp-json\/wp\/v2\/news\/(?<id>[^/]+)$/, (req, res, { params, url }) =>
-    single(req, res, NEWS, 'news', params['id'], url.searchParams.has('_embed')));
+    single(req, res, NEWS, 'news', params['id'], url.searchParams.has('_embed')),
+  );
   router.get('/wp-json/wp/v2/podcast', (req, res, { url }) =>
-    list(res, PODCASTS.map((post) => wpPost(req, post, 'podcast', url.searchParams.has('_embed')))));
+    list(
+      res,
+      PODCASTS.map((post) => wpPost(req, post, 'podcast', url.searchParams.has('_embed'))),
+    ),
+  );
   router.get(/^\/wp-json\/wp\/v2\/podcast\/(?<id>[^/]+)$/, (req, res, { params, url }) =>
-    single(req, res, PODCASTS, 'podcast', params['id'], url.searchParams.has('_embed')));
+    single(req, res, PODCASTS, 'podcast', params['id'], url.searchParams.has('_embed')),
+  );
 
   router.get('/api/current_program', (_req, res) => sendJson(res, { status: 'success', output: onAir(Date.now()) }));
 }

@@ -62,10 +62,6 @@ export function registerPush(router: Router, state: StationState): void {
   router.get('/gtag/js', (_req, res, { url }) => {
     const id = url.searchParams.get('id') ?? '';
     const literal = JSON.stringify(id).replace(/</g, '\\u003c');
-    sendText(
-      res,
-      `window.__analyticsTagLoaded = { id: ${literal} };\n`,
-      'text/javascript; charset=utf-8',
-    );
+    sendText(res, `window.__analyticsTagLoaded = { id: ${literal} };\n`, 'text/javascript; charset=utf-8');
   });
 }

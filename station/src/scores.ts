@@ -98,14 +98,14 @@ export function registerScores(router: Router, state: StationState): void {
     const match = tournament.finished(at).map((m) => {
       const phase = tournament.phase(m, at);
       return {
-      id: m.k % 2 ? String(m.id) : m.id,
-      fixture_id: m.fixtureId,
-      time: 'FT',
-      status: 'FINISHED',
-      last_changed: utcDateTime(phase.state === 'finished' ? phase.at : at),
-      home_name: m.home,
-      away_name: m.away,
-      score: score(m, at),
+        id: m.k % 2 ? String(m.id) : m.id,
+        fixture_id: m.fixtureId,
+        time: 'FT',
+        status: 'FINISHED',
+        last_changed: utcDateTime(phase.state === 'finished' ? phase.at : at),
+        home_name: m.home,
+        away_name: m.away,
+        score: score(m, at),
       };
     });
     sendJson(res, ok({ match }));
@@ -119,7 +119,8 @@ export function registerScores(router: Router, state: StationState): void {
     }
     const at = now();
     const phase = tournament.phase(match, at);
-    const lastChanged = phase.state === 'finished' ? phase.at : phase.state === 'live' ? at - (at % 10_000) : match.kickoff;
+    const lastChanged =
+      phase.state === 'finished' ? phase.at : phase.state === 'live' ? at - (at % 10_000) : match.kickoff;
     const event = tournament.eventsSoFar(match, at).map((e, i) => ({
       id: `${match.id}${pad(i)}`,
       match_id: match.id,
@@ -128,17 +129,20 @@ export function registerScores(router: Router, state: StationState): void {
       player: e.player,
       home_away: e.side,
     }));
-    sendJson(res, ok({
-      match: {
-        id: match.id,
-        last_changed: utcDateTime(lastChanged),
-        time: clock(match, at),
-        home_name: match.home,
-        away_name: match.away,
-        score: score(match, at),
-      },
-      event,
-    }));
+    sendJson(
+      res,
+      ok({
+        match: {
+          id: match.id,
+          last_changed: utcDateTime(lastChanged),
+          time: clock(match, at),
+          home_name: match.home,
+          away_name: match.away,
+          score: score(match, at),
+        },
+        event,
+      }),
+    );
   });
 
   router.get('/api/lineups', (_req, res, { url }) => {

@@ -53,7 +53,13 @@ export function allowedOrigin(origin: string | undefined): string | null {
 }
 
 /** Serves a file from inside `root`, or answers false when there is none. */
-export function serveFile(req: IncomingMessage, res: ServerResponse, root: string, path: string, cache = 'no-cache'): boolean {
+export function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  path: string,
+  cache = 'no-cache',
+): boolean {
   let decoded: string;
   try {
     decoded = decodeURIComponent(path);
@@ -65,7 +71,11 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, root: strin
   const stat = existsSync(file) ? statSync(file) : null;
   if (!stat?.isFile()) return false;
   const type = contentType(file);
-  const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': cache, 'Content-Length': stat.size };
+  const headers: Record<string, string | number> = {
+    'Content-Type': type,
+    'Cache-Control': cache,
+    'Content-Length': stat.size,
+  };
   // Text goes out gzipped, as any web server in front of the app would send it.
   let body: Buffer | null = null;
   if (COMPRESSIBLE.test(type)) {
@@ -133,7 +143,11 @@ export async function startStation(options: StationOptions): Promise<Station> {
         await found.handler(req, res, { params: found.params, url });
         return;
       }
-      if ((req.method === 'GET' || req.method === 'HEAD') && serveFile(req, res, join(mediaRoot, 'public'), url.pathname)) return;
+      if (
+        (req.method === 'GET' || req.method === 'HEAD') &&
+        serveFile(req, res, join(mediaRoot, 'public'), url.pathname)
+      )
+        return;
       sendJson(res, { error: 1, msg: 'not found' }, 404);
     } catch (error) {
       if (!options.quiet) console.error('station error', error);

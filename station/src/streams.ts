@@ -28,7 +28,8 @@ export function registerStreams(router: Router, state: StationState): void {
   const listeners = new Map<ServerResponse, string>();
   const taggedCuts = new Map<string, number>();
   const isCut = (tag: string) =>
-    Date.now() < Number(state.switches['audioCutUntil'] ?? 0) || (tag !== '' && Date.now() < (taggedCuts.get(tag) ?? 0));
+    Date.now() < Number(state.switches['audioCutUntil'] ?? 0) ||
+    (tag !== '' && Date.now() < (taggedCuts.get(tag) ?? 0));
 
   router.get('/livetream.json', (req, res) => {
     const mode = state.switches['linkFile'];

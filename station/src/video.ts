@@ -35,12 +35,14 @@ export function mediaPlaylist(elapsedMs: number, loopLength: number): string {
 }
 
 export function masterPlaylist(): string {
-  return [
-    '#EXTM3U',
-    '#EXT-X-VERSION:3',
-    '#EXT-X-STREAM-INF:BANDWIDTH=160000,RESOLUTION=320x240,CODECS="avc1.42c01e,mp4a.40.2"',
-    'chunklist.m3u8',
-  ].join('\n') + '\n';
+  return (
+    [
+      '#EXTM3U',
+      '#EXT-X-VERSION:3',
+      '#EXT-X-STREAM-INF:BANDWIDTH=160000,RESOLUTION=320x240,CODECS="avc1.42c01e,mp4a.40.2"',
+      'chunklist.m3u8',
+    ].join('\n') + '\n'
+  );
 }
 
 /** The newest segment number the window holds at `elapsedMs`. */
@@ -64,7 +66,8 @@ export function registerVideo(router: Router, state: StationState): void {
 
   router.get(LIVE_VIDEO_PATH, (_req, res) => sendText(res, masterPlaylist(), PLAYLIST_TYPE));
   router.get(`${LIVE_VIDEO_BASE}/chunklist.m3u8`, (_req, res) =>
-    sendText(res, mediaPlaylist(elapsed(), loop.length), PLAYLIST_TYPE));
+    sendText(res, mediaPlaylist(elapsed(), loop.length), PLAYLIST_TYPE),
+  );
 
   router.get(/^\/RadioLive\/smil:vaxo_live\.smil\/media_(?<seq>\d{1,12})\.ts$/, (req, res, { params }) => {
     const seq = Number(params['seq']);
@@ -79,6 +82,10 @@ export function registerVideo(router: Router, state: StationState): void {
 
 function sendSegment(res: ServerResponse, body: Buffer, headOnly: boolean): void {
   // A segment name always stands for the same bytes, so it may be kept a while.
-  res.writeHead(200, { 'Content-Type': 'video/mp2t', 'Cache-Control': 'public, max-age=60', 'Content-Length': body.length });
+  res.writeHead(200, {
+    'Content-Type': 'video/mp2t',
+    'Cache-Control': 'public, max-age=60',
+    'Content-Length': body.length,
+  });
   res.end(headOnly ? undefined : body);
 }

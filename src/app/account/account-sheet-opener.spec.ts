@@ -19,7 +19,10 @@ describe('AccountSheetOpener', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: TEXT_STORE, useValue: memoryStore(stored) },
-        { provide: AccountSheets, useValue: { open: async (load: unknown, props?: unknown) => void opened.push({ load, props }) } },
+        {
+          provide: AccountSheets,
+          useValue: { open: async (load: unknown, props?: unknown) => void opened.push({ load, props }) },
+        },
       ],
     });
     return { opener: TestBed.inject(AccountSheetOpener), opened };
@@ -35,7 +38,7 @@ describe('AccountSheetOpener', () => {
   });
 
   it('opens the login sheet, with no inputs, when nothing is stored or the value is unreadable', async () => {
-    for (const stored of [{}, { user: "{broken" }] as Array<Record<string, string>>) {
+    for (const stored of [{}, { user: '{broken' }] as Array<Record<string, string>>) {
       TestBed.resetTestingModule();
       const { opener, opened } = setup(stored);
       await opener.openLogin(true);

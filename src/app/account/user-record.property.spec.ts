@@ -16,14 +16,18 @@ import {
   replyMessage,
 } from './user-record';
 
-
 /** Bodies of the account replies: the right members, of any type, or anything at all. */
 const reply = sometimes(
-  recordLike(['error', 'msg', 'output'], fc.oneof(anyJson(['firstName', 'lastName', 'email'], 2), recordLike(['firstName', 'lastName', 'email']))),
+  recordLike(
+    ['error', 'msg', 'output'],
+    fc.oneof(anyJson(['firstName', 'lastName', 'email'], 2), recordLike(['firstName', 'lastName', 'email'])),
+  ),
   ['error', 'msg', 'output'],
 );
 /** Values that String() cannot turn into text: a JSON object with its own "toString" or "valueOf". */
-const unprintable = fc.constantFrom('{"toString": 1}', '{"toString": {}, "valueOf": []}', '{"valueOf": null, "toString": "x"}').map((t) => JSON.parse(t) as unknown);
+const unprintable = fc
+  .constantFrom('{"toString": 1}', '{"toString": {}, "valueOf": []}', '{"valueOf": null, "toString": "x"}')
+  .map((t) => JSON.parse(t) as unknown);
 
 describe('account records from any JSON', () => {
   it('account replies: never throw; failure only for error 1 in number, text or true form', () => {
@@ -33,7 +37,12 @@ describe('account records from any JSON', () => {
         expect(parsed !== null).toBe(isObject(body));
         if (!parsed) return;
         const error = parsed.error;
-        expect(replyFailed(parsed)).toBe(error === 1 || error === '1' || error === true || (typeof error === 'string' && error.trim() !== '' && Number(error) === 1));
+        expect(replyFailed(parsed)).toBe(
+          error === 1 ||
+            error === '1' ||
+            error === true ||
+            (typeof error === 'string' && error.trim() !== '' && Number(error) === 1),
+        );
         expect(typeof replyMessage(parsed)).toBe('string');
         const record = emailLoginRecord(parsed);
         // Exactly the two members, in this order, and text where present.
@@ -47,9 +56,15 @@ describe('account records from any JSON', () => {
 
   it.each([
     ['msg', (v: unknown) => replyMessage({ msg: v })],
-    ['output names', (v: unknown) => emailLoginRecord({ output: { firstName: v, lastName: v, email: v } } as AccountReply).name],
+    [
+      'output names',
+      (v: unknown) => emailLoginRecord({ output: { firstName: v, lastName: v, email: v } } as AccountReply).name,
+    ],
     ['output e-mail', (v: unknown) => emailLoginRecord({ output: { email: v } } as AccountReply).email ?? ''],
-    ['Apple names', (v: unknown) => appleRecord({ fullName: { givenName: v, familyName: v } } as AppleSignInResult).name],
+    [
+      'Apple names',
+      (v: unknown) => appleRecord({ fullName: { givenName: v, familyName: v } } as AppleSignInResult).name,
+    ],
     ['Apple e-mail', (v: unknown) => appleRecord({ email: v } as AppleSignInResult).email ?? ''],
   ])('%s that String() cannot print give text instead of throwing', (_what, read) => {
     fc.assert(
@@ -60,7 +75,12 @@ describe('account records from any JSON', () => {
   });
 
   it('Apple results: never throw; the record holds name and e-mail only, never a token', () => {
-    const result = sometimes(recordLike(['email', 'fullName', 'identityToken', 'authorizationCode', 'user'], fc.oneof(anyJson(['givenName', 'familyName'], 2), recordLike(['givenName', 'familyName']))));
+    const result = sometimes(
+      recordLike(
+        ['email', 'fullName', 'identityToken', 'authorizationCode', 'user'],
+        fc.oneof(anyJson(['givenName', 'familyName'], 2), recordLike(['givenName', 'familyName'])),
+      ),
+    );
     fc.assert(
       fc.property(result, (value) => {
         if (!isObject(value)) return;
@@ -74,7 +94,9 @@ describe('account records from any JSON', () => {
 
   it('stored records: anything but nothing is a listener; the avatar is a picture address or the station icon', () => {
     const picture = recordLike(['data'], sometimes(recordLike(['url'], fc.oneof(fc.webUrl(), anyJson()))));
-    const stored = sometimes(recordLike(['name', 'email', 'picture_large'], fc.oneof(anyJson(['data', 'url'], 3), picture)));
+    const stored = sometimes(
+      recordLike(['name', 'email', 'picture_large'], fc.oneof(anyJson(['data', 'url'], 3), picture)),
+    );
     fc.assert(
       fc.property(stored, (value) => {
         const record = asUserRecord(value);

@@ -46,7 +46,9 @@ describe('listener record shapes', () => {
   });
 
   it('a reply with no e-mail gives a record without one', () => {
-    expect(JSON.parse(JSON.stringify(emailLoginRecord({ output: { firstName: 'A', lastName: 'B' } })))).toEqual({ name: 'A B' });
+    expect(JSON.parse(JSON.stringify(emailLoginRecord({ output: { firstName: 'A', lastName: 'B' } })))).toEqual({
+      name: 'A B',
+    });
   });
 });
 

@@ -61,7 +61,11 @@ export function printable(value: unknown): string {
 
 /** The reply's words for the listener, as text. */
 export function replyMessage(reply: AccountReply): string {
-  return typeof reply.msg === 'string' ? reply.msg : reply.msg === undefined || reply.msg === null ? '' : printable(reply.msg);
+  return typeof reply.msg === 'string'
+    ? reply.msg
+    : reply.msg === undefined || reply.msg === null
+      ? ''
+      : printable(reply.msg);
 }
 
 /** Given and family name joined by one space; a missing part is left out rather than shown as "undefined". */

@@ -18,21 +18,25 @@ import {
   timeRange,
 } from './content-records';
 
-
 const rendered = (value: fc.Arbitrary<unknown>) => sometimes(recordLike(['rendered'], value));
 const richText = fc.oneof(anyJson(), fc.constantFrom(...RICH_TEXT_VECTORS.map(([, html]) => html)));
 const pictureText = fc.oneof(anyJson(), fc.webUrl(), fc.constantFrom(...PICTURE_VECTORS.map(([, url]) => url)));
 
 /** A post as the content site might send it, with any member wrong, missing or hostile. */
-const post = recordLike([
-  'id', 'date', 'title', 'excerpt', 'content', 'better_featured_image', '_embedded',
-], fc.oneof(
-  anyJson(['rendered', 'source_url', 'wp:term', 'name'], 3),
-  rendered(richText),
-  recordLike(['source_url'], pictureText),
-  recordLike(['wp:term'], sometimes(fc.array(sometimes(fc.array(recordLike(['name'], richText)))))),
-  fc.oneof(fc.nat(), fc.nat().map(String), fc.constantFrom('2021-06-05T10:30:00', '2021-02-30T00:00:00', '0099-01-01T00:00:00')),
-));
+const post = recordLike(
+  ['id', 'date', 'title', 'excerpt', 'content', 'better_featured_image', '_embedded'],
+  fc.oneof(
+    anyJson(['rendered', 'source_url', 'wp:term', 'name'], 3),
+    rendered(richText),
+    recordLike(['source_url'], pictureText),
+    recordLike(['wp:term'], sometimes(fc.array(sometimes(fc.array(recordLike(['name'], richText)))))),
+    fc.oneof(
+      fc.nat(),
+      fc.nat().map(String),
+      fc.constantFrom('2021-06-05T10:30:00', '2021-02-30T00:00:00', '0099-01-01T00:00:00'),
+    ),
+  ),
+);
 
 function sanitizer(): HtmlSanitizer {
   return TestBed.runInInjectionContext(() => injectHtmlSanitizer());
@@ -45,16 +49,36 @@ function activeParts(html: string): string[] {
   const found: string[] = [];
   for (const el of Array.from(host.querySelectorAll('*'))) {
     const tag = el.tagName.toLowerCase();
-    if (['script', 'iframe', 'object', 'embed', 'base', 'meta', 'link', 'style', 'form', 'svg', 'math', 'template', 'frame', 'frameset', 'applet'].includes(tag)) {
+    if (
+      [
+        'script',
+        'iframe',
+        'object',
+        'embed',
+        'base',
+        'meta',
+        'link',
+        'style',
+        'form',
+        'svg',
+        'math',
+        'template',
+        'frame',
+        'frameset',
+        'applet',
+      ].includes(tag)
+    ) {
       found.push(`<${tag}>`);
     }
     for (const attr of Array.from(el.attributes)) {
       const name = attr.name.toLowerCase();
-      if (name.startsWith('on') || ['style', 'srcdoc', 'formaction', 'action', 'xlink:href'].includes(name)) found.push(`${tag}@${name}`);
+      if (name.startsWith('on') || ['style', 'srcdoc', 'formaction', 'action', 'xlink:href'].includes(name))
+        found.push(`${tag}@${name}`);
       if (['href', 'src', 'background', 'poster', 'cite'].includes(name)) {
         const scheme = attr.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
         // Pictures from other hosts are left to the Content-Security-Policy.
-        if (!/^(https?:|mailto:|tel:)/.test(scheme) && /^[a-z][a-z0-9+.-]*:/.test(scheme)) found.push(`${tag}@${name}=${attr.value}`);
+        if (!/^(https?:|mailto:|tel:)/.test(scheme) && /^[a-z][a-z0-9+.-]*:/.test(scheme))
+          found.push(`${tag}@${name}=${attr.value}`);
       }
     }
   }
@@ -86,7 +110,8 @@ describe('content records from any JSON', () => {
         expect(posts.length).toBeLessThanOrEqual((body as unknown[]).filter(isObject).length);
         for (const p of posts) {
           expect(Number.isSafeInteger(p.id) && p.id >= 0).toBe(true);
-          for (const member of [p.date, p.dateText, p.title, p.excerpt, p.content, p.group, p.groupHtml]) expect(typeof member).toBe('string');
+          for (const member of [p.date, p.dateText, p.title, p.excerpt, p.content, p.group, p.groupHtml])
+            expect(typeof member).toBe('string');
           expect(p.content).toBe('');
           expectPictureSafe(p.picture);
           for (const html of [p.title, p.excerpt, p.groupHtml]) expect(activeParts(html)).toEqual([]);
@@ -112,11 +137,19 @@ describe('content records from any JSON', () => {
 
   it.each(RICH_TEXT_VECTORS)('%s: nothing active survives in any rich-text member', (_family, html) => {
     const [parsed] = parsePostList(
-      [{ id: 1, title: { rendered: html }, excerpt: { rendered: html }, _embedded: { 'wp:term': [[], [{ name: html }]] } }],
+      [
+        {
+          id: 1,
+          title: { rendered: html },
+          excerpt: { rendered: html },
+          _embedded: { 'wp:term': [[], [{ name: html }]] },
+        },
+      ],
       sanitize,
     )!;
     const detail = parsePostDetail({ id: 1, content: { rendered: html } }, sanitize)!;
-    for (const markup of [parsed.title, parsed.excerpt, parsed.groupHtml, detail.content]) expect(activeParts(markup)).toEqual([]);
+    for (const markup of [parsed.title, parsed.excerpt, parsed.groupHtml, detail.content])
+      expect(activeParts(markup)).toEqual([]);
     // Titles and labels are tapped whole: no link of their own.
     for (const markup of [parsed.title, parsed.groupHtml]) expect(markup).not.toMatch(/<a[\s>]/i);
     // The plain label is shown as text, never as markup.
@@ -150,7 +183,10 @@ describe('content records from any JSON', () => {
   });
 
   it('banners: never throw; held only for an array; one slide per checked picture', () => {
-    const banner = recordLike(['acf'], sometimes(recordLike(['banner_image'], sometimes(recordLike(['url'], pictureText)))));
+    const banner = recordLike(
+      ['acf'],
+      sometimes(recordLike(['banner_image'], sometimes(recordLike(['url'], pictureText)))),
+    );
     fc.assert(
       fc.property(sometimes(fc.array(sometimes(banner), { maxLength: 6 })), (body) => {
         const banners = parseBanners(body);
@@ -164,35 +200,51 @@ describe('content records from any JSON', () => {
   it('programme: kept as it was without an "output" array, gone for an empty one, else element 0 as text', () => {
     const program = recordLike(['Program', 'start', 'end', 'detail']);
     fc.assert(
-      fc.property(sometimes(recordLike(['output'], sometimes(fc.array(sometimes(program), { maxLength: 3 })))), (body) => {
-        const parsed = parseCurrentProgram(body);
-        const output = isObject(body) ? body['output'] : undefined;
-        if (!Array.isArray(output) || (output.length > 0 && !isObject(output[0]))) {
-          expect(parsed).toBeUndefined();
-        } else if (output.length === 0) {
-          expect(parsed).toBeNull();
-        } else {
-          expect(parsed).toBeTruthy();
-          expect(timeRange(parsed!)).toMatch(/^.{0,5} - .{0,5} น\.$/su);
-        }
-      }),
+      fc.property(
+        sometimes(recordLike(['output'], sometimes(fc.array(sometimes(program), { maxLength: 3 })))),
+        (body) => {
+          const parsed = parseCurrentProgram(body);
+          const output = isObject(body) ? body['output'] : undefined;
+          if (!Array.isArray(output) || (output.length > 0 && !isObject(output[0]))) {
+            expect(parsed).toBeUndefined();
+          } else if (output.length === 0) {
+            expect(parsed).toBeNull();
+          } else {
+            expect(parsed).toBeTruthy();
+            expect(timeRange(parsed!)).toMatch(/^.{0,5} - .{0,5} น\.$/su);
+          }
+        },
+      ),
       { numRuns: 300 },
     );
   });
 
   it('medium date and group label: never throw, and show a date only in its one form', () => {
     fc.assert(
-      fc.property(anyJson(['_embedded', 'wp:term']), fc.oneof(anyJson(), fc.string(), fc.date({ noInvalidDate: true }).map((d) => d.toISOString().slice(0, 19))), (value, date) => {
-        expect(mediumDate(date)).toMatch(/^([A-Z][a-z]{2} \d{1,2}, \d{4})?$/);
-        expect(typeof groupLabel(value)).toBe('string');
-        expect(checkedPictureUrl(value) === null || typeof checkedPictureUrl(value) === 'string').toBe(true);
-      }),
+      fc.property(
+        anyJson(['_embedded', 'wp:term']),
+        fc.oneof(
+          anyJson(),
+          fc.string(),
+          fc.date({ noInvalidDate: true }).map((d) => d.toISOString().slice(0, 19)),
+        ),
+        (value, date) => {
+          expect(mediumDate(date)).toMatch(/^([A-Z][a-z]{2} \d{1,2}, \d{4})?$/);
+          expect(typeof groupLabel(value)).toBe('string');
+          expect(checkedPictureUrl(value) === null || typeof checkedPictureUrl(value) === 'string').toBe(true);
+        },
+      ),
       { numRuns: 300 },
     );
   });
 
   it('a huge list parses in one go: junk elements are skipped, posts kept in order', () => {
-    const post = { id: 3, date: '2021-06-05T10:30:00', title: { rendered: 'A &amp; B' }, better_featured_image: { source_url: 'https://www.example.th/a.jpg' } };
+    const post = {
+      id: 3,
+      date: '2021-06-05T10:30:00',
+      title: { rendered: 'A &amp; B' },
+      better_featured_image: { source_url: 'https://www.example.th/a.jpg' },
+    };
     const body = [...huge(null, 100_000), ...huge([1, 2], 100_000), ...huge(post, 200), { ...post, id: 4 }];
     const posts = parsePostList(body, sanitize)!;
     expect(posts.length).toBe(201);

@@ -34,7 +34,14 @@ describe('mediumDate', () => {
     process.env['TZ'] = savedZone;
   });
 
-  const zones = ['UTC', 'Asia/Bangkok', 'America/Los_Angeles', 'Pacific/Kiritimati', 'Pacific/Pago_Pago', 'America/Sao_Paulo'];
+  const zones = [
+    'UTC',
+    'Asia/Bangkok',
+    'America/Los_Angeles',
+    'Pacific/Kiritimati',
+    'Pacific/Pago_Pago',
+    'America/Sao_Paulo',
+  ];
   const cases: [string, string][] = [
     ['2021-06-05T10:30:00', 'Jun 5, 2021'],
     ['2021-12-31T23:59:59', 'Dec 31, 2021'],
@@ -71,35 +78,67 @@ describe('rich text sanitising', () => {
   });
 
   const hostile: [string, string, (el: HTMLElement) => void][] = [
-    ['script element', '<p>Hi</p><script>window.hacked = 1</script>', (el) => {
-      expect(el.querySelector('script')).toBeNull();
-      expect(el.textContent).toBe('Hi');
-    }],
-    ['event handler on a picture', '<img src="https://example.com/a.jpg" onerror="window.hacked=1" onload="x()">', (el) => {
-      const img = el.querySelector('img');
-      expect(img?.getAttribute('src')).toBe('https://example.com/a.jpg');
-      expect(img?.getAttributeNames().filter((name) => name.startsWith('on'))).toEqual([]);
-    }],
-    ['javascript: link', '<a href="javascript:alert(1)">tap</a>', (el) => {
-      expect(el.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/i);
-    }],
-    ['javascript: link with mixed case and blanks', '<a href=" JaVaScRiPt:alert(1)">tap</a>', (el) => {
-      expect(el.querySelector('a')?.getAttribute('href')?.trim() ?? '').not.toMatch(/^javascript:/i);
-    }],
-    ['javascript: picture', '<img src="javascript:alert(1)">', (el) => {
-      expect(el.querySelector('img')?.getAttribute('src') ?? '').not.toMatch(/^javascript:/i);
-    }],
-    ['iframe', '<p>a</p><iframe src="https://evil.example/"></iframe><p>b</p>', (el) => {
-      expect(el.querySelector('iframe')).toBeNull();
-      expect(el.textContent).toBe('ab');
-    }],
-    ['svg with onload and object/embed', '<svg onload="x()"><circle/></svg><object data="x.swf"></object><embed src="y">', (el) => {
-      expect(el.querySelector('svg, object, embed')).toBeNull();
-    }],
-    ['form and inline style', '<form action="https://evil.example"><button formaction="javascript:x()">b</button></form><p style="background:url(javascript:x)">s</p>', (el) => {
-      expect(el.querySelector('form, button')).toBeNull();
-      expect(el.querySelector('p')?.hasAttribute('style')).toBe(false);
-    }],
+    [
+      'script element',
+      '<p>Hi</p><script>window.hacked = 1</script>',
+      (el) => {
+        expect(el.querySelector('script')).toBeNull();
+        expect(el.textContent).toBe('Hi');
+      },
+    ],
+    [
+      'event handler on a picture',
+      '<img src="https://example.com/a.jpg" onerror="window.hacked=1" onload="x()">',
+      (el) => {
+        const img = el.querySelector('img');
+        expect(img?.getAttribute('src')).toBe('https://example.com/a.jpg');
+        expect(img?.getAttributeNames().filter((name) => name.startsWith('on'))).toEqual([]);
+      },
+    ],
+    [
+      'javascript: link',
+      '<a href="javascript:alert(1)">tap</a>',
+      (el) => {
+        expect(el.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/i);
+      },
+    ],
+    [
+      'javascript: link with mixed case and blanks',
+      '<a href=" JaVaScRiPt:alert(1)">tap</a>',
+      (el) => {
+        expect(el.querySelector('a')?.getAttribute('href')?.trim() ?? '').not.toMatch(/^javascript:/i);
+      },
+    ],
+    [
+      'javascript: picture',
+      '<img src="javascript:alert(1)">',
+      (el) => {
+        expect(el.querySelector('img')?.getAttribute('src') ?? '').not.toMatch(/^javascript:/i);
+      },
+    ],
+    [
+      'iframe',
+      '<p>a</p><iframe src="https://evil.example/"></iframe><p>b</p>',
+      (el) => {
+        expect(el.querySelector('iframe')).toBeNull();
+        expect(el.textContent).toBe('ab');
+      },
+    ],
+    [
+      'svg with onload and object/embed',
+      '<svg onload="x()"><circle/></svg><object data="x.swf"></object><embed src="y">',
+      (el) => {
+        expect(el.querySelector('svg, object, embed')).toBeNull();
+      },
+    ],
+    [
+      'form and inline style',
+      '<form action="https://evil.example"><button formaction="javascript:x()">b</button></form><p style="background:url(javascript:x)">s</p>',
+      (el) => {
+        expect(el.querySelector('form, button')).toBeNull();
+        expect(el.querySelector('p')?.hasAttribute('style')).toBe(false);
+      },
+    ],
   ];
 
   for (const [name, html, check] of hostile) {
@@ -107,7 +146,9 @@ describe('rich text sanitising', () => {
   }
 
   it('keeps formatting markup and safe pictures', () => {
-    const el = render(sanitize('<p>One <em>two</em><br><strong>three</strong></p><img src="https://example.com/p.jpg" alt="x">'));
+    const el = render(
+      sanitize('<p>One <em>two</em><br><strong>three</strong></p><img src="https://example.com/p.jpg" alt="x">'),
+    );
     expect(el.querySelector('p em')?.textContent).toBe('two');
     expect(el.querySelector('br')).not.toBeNull();
     expect(el.querySelector('strong')?.textContent).toBe('three');
@@ -155,7 +196,10 @@ describe('posts', () => {
   });
 
   it('lists leave the body out, keep array order and skip what is no post', () => {
-    const list = parsePostList([{ ...podcast, id: 2 }, null, 'x', { title: { rendered: 'no id' } }, { ...podcast, id: 1 }], sanitize);
+    const list = parsePostList(
+      [{ ...podcast, id: 2 }, null, 'x', { title: { rendered: 'no id' } }, { ...podcast, id: 1 }],
+      sanitize,
+    );
     expect(list?.map((p) => p.id)).toEqual([2, 1]);
     expect(list?.[0].content).toBe('');
   });
@@ -188,7 +232,10 @@ describe('posts', () => {
   });
 
   it('a post lacking members shows empty texts and no picture', () => {
-    const post = parsePostDetail({ id: 5, title: { rendered: 7 }, better_featured_image: null, _embedded: { 'wp:term': 'x' } }, sanitize);
+    const post = parsePostDetail(
+      { id: 5, title: { rendered: 7 }, better_featured_image: null, _embedded: { 'wp:term': 'x' } },
+      sanitize,
+    );
     expect(post).toMatchObject({ id: 5, title: '7', excerpt: '', content: '', picture: null, group: '', dateText: '' });
   });
 
@@ -235,9 +282,19 @@ describe('checkedPictureUrl', () => {
 
 describe('current programme', () => {
   it('element 0 of output, the rest ignored', () => {
-    const body = { output: [{ Program: 'Morning <b>Talk</b>', start: '06:00:00', end: '09:00:00', detail: 'News &amp; talk' }, { Program: 'Next' }] };
+    const body = {
+      output: [
+        { Program: 'Morning <b>Talk</b>', start: '06:00:00', end: '09:00:00', detail: 'News &amp; talk' },
+        { Program: 'Next' },
+      ],
+    };
     const program = parseCurrentProgram(body);
-    expect(program).toEqual({ Program: 'Morning <b>Talk</b>', start: '06:00:00', end: '09:00:00', detail: 'News &amp; talk' });
+    expect(program).toEqual({
+      Program: 'Morning <b>Talk</b>',
+      start: '06:00:00',
+      end: '09:00:00',
+      detail: 'News &amp; talk',
+    });
     expect(timeRange(program!)).toBe('06:00 - 09:00 น.');
   });
 

@@ -34,7 +34,10 @@ function neutraliseSchemes(html: string): string {
   // A template's content is inert: nothing in it loads or runs while it is checked.
   const template = document.createElement('template');
   template.innerHTML = html;
-  for (const [name, allowed] of [['href', LINK_SCHEMES], ['src', PICTURE_SCHEMES]] as const) {
+  for (const [name, allowed] of [
+    ['href', LINK_SCHEMES],
+    ['src', PICTURE_SCHEMES],
+  ] as const) {
     for (const element of Array.from(template.content.querySelectorAll(`[${name}]`))) {
       const compact = (element.getAttribute(name) ?? '').replace(/[\u0000-\u0020\u007f]/g, '');
       if (/^[a-z][a-z0-9+.-]*:/i.test(compact) && !allowed.test(compact)) element.removeAttribute(name);
@@ -48,7 +51,8 @@ function withoutLinks(html: string): string {
   if (!/<a[\s>]/i.test(html)) return html;
   const template = document.createElement('template');
   template.innerHTML = html;
-  for (const link of Array.from(template.content.querySelectorAll('a'))) link.replaceWith(...Array.from(link.childNodes));
+  for (const link of Array.from(template.content.querySelectorAll('a')))
+    link.replaceWith(...Array.from(link.childNodes));
   return template.innerHTML;
 }
 

@@ -55,10 +55,13 @@ describe('KeyValueStore', () => {
     expect(JSON.parse(backend.data.get('user')!)).toEqual({ name: 'Somchai', email: 's@example.com' });
   });
 
-  it.each([['{not json'], ['undefined'], ['']])('reads undecodable text %j as absent instead of failing', async (text) => {
-    backend.data.set('user', text);
-    await expect(store.get('user')).resolves.toBeNull();
-  });
+  it.each([['{not json'], ['undefined'], ['']])(
+    'reads undecodable text %j as absent instead of failing',
+    async (text) => {
+      backend.data.set('user', text);
+      await expect(store.get('user')).resolves.toBeNull();
+    },
+  );
 
   it('a failing operation does not hold up the ones after it', async () => {
     let failNext = true;

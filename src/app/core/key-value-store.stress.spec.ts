@@ -41,20 +41,23 @@ class FailingStore extends JitteryStore {
     if (this.failures.shift()) throw new Error('disk');
   }
   override get(o: { key: string }) {
-    return Promise.resolve().then(() => this.check()).then(() => super.get(o));
+    return Promise.resolve()
+      .then(() => this.check())
+      .then(() => super.get(o));
   }
   override set(o: { key: string; value: string }) {
-    return Promise.resolve().then(() => this.check()).then(() => super.set(o));
+    return Promise.resolve()
+      .then(() => this.check())
+      .then(() => super.set(o));
   }
   override remove(o: { key: string }) {
-    return Promise.resolve().then(() => this.check()).then(() => super.remove(o));
+    return Promise.resolve()
+      .then(() => this.check())
+      .then(() => super.remove(o));
   }
 }
 
-type Op =
-  | { kind: 'get'; key: string }
-  | { kind: 'set'; key: string; value: unknown }
-  | { kind: 'remove'; key: string };
+type Op = { kind: 'get'; key: string } | { kind: 'set'; key: string; value: unknown } | { kind: 'remove'; key: string };
 
 const keys = fc.constantFrom('user', 'audiourl', 'videourl');
 const values = fc.oneof(
@@ -165,18 +168,22 @@ describe('KeyValueStore under many interleaved callers', () => {
 
   it('reads any text that was not written by the app as absent or as its JSON value, never failing', async () => {
     await fc.assert(
-      fc.asyncProperty(keys, fc.oneof(fc.string(), fc.json(), fc.constantFrom('undefined', 'NaN', '{', '"', '\u0000')), async (key, text) => {
-        const backend = new JitteryStore(() => 0);
-        backend.data.set(key, text);
-        const store = storeWith(backend);
-        let decoded: unknown = null;
-        try {
-          decoded = JSON.parse(text);
-        } catch {
-          decoded = null;
-        }
-        await expect(store.get(key)).resolves.toEqual(decoded);
-      }),
+      fc.asyncProperty(
+        keys,
+        fc.oneof(fc.string(), fc.json(), fc.constantFrom('undefined', 'NaN', '{', '"', '\u0000')),
+        async (key, text) => {
+          const backend = new JitteryStore(() => 0);
+          backend.data.set(key, text);
+          const store = storeWith(backend);
+          let decoded: unknown = null;
+          try {
+            decoded = JSON.parse(text);
+          } catch {
+            decoded = null;
+          }
+          await expect(store.get(key)).resolves.toEqual(decoded);
+        },
+      ),
       { numRuns: 200 },
     );
   });

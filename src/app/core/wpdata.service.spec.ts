@@ -4,7 +4,13 @@ import { TestBed } from '@angular/core/testing';
 
 import { KeyValueStore, TEXT_STORE, TextStore } from './key-value-store';
 import { ServerFailure, ServerReply, isServerFailure } from './server-reply';
-import { MalformedLinkFileError, NotJsonError, REQUEST_TIMEOUT_MS, WpdataService, encodePathSegment } from './wpdata.service';
+import {
+  MalformedLinkFileError,
+  NotJsonError,
+  REQUEST_TIMEOUT_MS,
+  WpdataService,
+  encodePathSegment,
+} from './wpdata.service';
 
 class MapStore implements TextStore {
   readonly data = new Map<string, string>();
@@ -48,7 +54,10 @@ describe('WpdataService', () => {
   }
 
   function expectRequest(method: string, urlWithParams: string): TestRequest {
-    return http.expectOne((r) => r.method === method && r.urlWithParams === urlWithParams, `${method} ${urlWithParams}`);
+    return http.expectOne(
+      (r) => r.method === method && r.urlWithParams === urlWithParams,
+      `${method} ${urlWithParams}`,
+    );
   }
 
   const stored = (key: string) => (backend.data.has(key) ? JSON.parse(backend.data.get(key)!) : undefined);
@@ -154,14 +163,34 @@ describe('WpdataService', () => {
   describe('parsed replies', () => {
     type Call = (wp: WpdataService) => Promise<unknown>;
     const cases: [string, Call, string, (wp: WpdataService) => string, unknown][] = [
-      ['registerUser', (wp) => wp.registerUser({ firstName: 'A', email: 'a@x.th' }), 'POST',
-        (wp) => `${wp.APP_URL}/register`, { firstName: 'A', email: 'a@x.th' }],
-      ['loginUser', (wp) => wp.loginUser({ email: 'a@x.th', password: 'pw' }), 'POST',
-        (wp) => `${wp.APP_URL}/user_login`, { email: 'a@x.th', password: 'pw' }],
-      ['appLog', (wp) => wp.appLog({ action: 'play_audio_live', email: 'a@x.th' }), 'POST',
-        (wp) => `${wp.APP_URL}/applog`, { action: 'play_audio_live', email: 'a@x.th' }],
-      ['resetPassword', (wp) => wp.resetPassword('a/b c@x.th'), 'GET',
-        (wp) => `${wp.APP_URL}/resetpass/a%2Fb%20c@x.th`, null],
+      [
+        'registerUser',
+        (wp) => wp.registerUser({ firstName: 'A', email: 'a@x.th' }),
+        'POST',
+        (wp) => `${wp.APP_URL}/register`,
+        { firstName: 'A', email: 'a@x.th' },
+      ],
+      [
+        'loginUser',
+        (wp) => wp.loginUser({ email: 'a@x.th', password: 'pw' }),
+        'POST',
+        (wp) => `${wp.APP_URL}/user_login`,
+        { email: 'a@x.th', password: 'pw' },
+      ],
+      [
+        'appLog',
+        (wp) => wp.appLog({ action: 'play_audio_live', email: 'a@x.th' }),
+        'POST',
+        (wp) => `${wp.APP_URL}/applog`,
+        { action: 'play_audio_live', email: 'a@x.th' },
+      ],
+      [
+        'resetPassword',
+        (wp) => wp.resetPassword('a/b c@x.th'),
+        'GET',
+        (wp) => `${wp.APP_URL}/resetpass/a%2Fb%20c@x.th`,
+        null,
+      ],
     ];
 
     it.each(cases)('%s sends its request and completes with the parsed body', async (_n, call, method, url, body) => {

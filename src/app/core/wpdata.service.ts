@@ -12,7 +12,10 @@ export const REQUEST_TIMEOUT_MS = 20000;
 
 /** Thrown by the parsed operations when a successful reply's body is not JSON. */
 export class NotJsonError extends Error {
-  constructor(readonly url: string, cause: unknown) {
+  constructor(
+    readonly url: string,
+    cause: unknown,
+  ) {
     super(`reply from ${url} is not JSON`, { cause });
     this.name = 'NotJsonError';
   }

@@ -24,7 +24,6 @@ import {
   toLocalTime,
 } from './score-rules';
 
-
 /** A document with `data[list]` holding rows like `members`, or something else entirely. */
 function feed(list: string, members: string[]) {
   const rows = fc.array(sometimes(recordLike(members), members), { maxLength: 8 });
@@ -32,7 +31,12 @@ function feed(list: string, members: string[]) {
 }
 
 const FEEDS = [
-  ['LiveScoreFeed', parseLiveScoreFeed, 'match', ['id', 'fixture_id', 'time', 'status', 'home_name', 'away_name', 'score']],
+  [
+    'LiveScoreFeed',
+    parseLiveScoreFeed,
+    'match',
+    ['id', 'fixture_id', 'time', 'status', 'home_name', 'away_name', 'score'],
+  ],
   ['FixtureFeed', parseFixtureFeed, 'fixtures', ['id', 'time', 'home_name', 'away_name']],
   ['GroupTableFeed', parseGroupTableFeed, 'table', ['rank', 'name', 'matches', 'goal_diff', 'points']],
   ['PastMatchFeed', parsePastMatchFeed, 'match', ['id', 'time', 'last_changed', 'home_name', 'away_name', 'score']],
@@ -58,7 +62,9 @@ describe('score documents from any JSON', () => {
           for (const row of rows) {
             for (const member of members) {
               if (member === 'id' || member === 'fixture_id') {
-                expect(row[member] === null || typeof row[member] === 'number' || typeof row[member] === 'string').toBe(true);
+                expect(row[member] === null || typeof row[member] === 'number' || typeof row[member] === 'string').toBe(
+                  true,
+                );
               } else {
                 expect(typeof row[member]).toBe('string');
               }
@@ -84,23 +90,35 @@ describe('score documents from any JSON', () => {
   });
 
   it('line-ups: any object is held, and a side shows only when it is an object', () => {
-    const side = sometimes(recordLike(['team', 'players'], sometimes(fc.array(recordLike(['shirt_number', 'name', 'substitution'])))));
+    const side = sometimes(
+      recordLike(['team', 'players'], sometimes(fc.array(recordLike(['shirt_number', 'name', 'substitution'])))),
+    );
     fc.assert(
-      fc.property(sometimes(recordLike(['data'], sometimes(recordLike(['lineup'], sometimes(recordLike(['home', 'away'], side)))))), (body) => {
-        const parsed = parseLineupsFeed(body);
-        expect(parsed !== null).toBe(isObject(body));
-        if (!parsed || !isObject(body)) return;
-        const lineup = isObject(body['data']) ? body['data']['lineup'] : undefined;
-        for (const which of ['home', 'away'] as const) {
-          const given = isObject(lineup) ? lineup[which] : undefined;
-          const held = parsed.data.lineup[which];
-          expect(held !== null).toBe(isObject(given));
-          if (held) {
-            expect(typeof held.team.name).toBe('string');
-            for (const p of held.players) expect([typeof p.name, typeof p.shirt_number, typeof p.substitute]).toEqual(['string', 'string', 'boolean']);
+      fc.property(
+        sometimes(
+          recordLike(['data'], sometimes(recordLike(['lineup'], sometimes(recordLike(['home', 'away'], side))))),
+        ),
+        (body) => {
+          const parsed = parseLineupsFeed(body);
+          expect(parsed !== null).toBe(isObject(body));
+          if (!parsed || !isObject(body)) return;
+          const lineup = isObject(body['data']) ? body['data']['lineup'] : undefined;
+          for (const which of ['home', 'away'] as const) {
+            const given = isObject(lineup) ? lineup[which] : undefined;
+            const held = parsed.data.lineup[which];
+            expect(held !== null).toBe(isObject(given));
+            if (held) {
+              expect(typeof held.team.name).toBe('string');
+              for (const p of held.players)
+                expect([typeof p.name, typeof p.shirt_number, typeof p.substitute]).toEqual([
+                  'string',
+                  'string',
+                  'boolean',
+                ]);
+            }
           }
-        }
-      }),
+        },
+      ),
       { numRuns: 300 },
     );
   });
@@ -126,22 +144,32 @@ describe('score documents from any JSON', () => {
 
   it('parseJson gives undefined for any text that is not JSON and the value for any that is', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.json().map((t) => t.slice(0, Math.max(0, t.length - 1)))), (text) => {
-        let expected: unknown;
-        try {
-          expected = JSON.parse(text);
-        } catch {
-          expected = undefined;
-        }
-        expect(parseJson(text)).toEqual(expected);
-      }),
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.json().map((t) => t.slice(0, Math.max(0, t.length - 1))),
+        ),
+        (text) => {
+          let expected: unknown;
+          try {
+            expected = JSON.parse(text);
+          } catch {
+            expected = undefined;
+          }
+          expect(parseJson(text)).toEqual(expected);
+        },
+      ),
     );
     expect(parseJson(undefined)).toBeUndefined();
   });
 });
 
 describe('score field rules on any text', () => {
-  const anyText = fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), fc.constantFrom('', '-', ' - ', '? - ?', '1-2-3', '\u00a0-\u00a0'));
+  const anyText = fc.oneof(
+    fc.string(),
+    fc.string({ unit: 'grapheme' }),
+    fc.constantFrom('', '-', ' - ', '? - ?', '1-2-3', '\u00a0-\u00a0'),
+  );
 
   it('score halves: never throws; the home half is the text before the first dash, trimmed', () => {
     fc.assert(
@@ -171,10 +199,12 @@ describe('score field rules on any text', () => {
   it('time conversions: an instant or null, and the shown text has its pattern or is empty', () => {
     const clockish = fc.oneof(
       anyText,
-      fc.tuple(fc.nat(99), fc.nat(99), fc.option(fc.nat(99))).map(([h, m, s]) => `${h}:${m}${s === null ? '' : `:${s}`}`),
-      fc.tuple(fc.integer({ min: 0, max: 9999 }), fc.nat(40), fc.nat(40), fc.nat(30), fc.nat(70)).map(
-        ([y, mo, d, h, m]) => `${String(y).padStart(4, '0')}-${mo}-${d} ${h}:${m}:00`,
-      ),
+      fc
+        .tuple(fc.nat(99), fc.nat(99), fc.option(fc.nat(99)))
+        .map(([h, m, s]) => `${h}:${m}${s === null ? '' : `:${s}`}`),
+      fc
+        .tuple(fc.integer({ min: 0, max: 9999 }), fc.nat(40), fc.nat(40), fc.nat(30), fc.nat(70))
+        .map(([y, mo, d, h, m]) => `${String(y).padStart(4, '0')}-${mo}-${d} ${h}:${m}:00`),
     );
     fc.assert(
       fc.property(clockish, (value) => {
@@ -189,11 +219,19 @@ describe('score field rules on any text', () => {
   });
 
   it('same id: symmetric, and a text matches a number only when it is that number in plain digits', () => {
-    const anyId = fc.oneof(fc.constant(null), fc.integer(), fc.double(), fc.string(), fc.nat().map(String), fc.nat().map((n) => `0${n}`));
+    const anyId = fc.oneof(
+      fc.constant(null),
+      fc.integer(),
+      fc.double(),
+      fc.string(),
+      fc.nat().map(String),
+      fc.nat().map((n) => `0${n}`),
+    );
     fc.assert(
       fc.property(anyId, anyId, (a, b) => {
         expect(sameId(a, b)).toBe(sameId(b, a));
-        if (typeof a === 'number' && typeof b === 'string') expect(sameId(a, b)).toBe(/^\d+$/.test(b) && Number(b) === a);
+        if (typeof a === 'number' && typeof b === 'string')
+          expect(sameId(a, b)).toBe(/^\d+$/.test(b) && Number(b) === a);
       }),
     );
   });

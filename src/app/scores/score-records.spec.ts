@@ -21,7 +21,16 @@ const parsers = {
 
 describe('score document parsers', () => {
   const odd: unknown[] = [
-    undefined, null, 0, 'text', true, [], {}, { data: null }, { data: [] }, { data: 'x' },
+    undefined,
+    null,
+    0,
+    'text',
+    true,
+    [],
+    {},
+    { data: null },
+    { data: [] },
+    { data: 'x' },
     { data: { match: 'x', fixtures: 3, table: {}, event: null, lineup: [] } },
   ];
 
@@ -42,7 +51,9 @@ describe('score document parsers', () => {
 
   it('reads missing or odd keys as empty text and keeps numbers and digit texts as ids', () => {
     const feed = parseLiveScoreFeed({
-      data: { match: [{ id: 7, fixture_id: '123', time: 55, home_name: 'Spain' }, 'junk', { id: { x: 1 }, score: null }] },
+      data: {
+        match: [{ id: 7, fixture_id: '123', time: 55, home_name: 'Spain' }, 'junk', { id: { x: 1 }, score: null }],
+      },
     })!;
     expect(feed.data.match).toEqual([
       { key: '7', id: 7, fixture_id: '123', time: '55', status: '', home_name: 'Spain', away_name: '', score: '' },
@@ -70,7 +81,9 @@ describe('score document parsers', () => {
 
   it('holds line-ups with a side missing, and without any lineup at all', () => {
     const one = parseLineupsFeed({
-      data: { lineup: { home: { team: { name: 'Wales' }, players: [{ shirt_number: 1, name: 'a', substitution: '1' }] } } },
+      data: {
+        lineup: { home: { team: { name: 'Wales' }, players: [{ shirt_number: 1, name: 'a', substitution: '1' }] } },
+      },
     })!;
     expect(one.data.lineup.home).toEqual({
       team: { name: 'Wales' },

@@ -101,7 +101,6 @@ export interface LineupsFeed {
 
 type Json = Record<string, unknown>;
 
-
 /** Parses a reply body; undefined when it is not JSON. */
 export function parseJson(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;

@@ -113,13 +113,17 @@ describe('toLocalDateTime', () => {
     expect(toLocalDateTime(utc)?.getTime()).toBe(instant);
   });
 
-  it.each(['', '2021-06-11', '2021/06/11 21:00:00', '2021-06-31 10:00:00', '2021-13-01 10:00:00', '2021-06-11T21:00:00Z'])(
-    '%j cannot be read',
-    (utc) => {
-      expect(toLocalDateTime(utc)).toBeNull();
-      expect(localDayText(utc)).toBe('');
-    },
-  );
+  it.each([
+    '',
+    '2021-06-11',
+    '2021/06/11 21:00:00',
+    '2021-06-31 10:00:00',
+    '2021-13-01 10:00:00',
+    '2021-06-11T21:00:00Z',
+  ])('%j cannot be read', (utc) => {
+    expect(toLocalDateTime(utc)).toBeNull();
+    expect(localDayText(utc)).toBe('');
+  });
 
   it.each([
     ['Asia/Bangkok', 'Jun 12'],

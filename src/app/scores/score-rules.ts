@@ -4,14 +4,41 @@ import { Id } from './score-records';
 
 /** The sides whose flags the app carries. */
 export const FLAG_NAMES: ReadonlySet<string> = new Set([
-  'austria', 'belgium', 'croatia', 'czechrepublic', 'denmark', 'england', 'finland', 'france',
-  'fyrmacedonia', 'germany', 'hungary', 'italy', 'netherlands', 'poland', 'portugal', 'russia',
-  'scotland', 'slovakia', 'spain', 'sweden', 'switzerland', 'turkey', 'ukraine', 'wales',
+  'austria',
+  'belgium',
+  'croatia',
+  'czechrepublic',
+  'denmark',
+  'england',
+  'finland',
+  'france',
+  'fyrmacedonia',
+  'germany',
+  'hungary',
+  'italy',
+  'netherlands',
+  'poland',
+  'portugal',
+  'russia',
+  'scotland',
+  'slovakia',
+  'spain',
+  'sweden',
+  'switzerland',
+  'turkey',
+  'ukraine',
+  'wales',
 ]);
 
 /** The event kinds that have a picture. */
 export const EVENT_NAMES: ReadonlySet<string> = new Set([
-  'goal', 'goal_penalty', 'own_goal', 'red', 'substitution', 'yellow_card', 'yellow_red_card',
+  'goal',
+  'goal_penalty',
+  'own_goal',
+  'red',
+  'substitution',
+  'yellow_card',
+  'yellow_red_card',
 ]);
 
 /** Home and away parts of a score text such as "2 - 1"; "3" gives "3" and "". */

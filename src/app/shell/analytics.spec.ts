@@ -67,6 +67,9 @@ describe('startAnalytics', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     startAnalytics({ ANALYTICS_TAG_URL: 'http://[bad', ANALYTICS_ID: 'G-X' });
     expect(tags()).toEqual([]);
-    expect(commands()).toEqual([['js', expect.any(Date)], ['config', 'G-X']]);
+    expect(commands()).toEqual([
+      ['js', expect.any(Date)],
+      ['config', 'G-X'],
+    ]);
   });
 });

@@ -12,7 +12,10 @@ declare global {
  * start and configuration commands, which the tag reads once it has loaded.
  * A tag that cannot load leaves the queue unsent and the app untouched.
  */
-export function startAnalytics(settings: Pick<Settings, 'ANALYTICS_TAG_URL' | 'ANALYTICS_ID'> = SETTINGS, win: Window = window): void {
+export function startAnalytics(
+  settings: Pick<Settings, 'ANALYTICS_TAG_URL' | 'ANALYTICS_ID'> = SETTINGS,
+  win: Window = window,
+): void {
   try {
     const url = new URL(settings.ANALYTICS_TAG_URL, win.location.href);
     url.searchParams.set('id', settings.ANALYTICS_ID);

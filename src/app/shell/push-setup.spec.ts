@@ -112,7 +112,12 @@ describe('PushSetup', () => {
 
   it('only logs an arriving notification', () => {
     TestBed.inject(PushSetup).run();
-    push.events.emit('notification', { title: 'ข่าวด่วน', message: 'Goal!', additionalData: { match: 7 }, foreground: true });
+    push.events.emit('notification', {
+      title: 'ข่าวด่วน',
+      message: 'Goal!',
+      additionalData: { match: 7 },
+      foreground: true,
+    });
 
     const line = logged().find((text: string) => text.startsWith('Push notification received'));
     expect(line).toContain('"match":7');

@@ -33,7 +33,11 @@ export class PushSetup {
     // Only the log line depends on the answer; registration does not wait for it.
     this.push.hasPermission().then(
       (allowed) =>
-        console.log(allowed ? 'We have permission to send push notifications' : 'We do not have permission to send push notifications'),
+        console.log(
+          allowed
+            ? 'We have permission to send push notifications'
+            : 'We do not have permission to send push notifications',
+        ),
       (error: unknown) => console.log('push permission query failed', String(error)),
     );
 

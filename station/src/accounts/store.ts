@@ -53,7 +53,9 @@ export class AccountStore {
     await this.ready;
     const account = this.accounts.get(AccountStore.key(email));
     if (!account) return { ok: false, reason: 'unknown' };
-    return (await verifyPassword(password, account.password)) ? { ok: true, account } : { ok: false, reason: 'password' };
+    return (await verifyPassword(password, account.password))
+      ? { ok: true, account }
+      : { ok: false, reason: 'password' };
   }
 
   /** What a developer may see: no hashes. */

@@ -14,7 +14,15 @@ export const GROUPS: Record<string, string[]> = {
   F: ['Hungary', 'Portugal', 'France', 'Germany'],
 };
 
-export const EVENT_KINDS = ['GOAL', 'GOAL_PENALTY', 'OWN_GOAL', 'YELLOW_CARD', 'YELLOW_RED_CARD', 'RED', 'SUBSTITUTION'] as const;
+export const EVENT_KINDS = [
+  'GOAL',
+  'GOAL_PENALTY',
+  'OWN_GOAL',
+  'YELLOW_CARD',
+  'YELLOW_RED_CARD',
+  'RED',
+  'SUBSTITUTION',
+] as const;
 type EventKind = (typeof EVENT_KINDS)[number];
 
 /** Match minutes from one kick-off to the next. */
@@ -29,11 +37,60 @@ const FIRST_LIVE_ELAPSED = 72;
 /** Matches played before the station started lie this far apart. */
 const EARLIER_SPACING_MS = 3 * 3600_000;
 
-const FIRST_NAMES = ['Luca', 'Jonas', 'Mateo', 'Emil', 'Noah', 'Kasper', 'Milan', 'Oskar', 'Tomas', 'Viktor',
-  'Adam', 'Elias', 'Filip', 'Hugo', 'Ivan', 'Jakub', 'Leon', 'Marco', 'Nils', 'Pavel', 'Rafael', 'Sander', 'Teo', 'Yannick'];
-const LAST_NAMES = ['Berg', 'van Dalen', 'McAllister', "O'Connell", 'Kowalczyk', 'Lindqvist', 'de Souza', 'Novak',
-  'Hartmann', 'Rossi', 'Petrov', 'Jensen', 'Moreau', 'Szabo', 'Horvat', 'Duarte', 'Kovac', 'Brennan', 'Aydin',
-  'Marchetti', 'Hofer', 'Lemaire', 'Vidal', 'Nieminen', 'Dvorak', 'Kristensen'];
+const FIRST_NAMES = [
+  'Luca',
+  'Jonas',
+  'Mateo',
+  'Emil',
+  'Noah',
+  'Kasper',
+  'Milan',
+  'Oskar',
+  'Tomas',
+  'Viktor',
+  'Adam',
+  'Elias',
+  'Filip',
+  'Hugo',
+  'Ivan',
+  'Jakub',
+  'Leon',
+  'Marco',
+  'Nils',
+  'Pavel',
+  'Rafael',
+  'Sander',
+  'Teo',
+  'Yannick',
+];
+const LAST_NAMES = [
+  'Berg',
+  'van Dalen',
+  'McAllister',
+  "O'Connell",
+  'Kowalczyk',
+  'Lindqvist',
+  'de Souza',
+  'Novak',
+  'Hartmann',
+  'Rossi',
+  'Petrov',
+  'Jensen',
+  'Moreau',
+  'Szabo',
+  'Horvat',
+  'Duarte',
+  'Kovac',
+  'Brennan',
+  'Aydin',
+  'Marchetti',
+  'Hofer',
+  'Lemaire',
+  'Vidal',
+  'Nieminen',
+  'Dvorak',
+  'Kristensen',
+];
 const POSITIONS = ['GK', 'DF', 'DF', 'DF', 'DF', 'MF', 'MF', 'MF', 'FW', 'FW', 'FW', 'GK', 'DF', 'MF', 'MF', 'FW'];
 
 export interface Player {
@@ -63,9 +120,7 @@ export interface Match {
 }
 
 export type Phase =
-  | { state: 'upcoming' }
-  | { state: 'live'; minute: number; halfTime: boolean }
-  | { state: 'finished'; at: number };
+  { state: 'upcoming' } | { state: 'live'; minute: number; halfTime: boolean } | { state: 'finished'; at: number };
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -111,7 +166,20 @@ export function squad(team: string): Player[] {
 
 /** The 36 group matches: matchday 1 of groups A to F, then matchday 2, then 3. */
 export const SCHEDULE: { group: string; home: string; away: string }[] = (() => {
-  const pairs = [[[0, 1], [2, 3]], [[0, 2], [3, 1]], [[3, 0], [1, 2]]];
+  const pairs = [
+    [
+      [0, 1],
+      [2, 3],
+    ],
+    [
+      [0, 2],
+      [3, 1],
+    ],
+    [
+      [3, 0],
+      [1, 2],
+    ],
+  ];
   return pairs.flatMap((day) =>
     Object.entries(GROUPS).flatMap(([group, t]) => day.map(([h, a]) => ({ group, home: t[h], away: t[a] }))),
   );
@@ -121,7 +189,10 @@ export class Tournament {
   private readonly matches = new Map<number, Match>();
   private readonly base: number;
 
-  constructor(startedAt: number, readonly minuteMs = 10_000) {
+  constructor(
+    startedAt: number,
+    readonly minuteMs = 10_000,
+  ) {
     // Whole minutes, so kick-off times read like a real schedule.
     this.base = Math.floor(startedAt / 60_000) * 60_000;
   }
@@ -175,7 +246,8 @@ export class Tournament {
 
   live(now: number): Match[] {
     const out: Match[] = [];
-    for (let k = this.firstUnfinished(now); this.phase(this.match(k), now).state === 'live'; k++) out.push(this.match(k));
+    for (let k = this.firstUnfinished(now); this.phase(this.match(k), now).state === 'live'; k++)
+      out.push(this.match(k));
     return out;
   }
 
@@ -274,7 +346,8 @@ function script(k: number, home: string, away: string): ScriptedEvent[] {
       [bench[i], bench[j]] = [bench[j], bench[i]];
     }
     bench.length = 3;
-    for (const i of bench) events.push({ minute: minute(50, 88), kind: 'SUBSTITUTION', player: sides[side][i].name, side });
+    for (const i of bench)
+      events.push({ minute: minute(50, 88), kind: 'SUBSTITUTION', player: sides[side][i].name, side });
   }
 
   const forced = EVENT_KINDS[k % EVENT_KINDS.length];

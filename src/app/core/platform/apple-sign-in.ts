@@ -49,7 +49,6 @@ export function scopeText(scopes: readonly AppleScope[]): string {
   return scopes.map((scope) => SCOPE_NAMES[scope]).join(' ');
 }
 
-
 export function isAppleSignInError(value: unknown): value is AppleSignInError {
   return isObject(value) && 'code' in value && typeof value['localizedDescription'] === 'string';
 }
@@ -62,12 +61,18 @@ export function toAppleError(error: unknown): AppleSignInError {
     if (reason === 'popup_closed_by_user' || reason === 'user_cancelled_authorize') {
       return { code: APPLE_CANCELED, localizedDescription: 'The user canceled the authorization attempt.' };
     }
-    const message = typeof error['message'] === 'string' ? error['message'] : reason ?? 'Sign in with Apple failed.';
+    const message = typeof error['message'] === 'string' ? error['message'] : (reason ?? 'Sign in with Apple failed.');
     const code = typeof error['code'] === 'string' || typeof error['code'] === 'number' ? error['code'] : APPLE_UNKNOWN;
     // The iOS plugin reports a cancel through the framework's text only.
-    return { code: /1001|cancel/i.test(message) && code === APPLE_UNKNOWN ? APPLE_CANCELED : code, localizedDescription: message };
+    return {
+      code: /1001|cancel/i.test(message) && code === APPLE_UNKNOWN ? APPLE_CANCELED : code,
+      localizedDescription: message,
+    };
   }
-  return { code: APPLE_UNKNOWN, localizedDescription: typeof error === 'string' && error ? error : 'Sign in with Apple failed.' };
+  return {
+    code: APPLE_UNKNOWN,
+    localizedDescription: typeof error === 'string' && error ? error : 'Sign in with Apple failed.',
+  };
 }
 
 /** Phone adapter on the community plugin, loaded only when first used. */
@@ -145,7 +150,10 @@ export class SdkAppleSignIn implements AppleSignIn {
         usePopup: true,
       });
     } catch {
-      throw { code: APPLE_UNKNOWN, localizedDescription: 'Sign in with Apple is not available.' } satisfies AppleSignInError;
+      throw {
+        code: APPLE_UNKNOWN,
+        localizedDescription: 'Sign in with Apple is not available.',
+      } satisfies AppleSignInError;
     }
     try {
       return fromAppleJs(await auth.signIn());

@@ -34,7 +34,14 @@ describe('PhoneBackgroundMode', () => {
     await mode.moveToForeground();
 
     expect(load).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual(['listen appInBackground', 'notifications', 'enable Vaxo Orlenta', 'webview', 'battery', 'foreground']);
+    expect(calls).toEqual([
+      'listen appInBackground',
+      'notifications',
+      'enable Vaxo Orlenta',
+      'webview',
+      'battery',
+      'foreground',
+    ]);
   });
 
   it('does not ask for the battery exemption again once the app has it', async () => {

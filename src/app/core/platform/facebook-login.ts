@@ -28,7 +28,6 @@ export function graphRequest(path: string): { node: string; fields: string[] } {
   return { node, fields: fields ? fields.split(',').filter(Boolean) : [] };
 }
 
-
 /** Phone adapter on the community plugin, loaded only when first used. */
 export class PluginFacebookLogin implements FacebookLogin {
   private plugin() {

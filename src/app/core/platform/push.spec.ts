@@ -19,7 +19,11 @@ const OPTIONS: PushOptions = {
 
 /** Collects what a registration reports, attached the way the app attaches its handlers. */
 function collect(registration: PushRegistration) {
-  const seen: { registration: PushEvents['registration'][]; error: Error[]; notification: PushEvents['notification'][] } = {
+  const seen: {
+    registration: PushEvents['registration'][];
+    error: Error[];
+    notification: PushEvents['notification'][];
+  } = {
     registration: [],
     error: [],
     notification: [],
@@ -41,7 +45,10 @@ describe('BrowserPush', () => {
       [{ permission: 'default' }, false],
     ] as const) {
       it(`answers ${expected} for ${api ? `permission "${api.permission}"` : 'no Notification API'}`, async () => {
-        const push = new BrowserPush(() => Promise.reject(new Error('unused')), () => api);
+        const push = new BrowserPush(
+          () => Promise.reject(new Error('unused')),
+          () => api,
+        );
         expect(await push.hasPermission()).toBe(expected);
       });
     }
@@ -58,7 +65,10 @@ describe('BrowserPush', () => {
       expect(url).toBe('http://push.test/v1/push');
       expect(init.method).toBe('POST');
       expect(new Headers(init.headers).get('Content-Type')).toBe('application/json');
-      expect(JSON.parse(String(init.body))).toEqual({ pushServiceURL: 'http://push.test/v1/push', platform: 'browser' });
+      expect(JSON.parse(String(init.body))).toEqual({
+        pushServiceURL: 'http://push.test/v1/push',
+        platform: 'browser',
+      });
       expect(seen.registration).toEqual([{ registrationId: 'reg-42' }]);
       expect(seen.error).toEqual([]);
     });
@@ -151,16 +161,30 @@ function fakePlugin(permission: 'granted' | 'denied' | 'prompt') {
 }
 
 describe('NativePush', () => {
-  for (const [state, expected] of [['granted', true], ['denied', false], ['prompt', false]] as const) {
+  for (const [state, expected] of [
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+  ] as const) {
     it(`answers ${expected} for the plugin's "${state}"`, async () => {
       const { plugin } = fakePlugin(state);
-      expect(await new NativePush(async () => plugin, () => 'ios').hasPermission()).toBe(expected);
+      expect(
+        await new NativePush(
+          async () => plugin,
+          () => 'ios',
+        ).hasPermission(),
+      ).toBe(expected);
     });
   }
 
   it('listens before it registers, and registers even when the listener refuses', async () => {
     const fake = fakePlugin('prompt');
-    const seen = collect(new NativePush(async () => fake.plugin, () => 'ios').init(OPTIONS));
+    const seen = collect(
+      new NativePush(
+        async () => fake.plugin,
+        () => 'ios',
+      ).init(OPTIONS),
+    );
     await settle();
 
     expect(fake.calls.slice(-2)).toEqual(['requestPermissions', 'register']);
@@ -181,10 +205,16 @@ describe('NativePush', () => {
     ]);
   });
 
-  for (const [sound, importance] of [[true, 4], [false, 2]] as const) {
+  for (const [sound, importance] of [
+    [true, 4],
+    [false, 2],
+  ] as const) {
     it(`on Android sets up the channel with importance ${importance} when sound is ${sound ? 'on' : 'off'}`, async () => {
       const fake = fakePlugin('granted');
-      new NativePush(async () => fake.plugin, () => 'android').init({ ...OPTIONS, android: { ...OPTIONS.android, sound } });
+      new NativePush(
+        async () => fake.plugin,
+        () => 'android',
+      ).init({ ...OPTIONS, android: { ...OPTIONS.android, sound } });
       await settle();
       expect(fake.channels).toEqual([
         expect.objectContaining({ id: ANDROID_CHANNEL_ID, importance, lights: true, lightColor: '#00FFFF' }),
@@ -194,10 +224,20 @@ describe('NativePush', () => {
   }
 
   it('reports a plugin that cannot load or register as an error', async () => {
-    const missing = collect(new NativePush(() => Promise.reject(new Error('not installed')), () => 'ios').init(OPTIONS));
+    const missing = collect(
+      new NativePush(
+        () => Promise.reject(new Error('not installed')),
+        () => 'ios',
+      ).init(OPTIONS),
+    );
     const fake = fakePlugin('granted');
     (fake.plugin as { register: () => Promise<void> }).register = () => Promise.reject(new Error('no Firebase'));
-    const refused = collect(new NativePush(async () => fake.plugin, () => 'android').init(OPTIONS));
+    const refused = collect(
+      new NativePush(
+        async () => fake.plugin,
+        () => 'android',
+      ).init(OPTIONS),
+    );
     await settle();
     expect(missing.error.map((e) => e.message)).toEqual(['not installed']);
     expect(refused.error.map((e) => e.message)).toEqual(['no Firebase']);

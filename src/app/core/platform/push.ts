@@ -144,7 +144,8 @@ export class BrowserPush implements PushFacility {
       } catch {
         throw new Error(`push service at ${url} did not answer JSON`);
       }
-      const id = reply && typeof reply === 'object' ? (reply as { registrationId?: unknown }).registrationId : undefined;
+      const id =
+        reply && typeof reply === 'object' ? (reply as { registrationId?: unknown }).registrationId : undefined;
       if (typeof id !== 'string' || id === '') throw new Error(`push service at ${url} gave no registrationId`);
       events.emit('registration', { registrationId: id });
     } catch (error) {
@@ -155,9 +156,22 @@ export class BrowserPush implements PushFacility {
 
 /** Android accent colours by name, as Android's colour parser knows them. */
 const ANDROID_COLOURS: Record<string, string> = {
-  black: '#000000', blue: '#0000FF', cyan: '#00FFFF', aqua: '#00FFFF', gray: '#888888', grey: '#888888',
-  green: '#00FF00', lime: '#00FF00', magenta: '#FF00FF', fuchsia: '#FF00FF', red: '#FF0000',
-  white: '#FFFFFF', yellow: '#FFFF00', teal: '#008080', navy: '#000080', purple: '#800080',
+  black: '#000000',
+  blue: '#0000FF',
+  cyan: '#00FFFF',
+  aqua: '#00FFFF',
+  gray: '#888888',
+  grey: '#888888',
+  green: '#00FF00',
+  lime: '#00FF00',
+  magenta: '#FF00FF',
+  fuchsia: '#FF00FF',
+  red: '#FF0000',
+  white: '#FFFFFF',
+  yellow: '#FFFF00',
+  teal: '#008080',
+  navy: '#000080',
+  purple: '#800080',
 };
 
 /** "#RRGGBB" for an Android colour name or hex text; null when unknown. */
@@ -234,7 +248,9 @@ export class NativePush implements PushFacility {
     }
     // Registration goes on whatever the listener answers: a refused prompt only
     // means the phone will not display what arrives.
-    await push.requestPermissions().catch((error: unknown) => console.log('push permission request failed', String(error)));
+    await push
+      .requestPermissions()
+      .catch((error: unknown) => console.log('push permission request failed', String(error)));
     await push.register();
   }
 }

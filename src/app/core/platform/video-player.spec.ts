@@ -19,7 +19,12 @@ function fakeHls(supported = true) {
   const instances: FakeHls[] = [];
   class FakeHls {
     static isSupported = () => supported;
-    static Events = { ERROR: 'hlsError', MANIFEST_PARSED: 'hlsManifestParsed', FRAG_LOADED: 'hlsFragLoaded', LEVEL_LOADED: 'hlsLevelLoaded' };
+    static Events = {
+      ERROR: 'hlsError',
+      MANIFEST_PARSED: 'hlsManifestParsed',
+      FRAG_LOADED: 'hlsFragLoaded',
+      LEVEL_LOADED: 'hlsLevelLoaded',
+    };
     static ErrorTypes = { NETWORK_ERROR: 'networkError', MEDIA_ERROR: 'mediaError' };
     readonly calls: string[] = [];
     readonly listeners = new Map<string, Listener[]>();
@@ -62,10 +67,13 @@ function fakeHls(supported = true) {
 
 function playerFor(env: VideoEnvironment, load: () => Promise<HlsClass>) {
   const imports = { count: 0 };
-  const player = new HlsLiveVideoPlayer(() => env, () => {
-    imports.count++;
-    return load();
-  });
+  const player = new HlsLiveVideoPlayer(
+    () => env,
+    () => {
+      imports.count++;
+      return load();
+    },
+  );
   return { player, imports };
 }
 
@@ -83,14 +91,51 @@ describe('live video playback choice', () => {
   });
 
   it.each([
-    { name: 'iOS: native, hls.js never fetched', env: { isIos: true, hasMediaSource: true }, supported: true, fails: false, kind: 'native', imports: 0 },
-    { name: 'MSE: hls.js', env: { isIos: false, hasMediaSource: true }, supported: true, fails: false, kind: 'hls.js', imports: 1 },
-    { name: 'MSE but hls.js refuses: native', env: { isIos: false, hasMediaSource: true }, supported: false, fails: false, kind: 'native', imports: 1 },
-    { name: 'hls.js cannot be fetched: native', env: { isIos: false, hasMediaSource: true }, supported: true, fails: true, kind: 'native', imports: 1 },
-    { name: 'neither: native, hls.js never fetched', env: { isIos: false, hasMediaSource: false }, supported: true, fails: false, kind: 'native', imports: 0 },
+    {
+      name: 'iOS: native, hls.js never fetched',
+      env: { isIos: true, hasMediaSource: true },
+      supported: true,
+      fails: false,
+      kind: 'native',
+      imports: 0,
+    },
+    {
+      name: 'MSE: hls.js',
+      env: { isIos: false, hasMediaSource: true },
+      supported: true,
+      fails: false,
+      kind: 'hls.js',
+      imports: 1,
+    },
+    {
+      name: 'MSE but hls.js refuses: native',
+      env: { isIos: false, hasMediaSource: true },
+      supported: false,
+      fails: false,
+      kind: 'native',
+      imports: 1,
+    },
+    {
+      name: 'hls.js cannot be fetched: native',
+      env: { isIos: false, hasMediaSource: true },
+      supported: true,
+      fails: true,
+      kind: 'native',
+      imports: 1,
+    },
+    {
+      name: 'neither: native, hls.js never fetched',
+      env: { isIos: false, hasMediaSource: false },
+      supported: true,
+      fails: false,
+      kind: 'native',
+      imports: 0,
+    },
   ])('$name', async ({ env, supported, fails, kind, imports }) => {
     const fake = fakeHls(supported);
-    const { player, imports: seen } = playerFor(env, () => (fails ? Promise.reject(new Error('chunk failed')) : Promise.resolve(fake.Hls)));
+    const { player, imports: seen } = playerFor(env, () =>
+      fails ? Promise.reject(new Error('chunk failed')) : Promise.resolve(fake.Hls),
+    );
     const video = document.createElement('video');
     const live = await player.attach(video, URL);
     expect(live.kind).toBe(kind);
@@ -240,17 +285,68 @@ describe('video environment', () => {
     vi.unstubAllGlobals();
   });
 
-  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
-  const MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Safari/605.1.15';
-  const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36 wv';
+  const IPHONE =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+  const MAC =
+    'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Safari/605.1.15';
+  const ANDROID =
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36 wv';
 
   it.each([
-    { name: 'iPhone', agent: IPHONE, platform: 'iPhone', touch: 5, source: 'ManagedMediaSource', h264: true, expected: { isIos: true, hasMediaSource: true } },
-    { name: 'iPad asking for the desktop site', agent: MAC, platform: 'MacIntel', touch: 5, source: 'MediaSource', h264: true, expected: { isIos: true, hasMediaSource: true } },
-    { name: 'Mac', agent: MAC, platform: 'MacIntel', touch: 0, source: 'MediaSource', h264: true, expected: { isIos: false, hasMediaSource: true } },
-    { name: 'Android WebView', agent: ANDROID, platform: 'Linux armv8l', touch: 5, source: 'MediaSource', h264: true, expected: { isIos: false, hasMediaSource: true } },
-    { name: 'MSE without H.264', agent: ANDROID, platform: 'Linux armv8l', touch: 5, source: 'MediaSource', h264: false, expected: { isIos: false, hasMediaSource: false } },
-    { name: 'no MSE at all', agent: ANDROID, platform: 'Linux armv8l', touch: 5, source: null, h264: false, expected: { isIos: false, hasMediaSource: false } },
+    {
+      name: 'iPhone',
+      agent: IPHONE,
+      platform: 'iPhone',
+      touch: 5,
+      source: 'ManagedMediaSource',
+      h264: true,
+      expected: { isIos: true, hasMediaSource: true },
+    },
+    {
+      name: 'iPad asking for the desktop site',
+      agent: MAC,
+      platform: 'MacIntel',
+      touch: 5,
+      source: 'MediaSource',
+      h264: true,
+      expected: { isIos: true, hasMediaSource: true },
+    },
+    {
+      name: 'Mac',
+      agent: MAC,
+      platform: 'MacIntel',
+      touch: 0,
+      source: 'MediaSource',
+      h264: true,
+      expected: { isIos: false, hasMediaSource: true },
+    },
+    {
+      name: 'Android WebView',
+      agent: ANDROID,
+      platform: 'Linux armv8l',
+      touch: 5,
+      source: 'MediaSource',
+      h264: true,
+      expected: { isIos: false, hasMediaSource: true },
+    },
+    {
+      name: 'MSE without H.264',
+      agent: ANDROID,
+      platform: 'Linux armv8l',
+      touch: 5,
+      source: 'MediaSource',
+      h264: false,
+      expected: { isIos: false, hasMediaSource: false },
+    },
+    {
+      name: 'no MSE at all',
+      agent: ANDROID,
+      platform: 'Linux armv8l',
+      touch: 5,
+      source: null,
+      h264: false,
+      expected: { isIos: false, hasMediaSource: false },
+    },
   ])('$name', ({ agent, platform, touch, source, h264, expected }) => {
     vi.stubGlobal('navigator', { userAgent: agent, platform, maxTouchPoints: touch });
     vi.stubGlobal('MediaSource', undefined);

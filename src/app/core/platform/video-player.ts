@@ -184,7 +184,10 @@ export class HlsLiveVideo implements LiveVideo {
 export class NativeLiveVideo implements LiveVideo {
   readonly kind = 'native' as const;
 
-  constructor(private readonly video: HTMLVideoElement, url: string) {
+  constructor(
+    private readonly video: HTMLVideoElement,
+    url: string,
+  ) {
     video.src = url;
   }
 
@@ -234,7 +237,9 @@ export function detectVideoEnvironment(): VideoEnvironment {
   const scope = globalThis as { ManagedMediaSource?: typeof MediaSource; MediaSource?: typeof MediaSource };
   const Source = scope.ManagedMediaSource ?? scope.MediaSource;
   const hasMediaSource =
-    !!Source && typeof Source.isTypeSupported === 'function' && Source.isTypeSupported('video/mp4; codecs="avc1.42E01E,mp4a.40.2"');
+    !!Source &&
+    typeof Source.isTypeSupported === 'function' &&
+    Source.isTypeSupported('video/mp4; codecs="avc1.42E01E,mp4a.40.2"');
   return { isIos, hasMediaSource };
 }
 

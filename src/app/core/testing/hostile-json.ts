@@ -25,8 +25,15 @@ export function anyJson(names: string[] = [], maxDepth = 4): fc.Arbitrary<unknow
       { depthSize: 'small', maxDepth },
       fc.constant(null),
       fc.boolean(),
-      fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.constantFrom(0, 1, -1, 1e308, 2 ** 53 + 1)),
-      fc.oneof(fc.string(), fc.constantFrom('', '1', '0', ' ', '-', '123', '0123', '? - ?', '<b>x</b>', 'javascript:alert(1)')),
+      fc.oneof(
+        fc.integer(),
+        fc.double({ noNaN: true, noDefaultInfinity: true }),
+        fc.constantFrom(0, 1, -1, 1e308, 2 ** 53 + 1),
+      ),
+      fc.oneof(
+        fc.string(),
+        fc.constantFrom('', '1', '0', ' ', '-', '123', '0123', '? - ?', '<b>x</b>', 'javascript:alert(1)'),
+      ),
       fc.array(tie('tree'), { maxLength: 5 }),
       fc.array(fc.tuple(key, tie('tree')), { maxLength: 5 }).map((entries) => ({ entries })),
     ),
@@ -38,7 +45,10 @@ export function anyJson(names: string[] = [], maxDepth = 4): fc.Arbitrary<unknow
  * An object shaped like a record of `members`, each member present or not and holding
  * any JSON value, so wrong types and missing members come up often.
  */
-export function recordLike(members: string[], value: fc.Arbitrary<unknown> = anyJson(members, 2)): fc.Arbitrary<Record<string, unknown>> {
+export function recordLike(
+  members: string[],
+  value: fc.Arbitrary<unknown> = anyJson(members, 2),
+): fc.Arbitrary<Record<string, unknown>> {
   return fc
     .tuple(...members.map((m) => fc.option(value, { nil: undefined }).map((v) => [m, v] as const)), anyJson([], 1))
     .map(([...parts]) => {

@@ -50,7 +50,12 @@ export class EuindexPage implements OnDestroy {
   protected readonly std_f = signal<GroupTableFeed | null>(null);
 
   private readonly standings = {
-    A: this.std_a, B: this.std_b, C: this.std_c, D: this.std_d, E: this.std_e, F: this.std_f,
+    A: this.std_a,
+    B: this.std_b,
+    C: this.std_c,
+    D: this.std_d,
+    E: this.std_e,
+    F: this.std_f,
   } satisfies Record<Group, unknown>;
 
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -74,9 +79,7 @@ export class EuindexPage implements OnDestroy {
   );
 
   /** The group blocks, always in the order A to F, each once its table is held. */
-  protected readonly blocks = computed(() =>
-    GROUPS.map((letter) => ({ letter, feed: this.standings[letter]() })),
-  );
+  protected readonly blocks = computed(() => GROUPS.map((letter) => ({ letter, feed: this.standings[letter]() })));
 
   ionViewWillEnter(): void {
     void this.initLiveScore();
@@ -105,7 +108,9 @@ export class EuindexPage implements OnDestroy {
       ),
     );
     this.today.set(new Date());
-    pending.push(fetchFeed('getFixture', this.wp.getFixture(), parseFixtureFeed).then((feed) => feed && this.fixtures.set(feed)));
+    pending.push(
+      fetchFeed('getFixture', this.wp.getFixture(), parseFixtureFeed).then((feed) => feed && this.fixtures.set(feed)),
+    );
     for (const letter of GROUPS) {
       pending.push(
         fetchFeed(`getTables ${letter}`, this.wp.getTables(letter), parseGroupTableFeed).then(

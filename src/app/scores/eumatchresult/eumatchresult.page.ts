@@ -47,7 +47,7 @@ export class EumatchresultPage implements OnDestroy {
   protected readonly side = computed(() => {
     const lineup = this.lineups()?.data.lineup;
     const segment = this.segment();
-    return segment === 'home' ? lineup?.home ?? null : segment === 'away' ? lineup?.away ?? null : null;
+    return segment === 'home' ? (lineup?.home ?? null) : segment === 'away' ? (lineup?.away ?? null) : null;
   });
 
   ionViewWillEnter(): void {

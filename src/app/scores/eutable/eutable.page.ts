@@ -10,9 +10,25 @@ import { Component } from '@angular/core';
 export class EutablePage {
   protected readonly rows = [
     { rank: '1', outlook: 'next', team: 'Italy', flag: 'assets/flags/italy.png', played: '0', gd: '0', points: '0' },
-    { rank: '2', outlook: 'next', team: 'Switzerland', flag: 'assets/flags/switzerland.png', played: '0', gd: '0', points: '0' },
+    {
+      rank: '2',
+      outlook: 'next',
+      team: 'Switzerland',
+      flag: 'assets/flags/switzerland.png',
+      played: '0',
+      gd: '0',
+      points: '0',
+    },
     { rank: '3', outlook: 'maybe', team: 'Turkey', flag: 'assets/flags/turkey.png', played: '0', gd: '0', points: '0' },
     // The flag set knows this side by its older name.
-    { rank: '4', outlook: 'out', team: 'North Macedonia', flag: 'assets/flags/fyrmacedonia.png', played: '3', gd: '10', points: '12' },
+    {
+      rank: '4',
+      outlook: 'out',
+      team: 'North Macedonia',
+      flag: 'assets/flags/fyrmacedonia.png',
+      played: '3',
+      gd: '10',
+      points: '12',
+    },
   ];
 }

@@ -13,8 +13,12 @@ import { FlagComponent } from './score-pictures';
   template: `
     <div class="left"><ng-content /></div>
     <div class="sides">
-      <div class="side"><app-flag [team]="home()" /><span class="name">{{ home() }}</span></div>
-      <div class="side"><app-flag [team]="away()" /><span class="name">{{ away() }}</span></div>
+      <div class="side">
+        <app-flag [team]="home()" /><span class="name">{{ home() }}</span>
+      </div>
+      <div class="side">
+        <app-flag [team]="away()" /><span class="name">{{ away() }}</span>
+      </div>
     </div>
     <div class="score">
       <div class="half">{{ halves()[0] }}</div>
@@ -32,12 +36,39 @@ import { FlagComponent } from './score-pictures';
       color: #222;
       text-align: left;
     }
-    .left { text-align: center; font-size: 0.85rem; line-height: 1.25; color: #444; }
-    .sides { display: grid; gap: 0.35rem; min-width: 0; }
-    .side { display: flex; align-items: center; gap: 0.45rem; min-width: 0; }
-    .name { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; font-size: 0.95rem; }
-    .score { display: grid; gap: 0.35rem; text-align: center; font-weight: 700; font-size: 1rem; }
-    .half { min-height: 1.2em; }
+    .left {
+      text-align: center;
+      font-size: 0.85rem;
+      line-height: 1.25;
+      color: #444;
+    }
+    .sides {
+      display: grid;
+      gap: 0.35rem;
+      min-width: 0;
+    }
+    .side {
+      display: flex;
+      align-items: center;
+      gap: 0.45rem;
+      min-width: 0;
+    }
+    .name {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+      font-size: 0.95rem;
+    }
+    .score {
+      display: grid;
+      gap: 0.35rem;
+      text-align: center;
+      font-weight: 700;
+      font-size: 1rem;
+    }
+    .half {
+      min-height: 1.2em;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

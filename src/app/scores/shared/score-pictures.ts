@@ -14,9 +14,21 @@ import { eventPicture, flagPicture } from '../score-rules';
     }
   }`,
   styles: `
-    :host { display: inline-flex; align-items: center; }
-    img { width: 24px; height: 18px; object-fit: cover; border: 1px solid #0002; border-radius: 2px; }
-    img.small { width: 20px; height: 15px; }
+    :host {
+      display: inline-flex;
+      align-items: center;
+    }
+    img {
+      width: 24px;
+      height: 18px;
+      object-fit: cover;
+      border: 1px solid #0002;
+      border-radius: 2px;
+    }
+    img.small {
+      width: 20px;
+      height: 15px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -38,8 +50,13 @@ export class FlagComponent {
     }
   }`,
   styles: `
-    :host { display: inline-flex; }
-    img { width: 22px; height: 22px; }
+    :host {
+      display: inline-flex;
+    }
+    img {
+      width: 22px;
+      height: 22px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -28,7 +28,11 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const reply = (body: unknown): ServerReply => ({ status: 200, headers: {}, data: typeof body === 'string' ? body : JSON.stringify(body) });
+const reply = (body: unknown): ServerReply => ({
+  status: 200,
+  headers: {},
+  data: typeof body === 'string' ? body : JSON.stringify(body),
+});
 const post = (id: number) => ({ id, date: '2021-06-05T10:30:00', title: { rendered: `Post ${id}` } });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -125,10 +129,7 @@ describe('LivePage', () => {
     storeReads[0]!.resolve(null);
     storeReads[2]!.resolve({ name: 'B' });
     await flush();
-    expect(logged).toEqual([
-      { action: 'pause_vdo_live', email: 'a@example.com' },
-      { action: 'play_vdo_live' },
-    ]);
+    expect(logged).toEqual([{ action: 'pause_vdo_live', email: 'a@example.com' }, { action: 'play_vdo_live' }]);
   });
 
   it.each([

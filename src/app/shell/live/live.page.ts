@@ -133,5 +133,7 @@ export class LivePage implements AfterViewInit, OnDestroy {
 }
 
 function failureText(failure: unknown): string {
-  return failure instanceof ServerFailure ? `${failure.status} ${failure.url ?? ''} ${failure.message}` : String(failure);
+  return failure instanceof ServerFailure
+    ? `${failure.status} ${failure.url ?? ''} ${failure.message}`
+    : String(failure);
 }

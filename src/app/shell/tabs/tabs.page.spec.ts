@@ -218,10 +218,22 @@ describe('TabsPage', () => {
 
     it.each([
       ['nobody stored', null, []],
-      ['an e-mail listener', { name: 'Somchai Jaidee', email: 's@x.th' },
-        [{ action: 'play_audio_live', email: 's@x.th' }, { action: 'stop_audio_live', email: 's@x.th' }]],
-      ['a Facebook listener without e-mail', { id: '9', name: 'Nok' },
-        [{ action: 'play_audio_live', email: undefined }, { action: 'stop_audio_live', email: undefined }]],
+      [
+        'an e-mail listener',
+        { name: 'Somchai Jaidee', email: 's@x.th' },
+        [
+          { action: 'play_audio_live', email: 's@x.th' },
+          { action: 'stop_audio_live', email: 's@x.th' },
+        ],
+      ],
+      [
+        'a Facebook listener without e-mail',
+        { id: '9', name: 'Nok' },
+        [
+          { action: 'play_audio_live', email: undefined },
+          { action: 'stop_audio_live', email: undefined },
+        ],
+      ],
     ])('logs usage for %s', async (_who, user, expected) => {
       if (user) store.data.set('user', user);
       const shell = build();

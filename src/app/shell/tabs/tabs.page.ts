@@ -1,6 +1,13 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { globeOutline, logoSoundcloud, shirtOutline, stopCircleOutline, tvOutline, volumeHighOutline } from 'ionicons/icons';
+import {
+  globeOutline,
+  logoSoundcloud,
+  shirtOutline,
+  stopCircleOutline,
+  tvOutline,
+  volumeHighOutline,
+} from 'ionicons/icons';
 
 import { AccountSheetOpener } from '../../account/account-sheet-opener';
 import { KeyValueStore } from '../../core/key-value-store';

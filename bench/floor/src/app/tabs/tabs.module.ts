@@ -38,7 +38,11 @@ export class TabsPage {
 
 @NgModule({
   imports: [
-    IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs,
+    IonIcon,
+    IonLabel,
+    IonTabBar,
+    IonTabButton,
+    IonTabs,
     RouterModule.forChild([
       {
         path: 'tabs',
