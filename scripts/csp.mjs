@@ -53,9 +53,12 @@ export function writeCsp(outDir) {
   const file = join(resolve(outDir), 'index.html');
   const html = readFileSync(file, 'utf8').replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}">`;
+  const charset = /<meta\s+charset=["']?utf-8["']?\s*\/?>/i;
+  // The policy must come right after the charset; without one the build would ship unprotected.
+  if (!charset.test(html)) throw new Error(`csp: no <meta charset="utf-8"> in ${file}; no policy written`);
   writeFileSync(
     file,
-    html.replace(/<meta charset="utf-8">/i, (m) => `${m}\n  ${meta}`),
+    html.replace(charset, (m) => `${m}\n  ${meta}`),
   );
 }
 
