@@ -2,7 +2,7 @@
 // measures them in phone-sized headless Chromium, prints a table and writes bench/results.json.
 //   BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_RUNS (5) timed runs each; BENCH_LH_RUNS (3);
 //   BENCH_SKIP_LIGHTHOUSE=1; BENCH_HOME_ROW: a CSS selector for the home screen's fourth news row.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join, resolve } from 'node:path';
@@ -28,7 +28,8 @@ import { budgets, printReport, spread, type Side } from './report';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'bench', '.out');
-const appDir = join(outDir, 'app', 'browser');
+const appDir = join(outDir, 'app');
+const appStats = join(outDir, 'app-stats.json');
 const floorDir = join(outDir, 'floor');
 const STATION_PORT = Number(process.env['BENCH_STATION_PORT'] ?? 8870);
 const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? STATION_PORT + 1);
@@ -63,19 +64,6 @@ const SCREENS: { name: string; path: string; want: number; stream?: boolean }[] 
   { name: 'live score list', path: '/tabs/home/livescore', want: 1 },
 ];
 
-const SETTING_NAMES = [
-  'APP_URL',
-  'WEB_URL',
-  'LIVE_VIDEO_URL',
-  'ANALYTICS_TAG_URL',
-  'ANALYTICS_ID',
-  'PUSH_SERVICE_URL',
-  'FACEBOOK_SDK_URL',
-  'FACEBOOK_APP_ID',
-  'APPLE_SDK_URL',
-  'APPLE_CLIENT_ID',
-];
-
 function runAsync(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -86,42 +74,22 @@ function runAsync(command: string, args: string[], cwd: string, env: NodeJS.Proc
   });
 }
 
-function runSync(command: string, args: string[], env: NodeJS.ProcessEnv): void {
-  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
 async function build(): Promise<void> {
   const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    STATION_ORIGIN: stationOrigin,
-    QUIET: '1',
-    NG_CLI_ANALYTICS: 'false',
-  };
-  for (const name of SETTING_NAMES) delete env[name];
-  rmSync(join(outDir, 'app'), { recursive: true, force: true });
+  const env: NodeJS.ProcessEnv = { ...process.env, QUIET: '1', NG_CLI_ANALYTICS: 'false' };
   rmSync(floorDir, { recursive: true, force: true });
-  runSync('node', ['scripts/settings.mjs'], env);
   const started = Date.now();
-  try {
-    await Promise.all([
-      runAsync(
-        'node',
-        [ng, 'build', '--output-path', join(outDir, 'app'), '--stats-json', '--progress=false'],
-        root,
-        env,
-      ),
-      // The floor is its own workspace; its packages resolve from the project's node_modules.
-      runAsync('node', [ng, 'build', '--stats-json', '--progress=false'], join(root, 'bench', 'floor'), env),
-    ]);
-    // The app's build steps after the bundler, as `npm run build` takes them.
-    runSync('node', ['scripts/csp.mjs', appDir], env);
-    runSync('node', ['scripts/preload.mjs', appDir, join(outDir, 'app', 'stats.json')], env);
-  } finally {
-    // Put the developer's settings back.
-    runSync('node', ['scripts/settings.mjs'], { ...process.env, QUIET: '1' });
-  }
+  await Promise.all([
+    // The app as `npm run build` makes it, in the bench's own folder and against its station.
+    runAsync(
+      process.execPath,
+      ['scripts/build.mjs', '--out', appDir, '--station', stationOrigin, '--stats', appStats],
+      root,
+      env,
+    ),
+    // The floor is its own workspace; its packages resolve from the project's node_modules.
+    runAsync(process.execPath, [ng, 'build', '--stats-json', '--progress=false'], join(root, 'bench', 'floor'), env),
+  ]);
   console.log(`built app and floor in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
@@ -299,7 +267,7 @@ async function main(): Promise<void> {
       name: 'app',
       url: station.appUrl!,
       dir: appDir,
-      stats: join(outDir, 'app', 'stats.json'),
+      stats: appStats,
       row: HOME_FOURTH_NEWS_ROW,
       tabs: ['home', 'news', 'podcast', 'live'],
     };

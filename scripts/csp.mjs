@@ -49,10 +49,10 @@ export function contentSecurityPolicy(values = settings(), env = process.env) {
     .join('; ');
 }
 
-export function writeCsp(outDir) {
+export function writeCsp(outDir, values = settings()) {
   const file = join(resolve(outDir), 'index.html');
   const html = readFileSync(file, 'utf8').replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}">`;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(values)}">`;
   const charset = /<meta\s+charset=["']?utf-8["']?\s*\/?>/i;
   // The policy must come right after the charset; without one the build would ship unprotected.
   if (!charset.test(html)) throw new Error(`csp: no <meta charset="utf-8"> in ${file}; no policy written`);

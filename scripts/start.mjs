@@ -1,21 +1,32 @@
-// npm start: the embedded station and the app's dev server side by side.
+// npm start: on a fresh clone installs the packages first, then runs the embedded station and
+// the app's dev server side by side on the project's Node.
 import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
 
+import { ensurePackages, onPinnedNode } from './bootstrap.mjs';
+
+ensurePackages();
+await onPinnedNode(import.meta.url);
+
+// Only now on Node 22 with the packages in place.
+const { defineOptions, settings } = await import('./settings.mjs');
+
+const root = resolve(import.meta.dirname, '..');
 const stationPort = process.env.STATION_PORT || '8787';
 const appPort = process.env.APP_PORT || '8100';
 const env = { ...process.env, STATION_ORIGIN: process.env.STATION_ORIGIN || `http://127.0.0.1:${stationPort}` };
 
-const children = [spawn(process.execPath, ['scripts/settings.mjs'], { stdio: 'inherit', env })];
-await new Promise((resolve) => children[0].on('exit', resolve));
-
 const station = spawn(process.execPath, ['--import', 'tsx', 'station/src/main.ts', '--port', stationPort, '--no-app'], {
+  cwd: root,
   stdio: 'inherit',
   env,
 });
-const app = spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env,
-});
+const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+const app = spawn(
+  process.execPath,
+  [ng, 'serve', '--host', '127.0.0.1', '--port', appPort, ...defineOptions(settings(env))],
+  { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { NG_CLI_ANALYTICS: 'false', ...env } },
+);
 let announced = false;
 app.stdout.on('data', (chunk) => {
   const text = chunk.toString();

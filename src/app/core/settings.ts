@@ -1,6 +1,17 @@
-import { BUILD_SETTINGS } from './build-settings';
+// Replaced at build time by the application builder's `define` (defaults in angular.json,
+// other values from scripts/build.mjs); nothing reads them at run time.
+declare const APP_URL: string;
+declare const WEB_URL: string;
+declare const LIVE_VIDEO_URL: string;
+declare const ANALYTICS_TAG_URL: string;
+declare const ANALYTICS_ID: string;
+declare const PUSH_SERVICE_URL: string;
+declare const FACEBOOK_SDK_URL: string;
+declare const FACEBOOK_APP_ID: string;
+declare const APPLE_SDK_URL: string;
+declare const APPLE_CLIENT_ID: string;
 
-/** Deployment settings, fixed when the app is built (see scripts/settings.mjs). */
+/** Deployment settings, fixed when the app is built. */
 export interface Settings {
   readonly APP_URL: string;
   readonly WEB_URL: string;
@@ -14,4 +25,15 @@ export interface Settings {
   readonly APPLE_CLIENT_ID: string;
 }
 
-export const SETTINGS: Settings = BUILD_SETTINGS;
+export const SETTINGS: Settings = {
+  APP_URL,
+  WEB_URL,
+  LIVE_VIDEO_URL,
+  ANALYTICS_TAG_URL,
+  ANALYTICS_ID,
+  PUSH_SERVICE_URL,
+  FACEBOOK_SDK_URL,
+  FACEBOOK_APP_ID,
+  APPLE_SDK_URL,
+  APPLE_CLIENT_ID,
+};
