@@ -1,15 +1,30 @@
-import { HtmlAudioPlayer, STALL_LIMIT_MS, reconnectDelay } from './audio-player';
+import { HtmlAudioPlayer, RECONNECT_CAP_MS, STALL_LIMIT_MS, reconnectDelay } from './audio-player';
 
 /** Just enough of an audio element to watch what the player does with it. */
 class FakeElement extends EventTarget {
-  src = '';
+  private source: string | null = null;
   preload = '';
   loads = 0;
   plays = 0;
   paused = true;
+  /** The source each load() started from; null when it let go of the stream. */
+  readonly loaded: (string | null)[] = [];
   playResult: () => Promise<void> = () => Promise.resolve();
+  get src() {
+    return this.source ?? '';
+  }
+  set src(value: string) {
+    this.source = value;
+  }
+  hasAttribute(name: string) {
+    return name === 'src' && this.source !== null;
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.source = null;
+  }
   load() {
     this.loads++;
+    this.loaded.push(this.source);
   }
   play() {
     this.plays++;
@@ -22,6 +37,10 @@ class FakeElement extends EventTarget {
   fire(type: string) {
     this.dispatchEvent(new Event(type));
   }
+  /** Loads that opened a connection. */
+  get connects() {
+    return this.loaded.filter((s) => s !== null).length;
+  }
 }
 
 describe('HtmlAudioPlayer', () => {
@@ -33,7 +52,7 @@ describe('HtmlAudioPlayer', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     element = new FakeElement();
-    player = new HtmlAudioPlayer(URL, element as unknown as HTMLAudioElement);
+    player = new HtmlAudioPlayer(element as unknown as HTMLAudioElement);
   });
 
   afterEach(() => {
@@ -41,100 +60,147 @@ describe('HtmlAudioPlayer', () => {
     vi.restoreAllMocks();
   });
 
+  const connectsAfter = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    return element.connects;
+  };
+
   it.each([
-    [0, 1000],
-    [1, 2000],
-    [2, 4000],
-    [3, 8000],
-    [4, 16000],
-    [5, 30000],
-    [12, 30000],
+    [0, 500],
+    [1, 1000],
+    [2, 2000],
+    [3, RECONNECT_CAP_MS],
+    [12, RECONNECT_CAP_MS],
   ])('waits %i failed attempts -> %i ms before reconnecting', (attempt, delay) => {
     expect(reconnectDelay(attempt)).toBe(delay);
   });
 
-  it('rejoins the live stream at each start and shows it waits until sound comes', async () => {
-    player.play();
-    expect(element.src).toBe(URL);
-    expect(element.loads).toBe(1);
+  it('rejoins the live stream at each start and shows it waits until sound comes', () => {
+    player.play(URL);
+    expect(element.loaded).toEqual([URL]);
     expect(player.waiting()).toBe(true);
     element.fire('playing');
     expect(player.waiting()).toBe(false);
     player.pause();
-    player.play();
-    expect(element.loads).toBe(2);
+    player.play(URL);
+    expect(element.connects).toBe(2);
   });
 
-  it('reconnects a broken stream with doubling delays, on the same element, until it plays again', async () => {
-    player.play();
+  it('a pause lets go of the connection, and the next start connects afresh', () => {
+    player.play(URL);
+    element.fire('playing');
+    player.pause();
+    expect(element.paused).toBe(true);
+    expect(element.hasAttribute('src')).toBe(false);
+    expect(element.loaded).toEqual([URL, null]);
+    // A second pause has nothing left to let go of.
+    player.pause();
+    expect(element.loads).toBe(2);
+
+    player.play(URL);
+    expect(element.loaded).toEqual([URL, null, URL]);
+  });
+
+  it('a start with another address re-points the same element', () => {
+    player.play(URL);
+    player.pause();
+    player.play('http://moved/live.mp3');
+    expect(element.loaded.at(-1)).toBe('http://moved/live.mp3');
+    // Reconnections follow the new address too.
+    element.fire('error');
+    return connectsAfter(500).then(() => expect(element.loaded.at(-1)).toBe('http://moved/live.mp3'));
+  });
+
+  it('reconnects a broken stream with doubling delays up to the cap, on the same element, until it plays again', async () => {
+    player.play(URL);
     element.fire('playing');
     element.fire('error');
     expect(player.waiting()).toBe(true);
+    // Between attempts the element holds no connection of its own.
+    expect(element.hasAttribute('src')).toBe(false);
 
-    const loadsAfter = async (ms: number) => {
-      await vi.advanceTimersByTimeAsync(ms);
-      return element.loads;
-    };
-    expect(await loadsAfter(999)).toBe(1);
-    expect(await loadsAfter(1)).toBe(2);
+    expect(await connectsAfter(499)).toBe(1);
+    expect(await connectsAfter(1)).toBe(2);
     element.fire('ended');
-    expect(await loadsAfter(1999)).toBe(2);
-    expect(await loadsAfter(1)).toBe(3);
-    element.fire('error');
-    expect(await loadsAfter(4000)).toBe(4);
+    expect(await connectsAfter(999)).toBe(2);
+    expect(await connectsAfter(1)).toBe(3);
+    for (const delay of [2000, RECONNECT_CAP_MS, RECONNECT_CAP_MS, RECONNECT_CAP_MS]) {
+      const before = element.connects;
+      element.fire('error');
+      expect(await connectsAfter(delay - 1)).toBe(before);
+      expect(await connectsAfter(1)).toBe(before + 1);
+    }
+    expect(player.waiting()).toBe(true);
 
-    // Once it plays again, the next break starts over at about a second.
+    // Once it plays again, the next break starts over at half a second.
     element.fire('playing');
     expect(player.waiting()).toBe(false);
+    const before = element.connects;
     element.fire('error');
-    expect(await loadsAfter(1000)).toBe(5);
+    expect(await connectsAfter(500)).toBe(before + 1);
   });
 
   it('a failing start counts as a break, but an autoplay refusal does not loop', async () => {
     element.playResult = () => Promise.reject(new DOMException('network', 'NotSupportedError'));
-    player.play();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(element.loads).toBe(2);
+    player.play(URL);
+    expect(await connectsAfter(500)).toBe(2);
 
     player.pause();
     element.playResult = () => Promise.reject(new DOMException('gesture needed', 'NotAllowedError'));
-    player.play();
-    await vi.advanceTimersByTimeAsync(60000);
-    expect(element.loads).toBe(3);
+    player.play(URL);
+    expect(await connectsAfter(60000)).toBe(3);
     expect(player.waiting()).toBe(false);
   });
 
   it('a connection that hangs is reconnected after the stall limit; a pause stops all retrying', async () => {
-    player.play();
+    player.play(URL);
     element.fire('playing');
     element.fire('waiting');
-    await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1);
-    expect(element.loads).toBe(1);
-    await vi.advanceTimersByTimeAsync(1 + 1000);
-    expect(element.loads).toBe(2);
+    expect(await connectsAfter(STALL_LIMIT_MS - 1)).toBe(1);
+    expect(await connectsAfter(1 + 500)).toBe(2);
 
     element.fire('error');
     player.pause();
     element.fire('error');
-    await vi.advanceTimersByTimeAsync(120000);
-    expect(element.loads).toBe(2);
+    expect(await connectsAfter(120000)).toBe(2);
     expect(player.waiting()).toBe(false);
   });
 
   it('a stream that recovers by itself is not reconnected', async () => {
-    player.play();
+    player.play(URL);
     element.fire('playing');
     element.fire('waiting');
     await vi.advanceTimersByTimeAsync(3000);
     element.fire('playing');
-    await vi.advanceTimersByTimeAsync(120000);
-    expect(element.loads).toBe(1);
+    expect(await connectsAfter(120000)).toBe(1);
   });
 
-  it('with no address it starts nothing and does not spin', () => {
-    const silent = new HtmlAudioPlayer(null, element as unknown as HTMLAudioElement);
-    silent.play();
-    expect(element.plays).toBe(0);
-    expect(silent.waiting()).toBe(false);
+  describe('retryNow (network back, app in front again)', () => {
+    it.each([
+      ['between attempts', () => element.fire('error'), 2],
+      ['stuck waiting for data', () => element.fire('waiting'), 2],
+      ['playing with sound', () => undefined, 1],
+      ['paused', () => player.pause(), 1],
+    ])('%s', async (_state, reach, connects) => {
+      player.play(URL);
+      element.fire('playing');
+      reach();
+      player.retryNow();
+      expect(element.connects).toBe(connects);
+    });
+
+    it('does not add an attempt to the pending one', async () => {
+      player.play(URL);
+      element.fire('playing');
+      element.fire('error');
+      player.retryNow();
+      element.fire('playing');
+      expect(await connectsAfter(60000)).toBe(2);
+    });
+
+    it('never starts a player that was never started', () => {
+      player.retryNow();
+      expect(element.loads).toBe(0);
+    });
   });
 });

@@ -2,14 +2,18 @@ import { Injectable, InjectionToken, signal } from '@angular/core';
 
 /** The one player of the live audio stream. */
 export interface AudioPlayer {
-  play(): void;
+  /** Plays the live stream at `url`; a new address re-points this same player. */
+  play(url: string): void;
+  /** Stops and lets go of the stream: a live stream has nothing to resume from. */
   pause(): void;
+  /** While it should be playing but has no sound: try again now instead of at the next delay. */
+  retryNow(): void;
   /** True while the player waits for stream data (starting, stalled, reconnecting). */
   readonly waiting: () => boolean;
 }
 
 export interface AudioPlayerFactory {
-  create(url: string | null): AudioPlayer;
+  create(): AudioPlayer;
 }
 
 export const AUDIO_PLAYER_FACTORY = new InjectionToken<AudioPlayerFactory>('AUDIO_PLAYER_FACTORY', {
@@ -20,32 +24,32 @@ export const AUDIO_PLAYER_FACTORY = new InjectionToken<AudioPlayerFactory>('AUDI
 /** How long the player may wait for data before it counts the stream as broken. */
 export const STALL_LIMIT_MS = 15000;
 
-/** Delays between reconnection attempts: about 1 s, doubling, at most 30 s. */
+/** The longest pause between reconnection attempts: a listener expects the sound back within seconds. */
+export const RECONNECT_CAP_MS = 3000;
+
+/** Delays between reconnection attempts: half a second, doubling, at most a few seconds. */
 export function reconnectDelay(attempt: number): number {
-  return Math.min(30000, 1000 * 2 ** Math.max(0, attempt));
+  return Math.min(RECONNECT_CAP_MS, 500 * 2 ** Math.max(0, attempt));
 }
 
 /**
  * An HTMLAudioElement player; it works in the browser and in the Capacitor WebView.
  * While it should be playing and the stream breaks off, it reconnects by itself
- * with growing delays, keeping the same element.
+ * until it is paused, keeping the same element.
  */
 export class HtmlAudioPlayer implements AudioPlayer {
   readonly element: HTMLAudioElement;
   private readonly isWaiting = signal(false);
   readonly waiting = this.isWaiting.asReadonly();
+  private url: string | null = null;
   private wanted = false;
   private attempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(
-    private readonly url: string | null,
-    element: HTMLAudioElement = new Audio(),
-  ) {
+  constructor(element: HTMLAudioElement = new Audio()) {
     this.element = element;
     this.element.preload = 'none';
-    if (url) this.element.src = url;
     const el = this.element;
     el.addEventListener('playing', () => {
       this.attempt = 0;
@@ -57,8 +61,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
     el.addEventListener('ended', () => this.broken());
   }
 
-  play(): void {
+  play(url: string): void {
+    this.url = url;
     this.wanted = true;
+    this.attempt = 0;
     this.clearRetry();
     this.isWaiting.set(true);
     this.start();
@@ -69,16 +75,20 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.clearRetry();
     this.clearStall();
     this.isWaiting.set(false);
-    this.element.pause();
+    this.release();
+  }
+
+  retryNow(): void {
+    // Only a player that is between attempts or stuck waiting; one with sound is left alone.
+    if (!this.wanted || (this.retryTimer === null && this.stallTimer === null)) return;
+    this.clearRetry();
+    this.clearStall();
+    this.start();
   }
 
   private start(): void {
-    if (!this.url) {
-      console.log('live audio: no stream address known yet');
-      this.isWaiting.set(false);
-      return;
-    }
-    // A live mount cannot resume where it stopped: reload to rejoin the stream now.
+    if (!this.url) return;
+    // A live mount cannot resume where it stopped: load afresh to rejoin the stream now.
     this.element.src = this.url;
     this.element.load();
     this.stalled();
@@ -92,6 +102,15 @@ export class HtmlAudioPlayer implements AudioPlayer {
       }
       this.broken();
     });
+  }
+
+  /** Drops the connection; a paused element would otherwise keep it, or keep asking for it. */
+  private release(): void {
+    this.element.pause();
+    if (!this.element.hasAttribute('src')) return;
+    // Without a source, load() aborts the fetch and leaves the element empty (no error event).
+    this.element.removeAttribute('src');
+    this.element.load();
   }
 
   /** Waiting for data; a connection that hangs without an error still gets reconnected. */
@@ -108,6 +127,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.clearStall();
     if (!this.wanted || this.retryTimer !== null) return;
     this.isWaiting.set(true);
+    // Our own delays, not the element's: it would keep asking a dead mount in its own rhythm.
+    this.release();
     const delay = reconnectDelay(this.attempt++);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
@@ -128,7 +149,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
 @Injectable()
 export class HtmlAudioPlayerFactory implements AudioPlayerFactory {
-  create(url: string | null): AudioPlayer {
-    return new HtmlAudioPlayer(url);
+  create(): AudioPlayer {
+    return new HtmlAudioPlayer();
   }
 }

@@ -4,9 +4,11 @@ import { Subject } from 'rxjs';
 
 import { AccountSheetOpener } from '../../account/account-sheet-opener';
 import { KeyValueStore } from '../../core/key-value-store';
+import { APP_FOREGROUND, AppForeground } from '../../core/platform/app-foreground';
 import { AUDIO_PLAYER_FACTORY, AudioPlayer, AudioPlayerFactory } from '../../core/platform/audio-player';
 import { BACKGROUND_MODE, BackgroundMode } from '../../core/platform/background-mode';
 import { MediaSessionControls } from '../../core/platform/media-session';
+import { CONNECTIVITY, Connectivity } from '../../core/platform/network';
 import { PlatformReady } from '../../core/platform/platform-ready';
 import { AppLogEntry } from '../../core/records';
 import { MalformedLinkFileError, WpdataService } from '../../core/wpdata.service';
@@ -30,22 +32,49 @@ class FakeStore {
 
 class FakePlayer implements AudioPlayer {
   readonly calls: string[] = [];
+  /** The address of each start. */
+  readonly started: string[] = [];
   readonly waiting = signal(false);
-  constructor(readonly url: string | null) {}
-  play() {
+  retries = 0;
+  play(url: string) {
     this.calls.push('play');
+    this.started.push(url);
   }
   pause() {
     this.calls.push('pause');
+  }
+  retryNow() {
+    this.retries++;
   }
 }
 
 class FakePlayerFactory implements AudioPlayerFactory {
   readonly players: FakePlayer[] = [];
-  create(url: string | null) {
-    const player = new FakePlayer(url);
+  create() {
+    const player = new FakePlayer();
     this.players.push(player);
     return player;
+  }
+}
+
+/** The network and foreground notices, fired by the test. */
+class FakeConnectivity implements Connectivity {
+  online = true;
+  handler: ((online: boolean) => void) | null = null;
+  stopped = false;
+  watch(handler: (online: boolean) => void) {
+    this.handler = handler;
+    handler(this.online);
+    return () => (this.stopped = true);
+  }
+}
+
+class FakeForeground implements AppForeground {
+  handler: (() => void) | null = null;
+  stopped = false;
+  onForeground(handler: () => void) {
+    this.handler = handler;
+    return () => (this.stopped = true);
   }
 }
 
@@ -122,6 +151,8 @@ describe('TabsPage', () => {
   let media: FakeMediaSession;
   let ready: ReturnType<typeof deferred>;
   let push: { run: ReturnType<typeof vi.fn> };
+  let network: FakeConnectivity;
+  let foreground: FakeForeground;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -132,6 +163,8 @@ describe('TabsPage', () => {
     media = new FakeMediaSession();
     ready = deferred();
     push = { run: vi.fn() };
+    network = new FakeConnectivity();
+    foreground = new FakeForeground();
     TestBed.configureTestingModule({
       // The page's own module declares it; only its class is built here, never its template.
       imports: [TabsPageModule],
@@ -144,6 +177,8 @@ describe('TabsPage', () => {
         { provide: MediaSessionControls, useValue: media },
         { provide: AccountSheetOpener, useValue: { openLogin: vi.fn() } },
         { provide: PushSetup, useValue: push },
+        { provide: CONNECTIVITY, useValue: network },
+        { provide: APP_FOREGROUND, useValue: foreground },
       ],
     });
   });
@@ -157,24 +192,24 @@ describe('TabsPage', () => {
   const player = () => factory.players[0];
 
   describe('the live audio toggle', () => {
-    it('creates one player with the fetched address, then pauses and restarts that same player', async () => {
+    it('creates one player that starts with the fetched address, then pauses and restarts that same player', async () => {
       const shell = build();
       expect(shell.isAudioPlay()).toBe(false);
       expect(shell.audio).toBeNull();
 
       await shell.playStreaming();
       expect(factory.players).toHaveLength(1);
-      expect(player().url).toBe('http://station/live.mp3');
+      expect(player().started).toEqual(['http://station/live.mp3']);
       expect(shell.isAudioPlay()).toBe(true);
 
-      // A new address is fetched at every tap, but the player keeps its first one.
+      // The link file is fetched at every tap; a stream that moved is followed at the next start.
       wp.next = 'http://elsewhere/live.mp3';
       await shell.playStreaming();
       await shell.playStreaming();
       expect(factory.players).toHaveLength(1);
       expect(shell.audio).toBe(player());
-      expect(player().url).toBe('http://station/live.mp3');
       expect(player().calls).toEqual(['play', 'pause', 'play']);
+      expect(player().started).toEqual(['http://station/live.mp3', 'http://elsewhere/live.mp3']);
       expect(shell.isAudioPlay()).toBe(true);
       expect(wp.loads).toBe(3);
     });
@@ -184,9 +219,37 @@ describe('TabsPage', () => {
       const shell = build();
       wp.loadStreamLink = () => Promise.resolve();
       await shell.playStreaming();
-      expect(player().url).toBe('http://earlier/live.mp3');
+      expect(player().started).toEqual(['http://earlier/live.mp3']);
       expect(shell.isAudioPlay()).toBe(true);
     });
+
+    it.each([
+      ['never stored', undefined],
+      ['stored empty', ''],
+      ['stored as something else than text', { url: 'x' }],
+    ])(
+      'with no address (%s) a tap claims nothing; once the link file is read, the next tap plays',
+      async (_how, stored) => {
+        store.data.set('user', { name: 'A', email: 'a@x.th' });
+        if (stored !== undefined) store.data.set('audiourl', stored);
+        const shell = build();
+        const linkFile = wp.loadStreamLink.bind(wp);
+        wp.loadStreamLink = () => Promise.resolve(); // unreachable: the store keeps what it had
+
+        await shell.playStreaming();
+        await shell.playStreaming();
+        expect(shell.isAudioPlay()).toBe(false);
+        expect(factory.players).toHaveLength(0);
+        expect(wp.logged).toEqual([]);
+
+        wp.loadStreamLink = linkFile;
+        await shell.playStreaming();
+        expect(shell.isAudioPlay()).toBe(true);
+        expect(factory.players).toHaveLength(1);
+        expect(player().started).toEqual(['http://station/live.mp3']);
+        expect(wp.logged).toEqual([{ action: 'play_audio_live', email: 'a@x.th' }]);
+      },
+    );
 
     it('the state counts taps, not what the player does', async () => {
       const shell = build();
@@ -280,6 +343,37 @@ describe('TabsPage', () => {
       expect(player().calls).toEqual(['play', 'pause']);
       expect(shell.isAudioPlay()).toBe(false);
       expect(wp.logged.map((e) => e.action)).toEqual(['play_audio_live', 'stop_audio_live']);
+    });
+  });
+
+  describe('network and foreground', () => {
+    it('shows the offline notice while the device is offline, and stops watching with the shell', () => {
+      network.online = false;
+      const shell = build() as unknown as { offline: () => boolean };
+      expect(shell.offline()).toBe(true);
+      network.handler!(true);
+      expect(shell.offline()).toBe(false);
+      network.handler!(false);
+      expect(shell.offline()).toBe(true);
+
+      TestBed.resetTestingModule();
+      expect(network.stopped).toBe(true);
+      expect(foreground.stopped).toBe(true);
+    });
+
+    it('asks the player to try again at once when the network is back or the app comes to the front', async () => {
+      const shell = build();
+      // Before the first tap there is no player to ask.
+      network.handler!(true);
+      foreground.handler!();
+
+      await shell.playStreaming();
+      network.handler!(false);
+      expect(player().retries).toBe(0);
+      network.handler!(true);
+      expect(player().retries).toBe(1);
+      foreground.handler!();
+      expect(player().retries).toBe(2);
     });
   });
 

@@ -12,9 +12,11 @@ import {
 import { AccountSheetOpener } from '../../account/account-sheet-opener';
 import { KeyValueStore } from '../../core/key-value-store';
 import { isObject } from '../../core/records';
+import { APP_FOREGROUND } from '../../core/platform/app-foreground';
 import { AUDIO_PLAYER_FACTORY, AudioPlayer } from '../../core/platform/audio-player';
 import { BACKGROUND_MODE } from '../../core/platform/background-mode';
 import { MediaSessionControls } from '../../core/platform/media-session';
+import { CONNECTIVITY } from '../../core/platform/network';
 import { PlatformReady } from '../../core/platform/platform-ready';
 import { WpdataService } from '../../core/wpdata.service';
 import { PushSetup } from '../push-setup';
@@ -41,15 +43,20 @@ export class TabsPage {
   private readonly mediaSession = inject(MediaSessionControls);
   private readonly accountOpener = inject(AccountSheetOpener);
   private readonly pushSetup = inject(PushSetup);
+  private readonly connectivity = inject(CONNECTIVITY);
+  private readonly foreground = inject(APP_FOREGROUND);
 
   /** The toggle's state: it counts taps and does not follow the player. */
   readonly isAudioPlay = signal(false);
-  /** The one live audio player, created at the first tap and never replaced. */
+  /** The one live audio player, created at the first tap that starts it and never replaced. */
   audio: AudioPlayer | null = null;
   private readonly player = signal<AudioPlayer | null>(null);
 
   /** The small busy ring: the toggle says Playing but the player still waits for sound. */
   protected readonly buffering = computed(() => this.isAudioPlay() && (this.player()?.waiting() ?? false));
+
+  /** The device has no network: one notice at the top, instead of a message per request. */
+  protected readonly offline = signal(false);
 
   constructor() {
     addIcons({ globeOutline, shirtOutline, volumeHighOutline, stopCircleOutline, logoSoundcloud, tvOutline });
@@ -63,9 +70,19 @@ export class TabsPage {
 
     const pushTimer = setTimeout(() => this.pushSetup.run(), PUSH_SETUP_DELAY_MS);
 
+    // A live stream that broke off while the network or the app was away is tried
+    // again the moment they are back, not at the player's next delay.
+    const stopWatchingNetwork = this.connectivity.watch((online) => {
+      this.offline.set(!online);
+      if (online) this.audio?.retryNow();
+    });
+    const stopWatchingForeground = this.foreground.onForeground(() => this.audio?.retryNow());
+
     inject(DestroyRef).onDestroy(() => {
       subscription.unsubscribe();
       clearTimeout(pushTimer);
+      stopWatchingNetwork();
+      stopWatchingForeground();
     });
 
     // Lock-screen controls run the toggle only from the matching state, so the
@@ -92,15 +109,22 @@ export class TabsPage {
       console.log('live audio: stream link file unusable', String(error));
       return;
     }
-    const address = await this.store.get<unknown>('audiourl');
+    const stored = await this.store.get<unknown>('audiourl');
+    const address = typeof stored === 'string' && stored !== '' ? stored : null;
 
     // From here on one uninterrupted step, so each tap inverts the state exactly once.
+    const starting = !this.isAudioPlay();
+    if (starting && address === null) {
+      // No link file was ever read: the toggle stays on the speaker instead of showing a silent Playing.
+      console.log('live audio: no stream address known yet');
+      return;
+    }
     if (!this.audio) {
-      this.audio = this.playerFactory.create(typeof address === 'string' ? address : null);
+      this.audio = this.playerFactory.create();
       this.player.set(this.audio);
     }
-    const starting = !this.isAudioPlay();
-    if (starting) this.audio.play();
+    // Each start takes the address stored now, so a stream that moved is followed.
+    if (address !== null && starting) this.audio.play(address);
     else this.audio.pause();
     if (user !== null) {
       // Any stored record means a listener; one without an e-mail is logged without it.
