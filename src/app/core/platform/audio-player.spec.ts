@@ -1,4 +1,4 @@
-import { HtmlAudioPlayer, RECONNECT_CAP_MS, STALL_LIMIT_MS, reconnectDelay } from './audio-player';
+import { HtmlAudioPlayer, STALL_LIMIT_MS, reconnectDelay } from './audio-player';
 
 /** Just enough of an audio element to watch what the player does with it. */
 class FakeElement extends EventTarget {
@@ -69,8 +69,8 @@ describe('HtmlAudioPlayer', () => {
     [0, 500],
     [1, 1000],
     [2, 2000],
-    [3, RECONNECT_CAP_MS],
-    [12, RECONNECT_CAP_MS],
+    [3, 2000],
+    [12, 2000],
   ])('waits %i failed attempts -> %i ms before reconnecting', (attempt, delay) => {
     expect(reconnectDelay(attempt)).toBe(delay);
   });
@@ -124,7 +124,7 @@ describe('HtmlAudioPlayer', () => {
     element.fire('ended');
     expect(await connectsAfter(999)).toBe(2);
     expect(await connectsAfter(1)).toBe(3);
-    for (const delay of [2000, RECONNECT_CAP_MS, RECONNECT_CAP_MS, RECONNECT_CAP_MS]) {
+    for (const delay of [2000, 2000, 2000]) {
       const before = element.connects;
       element.fire('error');
       expect(await connectsAfter(delay - 1)).toBe(before);

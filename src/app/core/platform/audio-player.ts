@@ -25,7 +25,7 @@ export const AUDIO_PLAYER_FACTORY = new InjectionToken<AudioPlayerFactory>('AUDI
 export const STALL_LIMIT_MS = 15000;
 
 /** The longest pause between reconnection attempts: a listener expects the sound back within seconds. */
-export const RECONNECT_CAP_MS = 3000;
+export const RECONNECT_CAP_MS = 2000;
 
 /** Delays between reconnection attempts: half a second, doubling, at most a few seconds. */
 export function reconnectDelay(attempt: number): number {
