@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { TEXT_STORE, TextStore } from '../core/key-value-store';
+import { quietConsole } from '../core/testing/quiet-console';
 import { AccountSheetOpener } from './account-sheet-opener';
 import { AccountSheets, loadLoginPage, loadProfilePage } from './sheet';
 
@@ -14,6 +15,8 @@ function memoryStore(initial: Record<string, string> = {}): TextStore {
 }
 
 describe('AccountSheetOpener', () => {
+  quietConsole('log', 'open login ..');
+  quietConsole('warn', 'store: undecodable value');
   function setup(stored: Record<string, string>) {
     const opened: Array<{ load: unknown; props: unknown }> = [];
     TestBed.configureTestingModule({

@@ -90,9 +90,10 @@ export function appleRecord(result: AppleSignInResult): NamedRecord {
   return { name: joinName(fullName['givenName'], fullName['familyName']), email: text(result.email) };
 }
 
-/** The picture shown on the profile: Facebook's picture for a record holding one, else the station icon. */
+/** The station's picture: the profile's when the record holds none, and the lock screen's. */
 export const STATION_ICON = '/assets/images/iconvaxo.png';
 
+/** The picture shown on the profile: Facebook's picture for a record holding one, else the station icon. */
 export function avatarOf(record: UserRecord): string {
   const picture = (record as FacebookProfile).picture_large;
   if (picture !== undefined && picture !== null) {

@@ -13,6 +13,7 @@ import {
   readJson,
   timeRange,
 } from './content-records';
+import { quietConsole } from '../core/testing/quiet-console';
 
 // The runner is Node, where assigning TZ switches the zone of later Date calls.
 declare const process: { env: Record<string, string | undefined> };
@@ -72,6 +73,7 @@ describe('mediumDate', () => {
 });
 
 describe('rich text sanitising', () => {
+  quietConsole('warn', 'WARNING: sanitizing');
   let sanitize: HtmlSanitizer;
   beforeEach(() => {
     sanitize = sanitizer();
@@ -168,6 +170,7 @@ describe('rich text sanitising', () => {
 });
 
 describe('posts', () => {
+  quietConsole('warn', 'WARNING: sanitizing');
   let sanitize: HtmlSanitizer;
   beforeEach(() => {
     sanitize = sanitizer();

@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { TestBed } from '@angular/core/testing';
 
 import { KeyValueStore, TEXT_STORE, TextStore } from './key-value-store';
+import { quietConsole } from './testing/quiet-console';
 
 /** A text store whose operations complete after a delay chosen per call, so later calls can overtake earlier ones. */
 class SlowStore implements TextStore {
@@ -24,6 +26,7 @@ class SlowStore implements TextStore {
 }
 
 describe('KeyValueStore', () => {
+  quietConsole('warn', 'store: undecodable value');
   let backend: SlowStore;
   let store: KeyValueStore;
 
@@ -60,6 +63,7 @@ describe('KeyValueStore', () => {
     async (text) => {
       backend.data.set('user', text);
       await expect(store.get('user')).resolves.toBeNull();
+      expect(console.warn).toHaveBeenCalledWith('store: undecodable value under', 'user');
     },
   );
 
@@ -79,5 +83,193 @@ describe('KeyValueStore', () => {
     await expect(failed).rejects.toThrow('disk');
     await write;
     expect(await read).toEqual({ email: 'c@example.com' });
+  });
+});
+
+/**
+ * A text store whose every operation completes after its own random number of turns of the
+ * event loop's job queue, so that without the queue later operations would overtake earlier
+ * ones (with no clock to wait for). It also notes how many operations run at once.
+ */
+class JitteryStore implements TextStore {
+  readonly data = new Map<string, string>();
+  running = 0;
+  mostAtOnce = 0;
+  constructor(private readonly delays: () => number) {}
+
+  private async step<T>(work: () => T): Promise<T> {
+    this.running++;
+    this.mostAtOnce = Math.max(this.mostAtOnce, this.running);
+    for (let turns = this.delays(); turns > 0; turns--) await Promise.resolve();
+    this.running--;
+    return work();
+  }
+  get({ key }: { key: string }) {
+    return this.step(() => ({ value: this.data.has(key) ? this.data.get(key)! : null }));
+  }
+  set({ key, value }: { key: string; value: string }) {
+    return this.step(() => void this.data.set(key, value));
+  }
+  remove({ key }: { key: string }) {
+    return this.step(() => void this.data.delete(key));
+  }
+}
+
+/** Fails the n-th call it receives when the n-th flag is set; calls arrive in the order the store sends them. */
+class FailingStore extends JitteryStore {
+  constructor(private readonly failures: boolean[]) {
+    super(() => Math.floor(Math.random() * 3));
+  }
+  private check() {
+    if (this.failures.shift()) throw new Error('disk');
+  }
+  override get(o: { key: string }) {
+    return Promise.resolve()
+      .then(() => this.check())
+      .then(() => super.get(o));
+  }
+  override set(o: { key: string; value: string }) {
+    return Promise.resolve()
+      .then(() => this.check())
+      .then(() => super.set(o));
+  }
+  override remove(o: { key: string }) {
+    return Promise.resolve()
+      .then(() => this.check())
+      .then(() => super.remove(o));
+  }
+}
+
+type Op = { kind: 'get'; key: string } | { kind: 'set'; key: string; value: unknown } | { kind: 'remove'; key: string };
+
+const keys = fc.constantFrom('user', 'audiourl', 'videourl');
+const values = fc.oneof(
+  fc.jsonValue({ maxDepth: 3 }),
+  fc.record({ name: fc.string(), email: fc.emailAddress() }),
+  fc.webUrl(),
+);
+const op: fc.Arbitrary<Op> = fc.oneof(
+  fc.record({ kind: fc.constant('get' as const), key: keys }),
+  fc.record({ kind: fc.constant('set' as const), key: keys, value: values }),
+  fc.record({ kind: fc.constant('remove' as const), key: keys }),
+);
+/** Several callers, each issuing its own run of operations, interleaved by the schedule. */
+const scenario = fc.record({
+  callers: fc.array(fc.array(op, { maxLength: 12 }), { minLength: 2, maxLength: 8 }),
+  schedule: fc.array(fc.nat(), { maxLength: 120 }),
+  seed: fc.integer(),
+});
+
+function storeWith(backend: TextStore): KeyValueStore {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: TEXT_STORE, useValue: backend }] });
+  return TestBed.inject(KeyValueStore);
+}
+
+/** A small deterministic generator, so a failing case replays with the same delays. */
+function delaysFrom(seed: number): () => number {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) % 4;
+  };
+}
+
+describe('KeyValueStore under many interleaved callers', () => {
+  quietConsole('warn', 'store: undecodable value');
+
+  it('gives every caller what a map applying the operations in issue order would give', async () => {
+    await fc.assert(
+      fc.asyncProperty(scenario, async ({ callers, schedule, seed }) => {
+        const backend = new JitteryStore(delaysFrom(seed));
+        const store = storeWith(backend);
+        const model = new Map<string, string>();
+        const expected: unknown[] = [];
+        const results: Promise<unknown>[] = [];
+
+        // Issue the callers' operations in an order picked by the schedule; each caller keeps its own order.
+        const queues = callers.map((ops) => [...ops]);
+        let turn = 0;
+        while (queues.some((q) => q.length)) {
+          const open = queues.filter((q) => q.length);
+          const queue = open[(schedule[turn++] ?? 0) % open.length];
+          const next = queue.shift()!;
+          if (next.kind === 'get') {
+            const text = model.get(next.key);
+            expected.push(text === undefined ? null : JSON.parse(text));
+            results.push(store.get(next.key));
+          } else if (next.kind === 'set') {
+            model.set(next.key, JSON.stringify(next.value ?? null));
+            expected.push(undefined);
+            results.push(store.set(next.key, next.value));
+          } else {
+            model.delete(next.key);
+            expected.push(undefined);
+            results.push(store.remove(next.key));
+          }
+        }
+
+        expect(await Promise.all(results)).toEqual(expected);
+        expect(new Map(backend.data)).toEqual(model);
+        // Ordering means one operation at a time underneath.
+        expect(backend.mostAtOnce).toBeLessThanOrEqual(1);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('keeps order when the backend fails now and then, and a failure reaches only its own caller', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.tuple(op, fc.boolean()), { minLength: 1, maxLength: 40 }), async (steps) => {
+        const backend = new FailingStore(steps.map(([, fails]) => fails));
+        const store = storeWith(backend);
+        const model = new Map<string, string>();
+        const expected: string[] = [];
+        const outcomes = steps.map(([next, fails]) => {
+          let result: Promise<unknown>;
+          if (next.kind === 'get') {
+            const text = model.get(next.key);
+            expected.push(fails ? 'failed' : JSON.stringify(text === undefined ? null : JSON.parse(text)));
+            result = store.get(next.key).then((v) => JSON.stringify(v));
+          } else if (next.kind === 'set') {
+            if (!fails) model.set(next.key, JSON.stringify(next.value ?? null));
+            expected.push(fails ? 'failed' : 'done');
+            result = store.set(next.key, next.value).then(() => 'done');
+          } else {
+            if (!fails) model.delete(next.key);
+            expected.push(fails ? 'failed' : 'done');
+            result = store.remove(next.key).then(() => 'done');
+          }
+          return result.catch(() => 'failed');
+        });
+        expect(await Promise.all(outcomes)).toEqual(expected);
+        expect(new Map(backend.data)).toEqual(model);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('reads any text that was not written by the app as absent or as its JSON value, never failing', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        keys,
+        fc.oneof(fc.string(), fc.json(), fc.constantFrom('undefined', 'NaN', '{', '"', '\u0000')),
+        async (key, text) => {
+          const backend = new JitteryStore(() => 0);
+          backend.data.set(key, text);
+          const store = storeWith(backend);
+          let decoded: unknown = null;
+          try {
+            decoded = JSON.parse(text);
+          } catch {
+            decoded = null;
+          }
+          await expect(store.get(key)).resolves.toEqual(decoded);
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });

@@ -10,6 +10,7 @@ import {
 } from 'ionicons/icons';
 
 import { AccountSheetOpener } from '../../account/account-sheet-opener';
+import { STATION_ICON } from '../../account/user-record';
 import { KeyValueStore } from '../../core/key-value-store';
 import { isObject } from '../../core/records';
 import { APP_FOREGROUND } from '../../core/platform/app-foreground';
@@ -25,7 +26,6 @@ import { PushSetup } from '../push-setup';
 export const PUSH_SETUP_DELAY_MS = 2000;
 
 const STATION_NAME = 'Vaxo Orlenta';
-const STATION_ICON = '/assets/images/iconvaxo.png';
 
 /** The tab shell: the tab bar, the live audio toggle, background mode and the start-up timers. */
 @Component({
