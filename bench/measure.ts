@@ -39,7 +39,10 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 /** Page-side clock of the first paint, the first frame with the row visible, and the resources. */
 function timingProbe(spec: RowSpec): void {
-  type Probe = { fcp: number | null; row: number | null };
+  interface Probe {
+    fcp: number | null;
+    row: number | null;
+  }
   const probe: Probe = { fcp: null, row: null };
   (window as unknown as { __bench: Probe }).__bench = probe;
   performance.setResourceTimingBufferSize(2000);

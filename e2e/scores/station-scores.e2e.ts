@@ -42,35 +42,36 @@ describe("the station's tournament", () => {
   });
 
   test('the routes answer in the shapes the app reads', async () => {
-    const get = async (path: string) =>
-      (await (await fetch(`${STATION_URL}/api/${path}`)).json()) as { data: Record<string, any> };
-    const live = await get('livescore');
+    const get = async <T>(path: string) => (await (await fetch(`${STATION_URL}/api/${path}`)).json()) as { data: T };
+    type Id = string | number;
+    const live = await get<{ match: { id: Id; score: string; fixture_id: Id }[] }>('livescore');
     assert.ok(live.data.match.length >= 2);
-    const ids = live.data.match.map((m: { id: unknown }) => typeof m.id);
+    const ids = live.data.match.map((m) => typeof m.id);
     assert.ok(ids.includes('number') && ids.includes('string'), 'ids come both as numbers and as digit texts');
     for (const m of live.data.match) assert.match(m.score, /^\d+ - \d+$/);
 
-    const fixtures = await get('fixtures');
+    const fixtures = await get<{ fixtures: { id: Id; time: string }[] }>('fixtures');
     for (const f of fixtures.data.fixtures) assert.match(f.time, /^\d\d:\d\d:\d\d$/);
-    assert.ok(
-      live.data.match.every((m: { fixture_id: string | number }) =>
-        fixtures.data.fixtures.some((f: { id: string | number }) => String(f.id) === String(m.fixture_id)),
-      ),
-    );
+    assert.ok(live.data.match.every((m) => fixtures.data.fixtures.some((f) => String(f.id) === String(m.fixture_id))));
 
-    const past = await get('pass_matches');
+    const past = await get<{ match: { last_changed: string }[] }>('pass_matches');
     for (const m of past.data.match) assert.match(m.last_changed, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
     for (const group of ['A', 'B', 'C', 'D', 'E', 'F'])
-      assert.equal((await get(`tables?group=${group}`)).data.table.length, 4);
+      assert.equal((await get<{ table: unknown[] }>(`tables?group=${group}`)).data.table.length, 4);
     assert.equal((await fetch(`${STATION_URL}/api/tables?group=Z`)).status, 404);
 
-    const events = await get(`events?match_id=${live.data.match[0].id}`);
-    assert.ok(Array.isArray(events.data.event) && typeof events.data.match.home_name === 'string');
-    const lineups = await get(`lineups?match_id=${live.data.match[0].id}`);
-    const marks = [...lineups.data.lineup.home.players, ...lineups.data.lineup.away.players].map(
-      (p: { substitution?: unknown }) => p.substitution,
+    const events = await get<{ event: unknown; match: { home_name: unknown } }>(
+      `events?match_id=${live.data.match[0].id}`,
     );
+    assert.ok(Array.isArray(events.data.event) && typeof events.data.match.home_name === 'string');
+    interface Players {
+      players: { substitution?: unknown }[];
+    }
+    const lineups = await get<{ lineup: { home: Players; away: Players } }>(
+      `lineups?match_id=${live.data.match[0].id}`,
+    );
+    const marks = [...lineups.data.lineup.home.players, ...lineups.data.lineup.away.players].map((p) => p.substitution);
     assert.ok(marks.includes(1) && marks.includes('1'), 'substitutes are marked by 1 and by "1"');
     assert.equal((await fetch(`${STATION_URL}/api/events?match_id=abc`)).status, 404);
   });

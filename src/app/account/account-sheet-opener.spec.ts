@@ -18,7 +18,7 @@ describe('AccountSheetOpener', () => {
   quietConsole('log', 'open login ..');
   quietConsole('warn', 'store: undecodable value');
   function setup(stored: Record<string, string>) {
-    const opened: Array<{ load: unknown; props: unknown }> = [];
+    const opened: { load: unknown; props: unknown }[] = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: TEXT_STORE, useValue: memoryStore(stored) },
@@ -41,7 +41,7 @@ describe('AccountSheetOpener', () => {
   });
 
   it('opens the login sheet, with no inputs, when nothing is stored or the value is unreadable', async () => {
-    for (const stored of [{}, { user: '{broken' }] as Array<Record<string, string>>) {
+    for (const stored of [{}, { user: '{broken' }] as Record<string, string>[]) {
       TestBed.resetTestingModule();
       const { opener, opened } = setup(stored);
       await opener.openLogin(true);

@@ -1,7 +1,7 @@
 import { STATION_ICON, appleRecord, avatarOf, emailLoginRecord, replyFailed } from './user-record';
 
 describe('account reply error rule', () => {
-  const cases: Array<[string, Record<string, unknown>, boolean]> = [
+  const cases: [string, Record<string, unknown>, boolean][] = [
     ['number 1', { error: 1 }, true],
     ['text "1"', { error: '1' }, true],
     ['true', { error: true }, true],

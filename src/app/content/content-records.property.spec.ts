@@ -75,6 +75,7 @@ function activeParts(html: string): string[] {
       if (name.startsWith('on') || ['style', 'srcdoc', 'formaction', 'action', 'xlink:href'].includes(name))
         found.push(`${tag}@${name}`);
       if (['href', 'src', 'background', 'poster', 'cite'].includes(name)) {
+        // eslint-disable-next-line no-control-regex -- as browsers read a scheme, control characters dropped
         const scheme = attr.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
         // Pictures from other hosts are left to the Content-Security-Policy.
         if (!/^(https?:|mailto:|tel:)/.test(scheme) && /^[a-z][a-z0-9+.-]*:/.test(scheme))

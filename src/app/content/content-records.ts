@@ -39,6 +39,7 @@ function neutraliseSchemes(html: string): string {
     ['src', PICTURE_SCHEMES],
   ] as const) {
     for (const element of Array.from(template.content.querySelectorAll(`[${name}]`))) {
+      // eslint-disable-next-line no-control-regex -- browsers drop control characters from an address before reading its scheme
       const compact = (element.getAttribute(name) ?? '').replace(/[\u0000-\u0020\u007f]/g, '');
       if (/^[a-z][a-z0-9+.-]*:/i.test(compact) && !allowed.test(compact)) element.removeAttribute(name);
     }

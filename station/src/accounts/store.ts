@@ -59,7 +59,7 @@ export class AccountStore {
   }
 
   /** What a developer may see: no hashes. */
-  list(): Array<Omit<Account, 'password'>> {
+  list(): Omit<Account, 'password'>[] {
     return [...this.accounts.values()].map(({ password: _password, ...rest }) => rest);
   }
 

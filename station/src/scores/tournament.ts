@@ -278,8 +278,14 @@ export class Tournament {
     let home = 0;
     let away = 0;
     for (const e of this.eventsSoFar(match, now)) {
-      if (e.kind === 'GOAL' || e.kind === 'GOAL_PENALTY') e.side === 'h' ? home++ : away++;
-      if (e.kind === 'OWN_GOAL') e.side === 'h' ? away++ : home++;
+      if (e.kind === 'GOAL' || e.kind === 'GOAL_PENALTY') {
+        if (e.side === 'h') home++;
+        else away++;
+      }
+      if (e.kind === 'OWN_GOAL') {
+        if (e.side === 'h') away++;
+        else home++;
+      }
     }
     return [home, away];
   }

@@ -12,6 +12,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * wrappers it queries directly, so each page's components stay in that page's chunk.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- stands in for Ionic's own tabs, whose styles and tab bar look for this element
   selector: 'ion-tabs',
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [IonRouterOutlet],

@@ -1,0 +1,49 @@
+// The lint rules that keep the app's code off what must never be in it: a probe file at an app
+// path must trip each of them, and the same code is allowed where it belongs.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { ESLint } from 'eslint';
+
+const root = join(import.meta.dirname, '..', '..');
+const eslint = new ESLint({ cwd: root });
+
+async function findings(code, file) {
+  const [result] = await eslint.lintText(code, { filePath: join(root, file) });
+  return result.messages.map((m) => `${m.line}:${m.ruleId}`);
+}
+
+test('an app file may not use the Ionic barrels, the compiler, trusted markup or eval', async () => {
+  const code = [
+    "import { IonButton } from '@ionic/angular';",
+    "import type { ModalController } from '@ionic/angular';",
+    "import { IonTabs } from '@ionic/angular/ion-tabs';",
+    "import { compileComponent } from '@angular/compiler';",
+    "import { DomSanitizer } from '@angular/platform-browser';",
+    "import type { SanitisedHtml } from '../content-records';",
+    'export function probe(s: DomSanitizer, m: ModalController) {',
+    "  eval('1');",
+    "  const made = new Function('return 1');",
+    "  return [IonButton, IonTabs, compileComponent, s.bypassSecurityTrustHtml('x'), 'x' as SanitisedHtml, made, m];",
+    '}',
+    '',
+  ].join('\n');
+  assert.deepEqual((await findings(code, 'src/app/content/probe.ts')).sort(), [
+    '10:no-restricted-syntax',
+    '10:no-restricted-syntax',
+    '1:@typescript-eslint/no-restricted-imports',
+    '3:@typescript-eslint/no-restricted-imports',
+    '4:@typescript-eslint/no-restricted-imports',
+    '8:no-eval',
+    '9:no-new-func',
+  ]);
+});
+
+test('the sanitised-markup pipe may trust markup, and tests may import what they like', async () => {
+  const pipe =
+    "export const trust = (s: { bypassSecurityTrustHtml(x: string): unknown }) => s.bypassSecurityTrustHtml('x');\n";
+  assert.deepEqual(await findings(pipe, 'src/app/content/sanitised-html.pipe.ts'), []);
+  const spec = "import { IonButton } from '@ionic/angular';\n\nexport const used = IonButton;\n";
+  assert.deepEqual(await findings(spec, 'src/app/content/probe.spec.ts'), []);
+});
