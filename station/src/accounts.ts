@@ -1,8 +1,10 @@
-import type { IncomingMessage } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { AccountStore, DEMO_EMAIL } from './accounts/store';
 import { APPLE_DEMO, appleIdentityToken, graphMe, newToken, withoutTokens } from './accounts/social';
-import { readJson, sendJson, type Router } from './http';
+import { readJson, sendJson, sendText, type Router } from './http';
+import { scriptLiteral, standInOrigin, type StandInPorts } from './stand-ins';
 import type { StationState } from './state';
 
 /**
@@ -15,7 +17,12 @@ import type { StationState } from './state';
  *   facebook_persona: "no-email" the Facebook profile shares no e-mail
  *   apple_signin: "cancel"       the Apple sign-in is cancelled
  */
-export function registerAccounts(router: Router, state: StationState): void {
+export function registerAccounts(
+  router: Router,
+  state: StationState,
+  graphRouter: Router,
+  standIns: StandInPorts,
+): void {
   const accounts = new AccountStore();
   const socialProfiles: unknown[] = [];
   const facebookTokens = new Set<string>();
@@ -121,7 +128,23 @@ export function registerAccounts(router: Router, state: StationState): void {
     });
   });
 
-  router.get('/sdk/graph/me', (req, res, match) => {
+  // The stand-in SDK loads from the station and calls its Graph API on a third origin, as the real one does.
+  const sdkDir = join(state.options.mediaDir, 'public', 'sdk');
+  const sdk = readFileSync(join(sdkDir, 'facebook.js'), 'utf8');
+  const picture = readFileSync(join(sdkDir, 'pictures', 'facebook-demo.jpg'));
+  router.get('/sdk/facebook.js', (req, res) =>
+    sendText(
+      res,
+      sdk.replace("'__GRAPH_ORIGIN__'", () => scriptLiteral(standInOrigin(req, standIns.graph()))),
+      'text/javascript; charset=utf-8',
+    ),
+  );
+  graphRouter.get('/sdk/pictures/facebook-demo.jpg', (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': picture.length, 'Cache-Control': 'no-cache' });
+    res.end(picture);
+  });
+
+  graphRouter.get('/sdk/graph/me', (req, res, match) => {
     const token = match.url.searchParams.get('access_token') ?? '';
     if (!facebookTokens.has(token)) {
       sendJson(
@@ -133,7 +156,7 @@ export function registerAccounts(router: Router, state: StationState): void {
     }
     const fields = (match.url.searchParams.get('fields') ?? 'id,name').split(',').filter(Boolean);
     const shareEmail = state.switches['facebook_persona'] !== 'no-email';
-    sendJson(res, graphMe(fields, origin(req), shareEmail));
+    sendJson(res, graphMe(fields, standInOrigin(req, standIns.graph()), shareEmail));
   });
 
   // Server side of the stand-in Apple SDK: the consenting listener's answer.
@@ -165,8 +188,4 @@ function record(value: unknown): Record<string, unknown> {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function origin(req: IncomingMessage): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
 }

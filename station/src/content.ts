@@ -46,6 +46,59 @@ export function onAir(at: number): { Program: string; start: string; end: string
   return [entry(index), entry(index + 1)];
 }
 
+export const WP_DEFAULT_PER_PAGE = 10;
+export const WP_MAX_PER_PAGE = 100;
+
+interface WpError {
+  code: string;
+  message: string;
+  data: { status: number; params?: Record<string, string> };
+}
+
+function invalidParam(name: string, message: string): { error: WpError } {
+  return {
+    error: {
+      code: 'rest_invalid_param',
+      message: `Invalid parameter(s): ${name}`,
+      data: { status: 400, params: { [name]: message } },
+    },
+  };
+}
+
+/** WordPress's collection paging: per_page 1-100 (10 by default) and page from 1, with its refusals. */
+export function wpPaging(
+  query: URLSearchParams,
+  total: number,
+): { page: number; perPage: number; totalPages: number } | { error: WpError } {
+  const number = (name: string, fallback: number) => {
+    const text = query.get(name);
+    if (text === null) return fallback;
+    return /^\s*\d+\s*$/.test(text) ? Number(text) : NaN;
+  };
+  const perPage = number('per_page', WP_DEFAULT_PER_PAGE);
+  if (Number.isNaN(perPage)) return invalidParam('per_page', 'per_page is not of type integer.');
+  if (perPage < 1 || perPage > WP_MAX_PER_PAGE)
+    return invalidParam('per_page', `per_page must be between 1 (inclusive) and ${WP_MAX_PER_PAGE} (inclusive)`);
+  const page = number('page', 1);
+  if (Number.isNaN(page)) return invalidParam('page', 'page is not of type integer.');
+  if (page < 1) return invalidParam('page', 'page must be greater than or equal to 1');
+  const totalPages = Math.ceil(total / perPage);
+  if (total > 0 && page > totalPages)
+    return {
+      error: {
+        code: 'rest_post_invalid_page_number',
+        message: 'The page number requested is larger than the number of pages available.',
+        data: { status: 400 },
+      },
+    };
+  return { page, perPage, totalPages };
+}
+
+/** WordPress's title filter writes a bare "&" as "&#038;" and leaves character references alone. */
+export function texturizeAmpersands(html: string): string {
+  return html.replace(/&(?!#(?:\d+|x[a-f0-9]+);|[a-z1-4]{1,8};)/gi, '&#038;');
+}
+
 export function registerContent(router: Router, state: StationState): void {
   const published = (post: SamplePost) => bangkokDateText(state.startedAt - post.hoursAgo * 3600_000);
 
@@ -69,7 +122,7 @@ export function registerContent(router: Router, state: StationState): void {
       status: 'publish',
       type,
       link: `${origin}/${type}/${post.slug}/`,
-      title: { rendered: post.title },
+      title: { rendered: texturizeAmpersands(post.title) },
       content: { rendered: content.replaceAll('{{uploads}}', uploads), protected: false },
       excerpt: { rendered: post.excerpt, protected: false },
       author: 2,
@@ -98,10 +151,24 @@ export function registerContent(router: Router, state: StationState): void {
     return out;
   }
 
-  function list(res: ServerResponse, items: unknown[]) {
+  /** One page of a collection, as WordPress pages it; bad paging parameters get its 400. */
+  function list<T>(res: ServerResponse, url: URL, items: T[], shape: (item: T) => unknown) {
+    const paging = wpPaging(url.searchParams, items.length);
+    if ('error' in paging) return sendJson(res, paging.error, paging.error.data.status);
+    const { page, perPage, totalPages } = paging;
     res.setHeader('X-WP-Total', String(items.length));
-    res.setHeader('X-WP-TotalPages', '1');
-    sendJson(res, items);
+    res.setHeader('X-WP-TotalPages', String(totalPages));
+    const link = (n: number, rel: string) => {
+      const to = new URL(url.pathname + url.search, stationOrigin(res.req));
+      to.searchParams.set('page', String(n));
+      return `<${to.href}>; rel="${rel}"`;
+    };
+    const links = [
+      ...(page > 1 ? [link(page - 1, 'prev')] : []),
+      ...(page < totalPages ? [link(page + 1, 'next')] : []),
+    ];
+    if (links.length) res.setHeader('Link', links.join(', '));
+    sendJson(res, items.slice((page - 1) * perPage, page * perPage).map(shape));
   }
 
   function single(
@@ -118,46 +185,37 @@ export function registerContent(router: Router, state: StationState): void {
     sendJson(res, wpPost(req, post, type, embed));
   }
 
-  router.get('/wp-json/wp/v2/banner', (req, res) => {
+  router.get('/wp-json/wp/v2/banner', (req, res, { url }) => {
     const origin = stationOrigin(req);
-    list(
-      res,
-      BANNERS.map((banner) => ({
-        id: banner.id,
-        slug: banner.slug,
-        status: 'publish',
-        type: 'banner',
-        title: { rendered: banner.title },
-        acf: {
-          banner_image: {
-            ID: banner.id + 20000,
-            title: banner.slug,
-            filename: banner.picture,
-            url: `${origin}${UPLOADS}/${banner.picture}`,
-            alt: banner.title,
-            width: 780,
-            height: 440,
-            mime_type: 'image/jpeg',
-          },
+    list(res, url, BANNERS, (banner) => ({
+      id: banner.id,
+      slug: banner.slug,
+      status: 'publish',
+      type: 'banner',
+      title: { rendered: banner.title },
+      acf: {
+        banner_image: {
+          ID: banner.id + 20000,
+          title: banner.slug,
+          filename: banner.picture,
+          url: `${origin}${UPLOADS}/${banner.picture}`,
+          alt: banner.title,
+          width: 780,
+          height: 440,
+          mime_type: 'image/jpeg',
         },
-      })),
-    );
+      },
+    }));
   });
 
   router.get('/wp-json/wp/v2/news', (req, res, { url }) =>
-    list(
-      res,
-      NEWS.map((post) => wpPost(req, post, 'news', url.searchParams.has('_embed'))),
-    ),
+    list(res, url, NEWS, (post) => wpPost(req, post, 'news', url.searchParams.has('_embed'))),
   );
   router.get(/^\/wp-json\/wp\/v2\/news\/(?<id>[^/]+)$/, (req, res, { params, url }) =>
     single(req, res, NEWS, 'news', params['id'], url.searchParams.has('_embed')),
   );
   router.get('/wp-json/wp/v2/podcast', (req, res, { url }) =>
-    list(
-      res,
-      PODCASTS.map((post) => wpPost(req, post, 'podcast', url.searchParams.has('_embed'))),
-    ),
+    list(res, url, PODCASTS, (post) => wpPost(req, post, 'podcast', url.searchParams.has('_embed'))),
   );
   router.get(/^\/wp-json\/wp\/v2\/podcast\/(?<id>[^/]+)$/, (req, res, { params, url }) =>
     single(req, res, PODCASTS, 'podcast', params['id'], url.searchParams.has('_embed')),

@@ -1,5 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { parseJsonBody, readBody } from './guard';
+
+export { MAX_BODY_BYTES, readBody } from './guard';
+
 export type Handler = (req: IncomingMessage, res: ServerResponse, match: RouteMatch) => void | Promise<void>;
 
 export interface RouteMatch {
@@ -54,33 +58,7 @@ export function sendText(res: ServerResponse, text: string, type = 'text/plain; 
   res.end(text);
 }
 
-export const MAX_BODY_BYTES = 1024 * 1024;
-
-/** Reads a request body as text, refusing bodies over 1 MiB. */
-export function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-/** Reads a JSON body; null when it is missing or not JSON. */
+/** Reads a JSON body; null when it is missing or not JSON. Bodies too large or too deep throw BadRequest. */
 export async function readJson(req: IncomingMessage): Promise<unknown> {
-  try {
-    const text = await readBody(req);
-    return text ? JSON.parse(text) : null;
-  } catch {
-    return null;
-  }
+  return parseJsonBody(await readBody(req));
 }

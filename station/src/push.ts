@@ -1,6 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
 
 import { readJson, sendJson, sendText, type Router } from './http';
+import { scriptLiteral, standInOrigin, type StandInPorts } from './stand-ins';
 import type { StationState } from './state';
 
 /** One identifier the push service handed out. */
@@ -8,6 +12,18 @@ export interface PushTokenRecord {
   registrationId: string;
   platform: string | null;
   at: string;
+}
+
+/** One hit the stand-in analytics tag sent to its collection origin. */
+export interface AnalyticsHit {
+  at: string;
+  /** The measurement id, the client id, the event name and the page, as the hit's query names them. */
+  tid: string | null;
+  cid: string | null;
+  en: string | null;
+  dl: string | null;
+  /** The page's origin, as the browser sent it. */
+  origin: string | null;
 }
 
 /** One token the app reported to the app API server. */
@@ -21,8 +37,10 @@ export interface ApnsRecord {
  * analytics tag. Set the switch "pushService" to "fail" to make the push service
  * answer 503.
  */
-export function registerPush(router: Router, state: StationState): void {
+export function registerPush(router: Router, state: StationState, hitsRouter: Router, standIns: StandInPorts): void {
   const received: ApnsRecord[] = [];
+  const hits: AnalyticsHit[] = [];
+  const tag = readFileSync(join(state.options.mediaDir, 'stand-ins', 'gtag.js'), 'utf8');
 
   router.post('/v1/push', async (req, res) => {
     const body = await readJson(req);
@@ -58,10 +76,33 @@ export function registerPush(router: Router, state: StationState): void {
 
   router.get('/__station/reg-apns', (_req, res) => sendJson(res, received));
 
-  // Stands in for the analytics tag: it notes that it ran and sends nothing anywhere.
-  router.get('/gtag/js', (_req, res, { url }) => {
-    const id = url.searchParams.get('id') ?? '';
-    const literal = JSON.stringify(id).replace(/</g, '\\u003c');
-    sendText(res, `window.__analyticsTagLoaded = { id: ${literal} };\n`, 'text/javascript; charset=utf-8');
+  // The stand-in analytics tag loads from the station and sends its hits to a second origin.
+  router.get('/gtag/js', (req, res, { url }) => {
+    const config = { id: url.searchParams.get('id') ?? '', hits: standInOrigin(req, standIns.hits()) };
+    sendText(
+      res,
+      tag.replace('__CONFIG__', () => scriptLiteral(config)),
+      'text/javascript; charset=utf-8',
+    );
   });
+  router.get('/__station/analytics-hits', (_req, res) => sendJson(res, hits));
+
+  const collect = (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    const param = (name: string) => url.searchParams.get(name)?.slice(0, 200) ?? null;
+    hits.push({
+      at: new Date().toISOString(),
+      tid: param('tid'),
+      cid: param('cid'),
+      en: param('en'),
+      dl: param('dl'),
+      origin: req.headers.origin ?? null,
+    });
+    if (hits.length > 10000) hits.splice(0, hits.length - 10000);
+    // Beacons carry no body the station reads; drain whatever came.
+    req.resume();
+    res.writeHead(204, { 'Cache-Control': 'no-store' });
+    res.end();
+  };
+  hitsRouter.post('/g/collect', (req, res, { url }) => collect(req, res, url));
+  hitsRouter.get('/g/collect', (req, res, { url }) => collect(req, res, url));
 }

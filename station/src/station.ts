@@ -1,16 +1,22 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { registerAccounts } from './accounts';
 import { registerContent } from './content';
-import { Router, readJson, sendJson } from './http';
+import { BadRequest, CONTROL_PREFIX, allowedOrigin, controlRefusal, hostAllowed } from './guard';
+import { Router, readJson, sendJson, sendText } from './http';
 import { registerPush } from './push';
 import { registerScores } from './scores';
 import { StationOptions, StationState } from './state';
+import type { StandInPorts } from './stand-ins';
 import { registerStreams } from './streams';
+import { parseSwitches } from './switches';
 import { registerVideo } from './video';
+
+export { allowedOrigin } from './guard';
 
 export interface Station {
   state: StationState;
@@ -18,6 +24,10 @@ export interface Station {
   url: string;
   /** Address of the app, when the station serves its web build. */
   appUrl: string | null;
+  /** Where the stand-in analytics tag sends its hits. */
+  analyticsHitsUrl: string;
+  /** Where the stand-in Facebook SDK sends its Graph API calls. */
+  graphApiUrl: string;
   close(): Promise<void>;
 }
 
@@ -42,14 +52,6 @@ const TYPES: Record<string, string> = {
 
 export function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-}
-
-/** Origins the station answers CORS for: the app on this machine and in the Capacitor WebView. */
-export function allowedOrigin(origin: string | undefined): string | null {
-  if (!origin) return null;
-  if (/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return origin;
-  if (origin === 'capacitor://localhost' || origin === 'ionic://localhost') return origin;
-  return null;
 }
 
 /** Serves a file from inside `root`, or answers false when there is none. */
@@ -105,21 +107,40 @@ function gzipped(file: string, mtimeMs: number, size: number): Buffer {
   return body;
 }
 
+/** Stand-ins answer on origins of their own, as the vendors do: ports at these offsets from the station's. */
+export const STAND_IN_PORT_OFFSETS = { analyticsHits: 2, graphApi: 3 } as const;
+
+export function standInPort(stationPort: number, offset: number): number {
+  return stationPort === 0 ? 0 : stationPort + offset;
+}
+
 export async function startStation(options: StationOptions): Promise<Station> {
   const state = new StationState(options);
   const router = new Router();
+  const hitsRouter = new Router();
+  const graphRouter = new Router();
+  const hitsServer = createServer((req, res) => void handle(hitsRouter, hitsServer, req, res));
+  const graphServer = createServer((req, res) => void handle(graphRouter, graphServer, req, res));
+  const standIns: StandInPorts = { hits: () => portOf(hitsServer), graph: () => portOf(graphServer) };
   registerStreams(router, state);
   registerVideo(router, state);
   registerContent(router, state);
   registerScores(router, state);
-  registerAccounts(router, state);
-  registerPush(router, state);
+  registerAccounts(router, state, graphRouter, standIns);
+  registerPush(router, state, hitsRouter, standIns);
   registerDeveloperRoutes(router, state);
 
   const mediaRoot = resolve(options.mediaDir);
-  const server = createServer((req, res) => void handle(req, res));
+  const server = createServer((req, res) => void handle(router, server, req, res, join(mediaRoot, 'public')));
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function handle(
+    routes: Router,
+    own: Server,
+    req: IncomingMessage,
+    res: ServerResponse,
+    files?: string,
+  ): Promise<void> {
+    if (!answersHost(req, res, own, options.host)) return;
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'station'}`);
     const origin = allowedOrigin(req.headers.origin);
     if (origin) {
@@ -134,22 +155,25 @@ export async function startStation(options: StationOptions): Promise<Station> {
       res.end();
       return;
     }
+    const control = url.pathname.startsWith(CONTROL_PREFIX);
+    const refusal = control ? controlRefusal(req) : null;
+    if (refusal) return sendJson(res, { error: 1, msg: refusal.reason }, refusal.status);
     const entry = { at: new Date().toISOString(), method: req.method ?? 'GET', path: url.pathname, query: url.search };
-    if (!url.pathname.startsWith('/__station/')) state.record(req, entry);
+    if (!control) state.record(req, entry);
     res.on('finish', () => Object.assign(entry, { status: res.statusCode }));
     try {
-      const found = router.find(req.method ?? 'GET', url.pathname);
+      const found = routes.find(req.method ?? 'GET', url.pathname);
       if (found) {
         await found.handler(req, res, { params: found.params, url });
         return;
       }
-      if (
-        (req.method === 'GET' || req.method === 'HEAD') &&
-        serveFile(req, res, join(mediaRoot, 'public'), url.pathname)
-      )
-        return;
+      if (files && (req.method === 'GET' || req.method === 'HEAD') && serveFile(req, res, files, url.pathname)) return;
       sendJson(res, { error: 1, msg: 'not found' }, 404);
     } catch (error) {
+      if (error instanceof BadRequest) {
+        if (!res.headersSent) sendJson(res, { error: 1, msg: error.message }, 400);
+        return;
+      }
       if (!options.quiet) console.error('station error', error);
       if (!res.headersSent) sendJson(res, { error: 1, msg: 'station error' }, 500);
       else res.destroy();
@@ -157,13 +181,17 @@ export async function startStation(options: StationOptions): Promise<Station> {
   }
 
   await listen(server, options.port, options.host);
-  const url = `http://${options.host}:${(server.address() as { port: number }).port}`;
+  const port = portOf(server);
+  const url = `http://${options.host}:${port}`;
+  await listen(hitsServer, standInPort(options.port, STAND_IN_PORT_OFFSETS.analyticsHits), options.host);
+  await listen(graphServer, standInPort(options.port, STAND_IN_PORT_OFFSETS.graphApi), options.host);
 
   let appServer: Server | null = null;
   let appUrl: string | null = null;
   if (options.appPort >= 0 && options.wwwDir) {
     const www = resolve(options.wwwDir);
     appServer = createServer((req, res) => {
+      if (!answersHost(req, res, appServer!, options.host)) return;
       const path = new URL(req.url ?? '/', 'http://app').pathname;
       // Hashed build files never change; everything else is checked each time.
       const cache = /-[A-Z0-9]{8}\.(js|css)$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -175,20 +203,26 @@ export async function startStation(options: StationOptions): Promise<Station> {
       }
     });
     await listen(appServer, options.appPort, options.host);
-    appUrl = `http://${options.host}:${(appServer.address() as { port: number }).port}`;
+    appUrl = `http://${options.host}:${portOf(appServer)}`;
   }
 
+  const servers = [server, hitsServer, graphServer, ...(appServer ? [appServer] : [])];
   return {
     state,
     url,
     appUrl,
+    analyticsHitsUrl: `http://${options.host}:${portOf(hitsServer)}`,
+    graphApiUrl: `http://${options.host}:${portOf(graphServer)}`,
     close: async () => {
       state.closing = true;
-      server.closeAllConnections();
-      appServer?.closeAllConnections();
-      await Promise.all([close(server), appServer ? close(appServer) : Promise.resolve()]);
+      for (const each of servers) each.closeAllConnections();
+      await Promise.all(servers.map(close));
     },
   };
+}
+
+function portOf(server: Server): number {
+  return (server.address() as AddressInfo | null)?.port ?? -1;
 }
 
 function registerDeveloperRoutes(router: Router, state: StationState): void {
@@ -196,10 +230,16 @@ function registerDeveloperRoutes(router: Router, state: StationState): void {
   router.get('/__station/applog', (_req, res) => sendJson(res, state.applog));
   router.get('/__station/push-tokens', (_req, res) => sendJson(res, state.pushTokens));
   router.post('/__station/switch', async (req, res) => {
-    const body = await readJson(req);
-    if (body && typeof body === 'object') Object.assign(state.switches, body);
+    Object.assign(state.switches, parseSwitches(await readJson(req)));
     sendJson(res, state.switches);
   });
+}
+
+/** Answers 403 to a Host header that does not name this machine and port, as dev servers do. */
+function answersHost(req: IncomingMessage, res: ServerResponse, server: Server, listenHost: string): boolean {
+  if (hostAllowed(req.headers.host, portOf(server), listenHost)) return true;
+  sendText(res, 'Invalid Host header', 'text/plain; charset=utf-8', 403);
+  return false;
 }
 
 function listen(server: Server, port: number, host: string): Promise<void> {

@@ -1,5 +1,6 @@
-// The content site's sample posts. Texts are WordPress's rendered HTML, so titles
-// carry the character references the site's typography filter produces.
+// The content site's sample posts. Texts are WordPress's rendered HTML, so they
+// carry the character references its typography filter produces; a bare "&" in a
+// title goes out as "&#038;", as WordPress writes it.
 
 export interface SamplePost {
   id: number;
@@ -21,7 +22,7 @@ export const NEWS: SamplePost[] = [
     id: 1412,
     slug: 'morning-traffic-rama-9',
     hoursAgo: 1,
-    title: 'รายงานจราจรเช้านี้ ถนนพระราม 9 &amp; รัชดาภิเษก หนาแน่น',
+    title: 'รายงานจราจรเช้านี้ ถนนพระราม 9 & รัชดาภิเษก หนาแน่น',
     excerpt: '<p>การจราจรขาเข้าเมืองช่วงเช้ายังหนาแน่นต่อเนื่อง แนะนำเลี่ยงเส้นทางและใช้ระบบขนส่งมวลชน</p>\n',
     content:
       '<p>การจราจรขาเข้าเมืองช่วงเช้าวันนี้บนถนนพระราม 9 และถนนรัชดาภิเษกยังคงหนาแน่นต่อเนื่อง ตั้งแต่เวลา 06:30 น.</p>\n<figure><img src="{{uploads}}/news-01.jpg" alt="สภาพการจราจร" width="480" height="270"><figcaption>ภาพจากกล้องจราจร</figcaption></figure>\n<p>ศูนย์ข่าวจราจรแนะนำให้ผู้ขับขี่เลี่ยงไปใช้ทางพิเศษ หรือเดินทางด้วย<strong>รถไฟฟ้า</strong>แทน</p>\n<ul><li>พระราม 9 ขาเข้า: ชะลอตัวช่วงแยก อสมท.</li><li>รัชดาภิเษก: ติดขัดหน้าศูนย์วัฒนธรรมฯ</li></ul>\n',
@@ -93,7 +94,7 @@ export const NEWS: SamplePost[] = [
     id: 1406,
     slug: 'new-skytrain-line',
     hoursAgo: 26,
-    title: 'Pink Line extension opens: 4 new stations &amp; free rides this week',
+    title: 'Pink Line extension opens: 4 new stations & free rides this week',
     excerpt: '<p>Commuters can ride the new section free of charge until Sunday.</p>\n',
     content:
       '<p>The extension adds four stations and links two busy districts. Rides are free until Sunday, after which the normal fare applies.</p>\n',
@@ -152,7 +153,7 @@ export const NEWS: SamplePost[] = [
     id: 1401,
     slug: 'studio-open-day',
     hoursAgo: 80,
-    title: 'เปิดบ้าน Orlenta FM พาชมสตูดิโอ &amp; พบดีเจตัวจริง',
+    title: 'เปิดบ้าน Orlenta FM พาชมสตูดิโอ & พบดีเจตัวจริง',
     excerpt: '<p>ลงทะเบียนล่วงหน้าได้ตั้งแต่วันนี้ จำนวนจำกัด</p>\n',
     content:
       '<p>สถานีเปิดบ้านให้ผู้ฟังเข้าชมสตูดิโอ ห้องควบคุมการออกอากาศ และร่วมพูดคุยกับดีเจคนโปรด</p>\n<p>ลงทะเบียนได้ที่หน้าเว็บของสถานี รับจำนวนจำกัดรอบละ 30 คน</p>\n',
@@ -178,7 +179,7 @@ export const PODCASTS: SamplePost[] = [
     id: 2311,
     slug: 'football-weekly-45',
     hoursAgo: 6,
-    title: 'Football Weekly #45: penalties, VAR &amp; the group of death',
+    title: 'Football Weekly #45: penalties, VAR & the group of death',
     excerpt: '<p>The panel argues about the week&#8217;s big calls.</p>\n',
     content:
       '<p>Our panel breaks down the group stage: the penalty shoot-outs, the VAR decisions everyone is talking about, and the group of death.</p>\n',

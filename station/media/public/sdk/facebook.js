@@ -1,17 +1,19 @@
 /*
  * Stand-in for Facebook's JavaScript SDK, served by the embedded station.
  * It acts as a listener who consents at once; the station answers the login
- * and the Graph API (/sdk/facebook/login, /sdk/graph/...). Switches:
+ * (/sdk/facebook/login) and, like Facebook's own hosts, the Graph API answers
+ * from another origin (/sdk/graph/... there). Switches:
  * facebook_login "cancel", facebook_persona "no-email".
  */
 (function () {
   'use strict';
   var base = new URL(document.currentScript ? document.currentScript.src : '/sdk/facebook.js', location.href).origin;
+  var graph = '__GRAPH_ORIGIN__';
   var appId = null;
   var session = null;
 
-  function getJson(path) {
-    return fetch(base + path, { credentials: 'omit' }).then(function (response) {
+  function getJson(url) {
+    return fetch(url, { credentials: 'omit' }).then(function (response) {
       return response.json();
     });
   }
@@ -33,7 +35,7 @@
         return;
       }
       var scope = options && options.scope ? String(options.scope) : 'public_profile';
-      getJson('/sdk/facebook/login?app_id=' + encodeURIComponent(appId) + '&scope=' + encodeURIComponent(scope)).then(
+      getJson(base + '/sdk/facebook/login?app_id=' + encodeURIComponent(appId) + '&scope=' + encodeURIComponent(scope)).then(
         function (answer) {
           session = answer && answer.authResponse ? answer.authResponse : null;
           later(callback, answer);
@@ -55,9 +57,9 @@
         later(callback, { error: { message: 'An active access token must be used', type: 'OAuthException', code: 2500 } });
         return;
       }
-      var url = new URL(base + '/sdk/graph/' + String(path).replace(/^\//, ''));
+      var url = new URL(graph + '/sdk/graph/' + String(path).replace(/^\//, ''));
       url.searchParams.set('access_token', session.accessToken);
-      getJson(url.pathname + url.search).then(
+      getJson(url.href).then(
         function (answer) { later(callback, answer); },
         function () { later(callback, { error: { message: 'Network error', type: 'NetworkError', code: 1 } }); }
       );

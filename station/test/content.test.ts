@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { texturizeAmpersands, wpPaging } from '../src/content';
+import { NEWS, PODCASTS } from '../src/content/posts';
+import type { Station } from '../src/station';
+import { raw, testStation } from './support';
+
+describe('WordPress paging', () => {
+  test('per_page and page as WordPress takes and refuses them', () => {
+    const cases: [string, number, string][] = [
+      ['', 12, 'page 1 of 2, 10 a page'],
+      ['per_page=5', 12, 'page 1 of 3, 5 a page'],
+      ['per_page=100', 12, 'page 1 of 1, 100 a page'],
+      ['per_page=5&page=3', 12, 'page 3 of 3, 5 a page'],
+      ['page=2', 12, 'page 2 of 2, 10 a page'],
+      ['page=1', 0, 'page 1 of 0, 10 a page'],
+      ['per_page=101', 12, 'rest_invalid_param per_page'],
+      ['per_page=0', 12, 'rest_invalid_param per_page'],
+      ['per_page=-1', 12, 'rest_invalid_param per_page'],
+      ['per_page=ten', 12, 'rest_invalid_param per_page'],
+      ['per_page=', 12, 'rest_invalid_param per_page'],
+      ['page=0', 12, 'rest_invalid_param page'],
+      ['page=1.5', 12, 'rest_invalid_param page'],
+      ['page=3', 12, 'rest_post_invalid_page_number'],
+      ['per_page=5&page=4', 12, 'rest_post_invalid_page_number'],
+    ];
+    for (const [query, total, expected] of cases) {
+      const paging = wpPaging(new URLSearchParams(query), total);
+      const seen =
+        'error' in paging
+          ? [paging.error.code, ...Object.keys(paging.error.data.params ?? {})].join(' ')
+          : `page ${paging.page} of ${paging.totalPages}, ${paging.perPage} a page`;
+      assert.equal(seen, expected, query);
+      if ('error' in paging) assert.equal(paging.error.data.status, 400, query);
+    }
+  });
+
+  test('titles write a bare ampersand as WordPress does and keep references', () => {
+    const cases: [string, string][] = [
+      ['Talk & News', 'Talk &#038; News'],
+      ['Talk &amp; News', 'Talk &amp; News'],
+      ['who&#8217;s &#x2019; in', 'who&#8217;s &#x2019; in'],
+      ['R&B &&', 'R&#038;B &#038;&#038;'],
+    ];
+    for (const [title, rendered] of cases) assert.equal(texturizeAmpersands(title), rendered, title);
+  });
+});
+
+describe('the content site over HTTP', () => {
+  let station: Station;
+  before(async () => (station = await testStation()));
+  after(async () => station.close());
+
+  const list = async (path: string) => {
+    const reply = await raw(station.url, path);
+    return { ...reply, posts: reply.status === 200 ? (JSON.parse(reply.body) as { id: number }[]) : [] };
+  };
+
+  test('collections come ten to a page with the totals, and more posts than one page', async () => {
+    for (const [route, all] of [
+      ['news', NEWS],
+      ['podcast', PODCASTS],
+    ] as const) {
+      assert.ok(all.length > 10, `${route}: more than one page`);
+      const first = await list(`/wp-json/wp/v2/${route}?_embed`);
+      assert.deepEqual(
+        first.posts.map((p) => p.id),
+        all.slice(0, 10).map((p) => p.id),
+      );
+      assert.equal(first.headers['x-wp-total'], String(all.length));
+      assert.equal(first.headers['x-wp-totalpages'], String(Math.ceil(all.length / 10)));
+      assert.match(String(first.headers['link']), /[?&]page=2>; rel="next"/);
+
+      const second = await list(`/wp-json/wp/v2/${route}?_embed&page=2`);
+      assert.deepEqual(
+        second.posts.map((p) => p.id),
+        all.slice(10).map((p) => p.id),
+      );
+      assert.match(String(second.headers['link']), /page=1>; rel="prev"/);
+      const everything = await list(`/wp-json/wp/v2/${route}?per_page=100`);
+      assert.equal(everything.posts.length, all.length);
+
+      for (const query of ['per_page=101', 'per_page=0', 'page=0', 'page=9']) {
+        const refused = await list(`/wp-json/wp/v2/${route}?${query}`);
+        assert.equal(refused.status, 400, `${route} ${query}`);
+        assert.match(JSON.parse(refused.body).code, /^rest_(invalid_param|post_invalid_page_number)$/);
+      }
+    }
+  });
+
+  test('rendered titles carry &#038; for a bare ampersand', async () => {
+    const { posts } = await list('/wp-json/wp/v2/news?per_page=100');
+    const titles = (posts as unknown as { title: { rendered: string } }[]).map((p) => p.title.rendered);
+    assert.ok(titles.some((t) => t.includes(' &#038; ')));
+    assert.ok(titles.every((t) => !/&(?!#\d+;|#x[0-9a-f]+;|[a-z]+;)/i.test(t)));
+  });
+});

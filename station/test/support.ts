@@ -1,0 +1,53 @@
+// A station on free ports for the station's own tests, and raw HTTP to it (fetch cannot set Host).
+import { request } from 'node:http';
+import { join } from 'node:path';
+
+import { startStation, type Station } from '../src/station';
+
+export async function testStation(): Promise<Station> {
+  return startStation({
+    port: 0,
+    appPort: -1,
+    wwwDir: null,
+    host: '127.0.0.1',
+    mediaDir: join(import.meta.dirname, '..', 'media'),
+    quiet: true,
+  });
+}
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+export function raw(
+  base: string,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawReply> {
+  const url = new URL(path, base);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+export const postJson = (base: string, path: string, body: string, headers: Record<string, string> = {}) =>
+  raw(base, path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body });
