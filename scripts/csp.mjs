@@ -1,10 +1,12 @@
-// Writes the Content-Security-Policy into a web build's index.html: the app itself
-// and the hosts of the deployment settings, nothing else, and never eval.
+// Writes the Content-Security-Policy into a web build's index.html: the app itself,
+// the hosts of the deployment settings and the hosts their vendors talk to
+// (scripts/csp-vendors.mjs), nothing else, and never eval.
 // Usage: node scripts/csp.mjs [outdir]   (same environment as the build)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { vendorSources } from './csp-vendors.mjs';
 import { settings } from './settings.mjs';
 
 function origin(url) {
@@ -27,11 +29,20 @@ export function contentSecurityPolicy(values = settings(), env = process.env) {
   const hosts = (...names) => [...new Set(names.map((n) => origin(values[n])).filter(Boolean))];
   const servers = hosts('APP_URL', 'WEB_URL', 'LIVE_VIDEO_URL', 'PUSH_SERVICE_URL', 'ANALYTICS_TAG_URL');
   const sdks = hosts('FACEBOOK_SDK_URL', 'APPLE_SDK_URL');
+  const vendors = vendorSources(values);
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...hosts('ANALYTICS_TAG_URL', 'FACEBOOK_SDK_URL', 'APPLE_SDK_URL')],
-    'connect-src': ["'self'", ...servers, ...sdks],
-    'img-src': ["'self'", 'data:', 'blob:', ...servers, ...sdks, ...extraImageHosts(env)],
+    'connect-src': ["'self'", ...servers, ...sdks, ...(vendors['connect-src'] ?? [])],
+    'img-src': [
+      "'self'",
+      'data:',
+      'blob:',
+      ...servers,
+      ...sdks,
+      ...(vendors['img-src'] ?? []),
+      ...extraImageHosts(env),
+    ],
     // The audio address comes from the station's link file at run time, so media may
     // come from any https host; media cannot run code.
     'media-src': ["'self'", 'blob:', 'https:', ...servers],
@@ -39,7 +50,7 @@ export function contentSecurityPolicy(values = settings(), env = process.env) {
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:'],
     'worker-src': ["'self'", 'blob:'],
-    'frame-src': ["'self'", ...sdks],
+    'frame-src': ["'self'", ...sdks, ...(vendors['frame-src'] ?? [])],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],

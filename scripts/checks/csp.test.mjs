@@ -81,3 +81,54 @@ test('picture hosts beyond the settings come only from CSP_IMG_HOSTS, as origins
   assert.ok(!csp['img-src'].some((source) => source.includes('not-a-url') || source === 'https:'));
   assert.ok(!directives(contentSecurityPolicy(production, {}))['img-src'].includes('https://cdn.pictures.example'));
 });
+
+test("each vendor's talk hosts are allowed where it needs them, only when its setting points at it", () => {
+  const vendors = settings({
+    ...production,
+    ANALYTICS_TAG_URL: 'https://www.googletagmanager.com/gtag/js',
+    FACEBOOK_SDK_URL: 'https://connect.facebook.net/en_US/sdk.js',
+  });
+  const csp = directives(contentSecurityPolicy(vendors, {}));
+  const cases = [
+    ['connect-src', 'https://*.google-analytics.com', true],
+    ['connect-src', 'https://*.analytics.google.com', true],
+    ['img-src', 'https://*.google-analytics.com', true],
+    ['frame-src', 'https://*.google-analytics.com', false],
+    ['script-src', 'https://*.google-analytics.com', false],
+    ['script-src', 'https://www.googletagmanager.com', true],
+    ['connect-src', 'https://graph.facebook.com', true],
+    ['img-src', 'https://graph.facebook.com', false],
+    ['script-src', 'https://graph.facebook.com', false],
+    ['frame-src', 'https://www.facebook.com', true],
+    ['connect-src', 'https://www.facebook.com', false],
+    ['img-src', 'https://platform-lookaside.fbsbx.com', true],
+    ['script-src', 'https://connect.facebook.net', true],
+  ];
+  for (const [directive, host, allowed] of cases) {
+    assert.equal(csp[directive].includes(host), allowed, `${directive} ${host}`);
+  }
+
+  // The same settings elsewhere, or a look-alike host, bring no vendor's hosts.
+  for (const values of [
+    production,
+    settings({
+      ...production,
+      ANALYTICS_TAG_URL: 'https://www.googletagmanager.com.evil.example/gtag/js',
+      FACEBOOK_SDK_URL: 'http://connect.facebook.net/en_US/sdk.js',
+    }),
+  ]) {
+    const policy = contentSecurityPolicy(values, {});
+    for (const host of ['google-analytics.com', 'analytics.google.com', 'graph.facebook.com', 'www.facebook.com'])
+      assert.ok(!policy.includes(host), host);
+  }
+});
+
+test("the station's stand-ins are allowed on their own loopback ports beside the station's", () => {
+  const csp = directives(contentSecurityPolicy(settings({}), {}));
+  const station = new URL(settings()['ANALYTICS_TAG_URL']);
+  const beside = (offset) => `http://${station.hostname}:${Number(station.port) + offset}`;
+  assert.ok(csp['connect-src'].includes(beside(2)) && csp['img-src'].includes(beside(2)), 'analytics hits');
+  assert.ok(csp['connect-src'].includes(beside(3)) && csp['img-src'].includes(beside(3)), 'graph API');
+  assert.ok(!csp['script-src'].includes(beside(2)) && !csp['script-src'].includes(beside(3)));
+  assert.ok(!directives(contentSecurityPolicy(production, {}))['connect-src'].includes(beside(2)));
+});
