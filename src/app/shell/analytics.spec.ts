@@ -4,6 +4,9 @@ const SETTINGS = { ANALYTICS_TAG_URL: 'http://tags.test/gtag/js', ANALYTICS_ID: 
 
 /** The queued commands as plain lists. */
 const commands = () => (window.dataLayer ?? []).map((entry) => Array.from(entry as ArrayLike<unknown>));
+/** What each queued entry is: the tag takes arguments objects as commands and ignores arrays. */
+const kinds = () => (window.dataLayer ?? []).map((entry) => Object.prototype.toString.call(entry));
+const COMMAND = '[object Arguments]';
 const tags = () => Array.from(document.head.querySelectorAll<HTMLScriptElement>('script[src*="gtag"]'));
 
 describe('startAnalytics', () => {
@@ -31,6 +34,7 @@ describe('startAnalytics', () => {
     expect((start[1] as Date).getTime()).toBeGreaterThanOrEqual(before);
     expect(config).toEqual(['config', 'G-ORLENTA01']);
     expect(rest).toEqual([]);
+    expect(kinds()).toEqual([COMMAND, COMMAND]);
   });
 
   it('encodes the identifier and keeps a query the address already has', () => {
@@ -43,16 +47,23 @@ describe('startAnalytics', () => {
   });
 
   it('adds to a queue and uses a gtag that already exist', () => {
-    const earlier = ['consent', 'default', {}];
+    const earlier = { event: 'consent_default' };
     window.dataLayer = [earlier];
-    const gtag = vi.fn(function (this: unknown, ...args: unknown[]) {
-      window.dataLayer?.push(args);
+    const gtag = vi.fn(function () {
+      // eslint-disable-next-line prefer-rest-params
+      window.dataLayer?.push(arguments);
     });
     window.gtag = gtag;
     startAnalytics(SETTINGS);
 
     expect(gtag).toHaveBeenCalledTimes(2);
-    expect(commands().map((entry) => entry[0])).toEqual(['consent', 'js', 'config']);
+    expect(window.dataLayer?.[0]).toBe(earlier);
+    expect(
+      commands()
+        .slice(1)
+        .map((entry) => entry[0]),
+    ).toEqual(['js', 'config']);
+    expect(kinds().slice(1)).toEqual([COMMAND, COMMAND]);
   });
 
   it('leaves the app unaffected when the tag cannot load', () => {
@@ -71,5 +82,6 @@ describe('startAnalytics', () => {
       ['js', expect.any(Date)],
       ['config', 'G-X'],
     ]);
+    expect(kinds()).toEqual([COMMAND, COMMAND]);
   });
 });
