@@ -34,7 +34,7 @@ describe('home screen', () => {
     await home.locator('app-podcast-rows').getByRole('listitem').first().waitFor();
     await home.getByText('รายการปัจจุบัน').waitFor();
 
-    // The station has four banners, twelve news posts and twelve episodes.
+    // The station has four banners and twelve news posts and episodes, ten on the first page.
     await eventually(async () => (await home.locator('.swiper-pagination-bullet').count()) === 4, 5000, 'four bullets');
     assert.equal(await home.locator('.swiper-slide').count(), 4);
     assert.equal(await home.locator('app-news-rows').getByRole('listitem').count(), 4);

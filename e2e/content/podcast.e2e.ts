@@ -22,11 +22,12 @@ describe('podcast list', () => {
   before(async () => (browser = await launch()));
   after(async () => browser.close());
 
-  test('lists every episode with its group label, title and date, and logs the reply', async () => {
+  test("lists the site's first page of episodes with group label, title and date, and logs the reply", async () => {
     const app = await open(browser, '/tabs/podcast');
     const list = app.page.locator('app-podcast');
-    await list.locator('ion-item').nth(11).waitFor();
-    assert.equal(await list.locator('ion-item').count(), 12);
+    // Twelve episodes on the site, ten on its first page.
+    await list.locator('ion-item').nth(9).waitFor();
+    assert.equal(await list.locator('ion-item').count(), 10);
     assert.equal(await list.locator('ion-list-header').innerText(), 'Podcast');
     assert.equal(await list.locator('ion-title').innerText(), 'Podcast');
     const first = list.locator('ion-item').first();
@@ -79,14 +80,14 @@ describe('podcast list', () => {
     for (const fault of ['abort', 'not-json'] as const) {
       const app = await open(browser, '/tabs/podcast');
       const { page } = app;
-      await page.locator('app-podcast ion-item').nth(11).waitFor();
+      await page.locator('app-podcast ion-item').nth(9).waitFor();
       await fail(page, CONTENT.podcast, fault);
       await page.getByRole('tab', { name: 'News' }).click();
       await page.waitForURL(APP_URL + '/tabs/news');
       await page.getByRole('tab', { name: 'Podcast' }).click();
       await eventually(() => count(app, '/wp-json/wp/v2/podcast') === 2, 5000, 'second request');
       await page.waitForTimeout(300);
-      assert.equal(await page.locator('app-podcast ion-item').count(), 12, fault);
+      assert.equal(await page.locator('app-podcast ion-item').count(), 10, fault);
       if (fault === 'abort')
         assert.ok(
           app.console.some((line) => line.startsWith('log: podcast ')),

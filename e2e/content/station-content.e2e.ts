@@ -34,11 +34,16 @@ describe('station content site', () => {
   });
 
   test('serves WordPress-shaped lists and single posts', async () => {
-    const news = (await (await fetch(`${STATION_URL}/wp-json/wp/v2/news?_embed`)).json()) as WpPost[];
-    assert.ok(news.length >= 12);
+    const first = await fetch(`${STATION_URL}/wp-json/wp/v2/news?_embed`);
+    const news = (await first.json()) as WpPost[];
+    // WordPress's first page: ten of the twelve posts.
+    assert.equal(news.length, 10);
+    assert.ok(Number(first.headers.get('x-wp-total')) > 10);
+    assert.equal(first.headers.get('x-wp-totalpages'), '2');
     assert.match(news[0].date, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
     assert.ok(Array.isArray(news[0]._embedded?.['wp:term'][1]));
-    assert.ok(news.some((post) => /&#8217;|&amp;/.test(post.title.rendered)));
+    assert.ok(news.some((post) => /&#8217;/.test(post.title.rendered)));
+    assert.ok(news.some((post) => / &#038; /.test(post.title.rendered)));
     const picture = await fetch(news[0].better_featured_image.source_url);
     assert.equal(picture.headers.get('content-type'), 'image/jpeg');
 
@@ -46,7 +51,7 @@ describe('station content site', () => {
     assert.equal(plain[0]._embedded, undefined);
 
     const podcasts = (await (await fetch(`${STATION_URL}/wp-json/wp/v2/podcast?_embed`)).json()) as WpPost[];
-    assert.ok(podcasts.length >= 12);
+    assert.equal(podcasts.length, 10);
     const one = await fetch(`${STATION_URL}/wp-json/wp/v2/podcast/${podcasts[0].id}?_embed`);
     assert.equal(((await one.json()) as { id: number }).id, podcasts[0].id);
     const missing = await fetch(`${STATION_URL}/wp-json/wp/v2/news/999999?_embed`);

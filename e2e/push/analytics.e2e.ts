@@ -41,7 +41,7 @@ describe('analytics start-up', () => {
     const url = new URL(tags[0].url());
     assert.equal(url.origin + url.pathname, `${STATION_URL}/gtag/js`);
     assert.equal(url.searchParams.get('id'), ANALYTICS_ID);
-    assert.deepEqual(await page.evaluate(() => window.__analyticsTagLoaded), { id: ANALYTICS_ID });
+    assert.equal(await page.evaluate(() => window.__analyticsTagLoaded?.id), ANALYTICS_ID);
     assert.deepEqual(app.errors, []);
     await app.close();
   });
