@@ -49,7 +49,7 @@ const HOME_FOURTH_NEWS_ROW: RowSpec = {
 };
 const FLOOR_FOURTH_ROW: RowSpec = { host: 'app-tab1', row: 'ion-item.floor-row', index: 3 };
 /** The middle button of the tab bar, which toggles the live audio. */
-const LIVE_BUTTON = 'ion-tab-button.live-button';
+const LIVE_BUTTON = '.live-button';
 
 /** Data requests each screen makes at one showing, as its description asks. */
 const SCREENS: { name: string; path: string; want: number; stream?: boolean }[] = [

@@ -137,7 +137,7 @@ describe('live audio', () => {
       await new Promise((r) => setTimeout(r, 1500));
       await route.continue();
     });
-    const ring = app.page.locator('ion-tab-button.live-button ion-spinner');
+    const ring = app.page.locator('.live-button ion-spinner');
     assert.equal(await ring.count(), 0);
     await tapLive(app);
     await ring.waitFor({ state: 'visible', timeout: 3000 });

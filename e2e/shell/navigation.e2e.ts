@@ -22,20 +22,28 @@ describe('screen tree', () => {
     const app = await openApp(browser, '/');
     const { page } = app;
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    // The Live toggle is no tab: a toggle button beside the tab list, in the same landmark.
     assert.equal(
-      await page.getByRole('tablist').ariaSnapshot(),
+      await page.getByRole('navigation', { name: 'Main' }).ariaSnapshot(),
       [
-        '- tablist:',
-        '  - tab "Home" [selected]',
-        '  - tab "News"',
-        '  - tab "Live, stopped"',
-        '  - tab "Podcast"',
-        '  - tab "Video Live"',
+        '- navigation "Main":',
+        '  - tablist:',
+        '    - tab "Home" [selected]',
+        '    - tab "News"',
+        '    - tab "Podcast"',
+        '    - tab "Video Live"',
+        '  - button "Live" [pressed=false]',
       ].join('\n'),
     );
+    // Drawn left to right, the toggle in the middle.
     const icons = await page
-      .locator('ion-tab-button ion-icon')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('name')));
+      .locator('ion-tab-button ion-icon, .live-button ion-icon')
+      .evaluateAll((els) =>
+        els
+          .map((el) => ({ x: el.getBoundingClientRect().x, name: el.getAttribute('name') }))
+          .sort((a, b) => a.x - b.x)
+          .map((icon) => icon.name),
+      );
     assert.deepEqual(icons, ['globe-outline', 'shirt-outline', 'volume-high-outline', 'logo-soundcloud', 'tv-outline']);
 
     for (const [label, path] of [

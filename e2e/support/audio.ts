@@ -57,19 +57,19 @@ export async function audioAdvances(page: Page, seconds = 0.5, timeoutMs = 15000
 }
 
 /** The Live button, found like a listener finds it. */
-export const liveButton = (page: Page) => page.getByRole('tab', { name: /^Live/ });
+export const liveButton = (page: Page) => page.getByRole('button', { name: 'Live', exact: true });
 
-/** The Live button as it names itself for the state shown. */
+/** The Live button as it tells its state: pressed while playing. */
 export const liveButtonSaying = (page: Page, state: 'playing' | 'stopped') =>
-  page.getByRole('tab', { name: `Live, ${state}`, exact: true });
+  page.getByRole('button', { name: 'Live', exact: true, pressed: state === 'playing' });
 
 /** The name of the icon the Live button shows. */
-export const liveIcon = (page: Page) => page.locator('ion-tab-button.live-button ion-icon').getAttribute('name');
+export const liveIcon = (page: Page) => page.locator('.live-button ion-icon').getAttribute('name');
 
 /** Waits for the Live button's icon; the icon reflects its name a render after the state changes. */
 export async function liveIconBecomes(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
-    (expected) => document.querySelector('ion-tab-button.live-button ion-icon')?.getAttribute('name') === expected,
+    (expected) => document.querySelector('.live-button ion-icon')?.getAttribute('name') === expected,
     name,
     { timeout: 5000 },
   );

@@ -76,7 +76,7 @@ export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The Live button, and its state as its icon shows it: true while the stop icon stands. */
 export function liveButton(page: Page) {
-  return page.locator('ion-tab-button.live-button');
+  return page.locator('.live-button');
 }
 export async function liveShowsPlaying(page: Page): Promise<boolean> {
   const name = await liveButton(page).locator('ion-icon').first().getAttribute('name');

@@ -235,7 +235,7 @@ describe('live video', () => {
     const app = await openLive(browser, LISTENER);
     const { page } = app;
     await advancing(page);
-    await page.getByRole('tab', { name: /^Live, stopped/ }).click();
+    await page.getByRole('button', { name: 'Live', exact: true, pressed: false }).click();
     await eventually(() => app.requestsTo('/live/vaxo.mp3').length > 0, 5000, 'the audio stream');
     await advancing(page);
     const actions = reports(app).map((r) => (r as { action: string }).action);

@@ -18,7 +18,7 @@ import { personOutline } from 'ionicons/icons';
   template: `
     <ion-buttons>
       <ion-button (click)="pressed()()" aria-label="Account">
-        <ion-icon slot="icon-only" name="person-outline"></ion-icon>
+        <ion-icon slot="icon-only" name="person-outline" aria-hidden="true"></ion-icon>
       </ion-button>
     </ion-buttons>
   `,

@@ -8,6 +8,13 @@ import { Component } from '@angular/core';
   standalone: false,
 })
 export class EutablePage {
+  /** The legend's words for each rank mark, read out where the colour alone is drawn. */
+  protected readonly outlookText: Record<string, string> = {
+    next: 'Next stage',
+    maybe: 'Possible qualification for the next stage',
+    out: 'Disqualification',
+  };
+
   protected readonly rows = [
     { rank: '1', outlook: 'next', team: 'Italy', flag: 'assets/flags/italy.png', played: '0', gd: '0', points: '0' },
     {

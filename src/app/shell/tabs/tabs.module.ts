@@ -2,16 +2,29 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
 import { RoutedTabs } from './routed-tabs';
+import { TabBarKeys } from './tab-bar-keys';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
-  imports: [CommonModule, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton, RoutedTabs, TabsPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonIcon,
+    IonLabel,
+    IonRippleEffect,
+    IonSpinner,
+    IonTabBar,
+    IonTabButton,
+    RoutedTabs,
+    TabBarKeys,
+    TabsPageRoutingModule,
+  ],
   declarations: [TabsPage],
 })
 export class TabsPageModule {}
