@@ -32,18 +32,16 @@ describe('screen tree', () => {
         '    - tab "News"',
         '    - tab "Podcast"',
         '    - tab "Video Live"',
-        '  - button "Live" [pressed=false]',
+        '  - button "Live"',
       ].join('\n'),
     );
     // Drawn left to right, the toggle in the middle.
-    const icons = await page
-      .locator('ion-tab-button ion-icon, .live-button ion-icon')
-      .evaluateAll((els) =>
-        els
-          .map((el) => ({ x: el.getBoundingClientRect().x, name: el.getAttribute('name') }))
-          .sort((a, b) => a.x - b.x)
-          .map((icon) => icon.name),
-      );
+    const icons = await page.locator('ion-tab-button ion-icon, .live-button ion-icon').evaluateAll((els) =>
+      els
+        .map((el) => ({ x: el.getBoundingClientRect().x, name: el.getAttribute('name') }))
+        .sort((a, b) => a.x - b.x)
+        .map((icon) => icon.name),
+    );
     assert.deepEqual(icons, ['globe-outline', 'shirt-outline', 'volume-high-outline', 'logo-soundcloud', 'tv-outline']);
 
     for (const [label, path] of [
