@@ -33,7 +33,8 @@ const appStats = join(outDir, 'app-stats.json');
 const floorDir = join(outDir, 'floor');
 const STATION_PORT = Number(process.env['BENCH_STATION_PORT'] ?? 8870);
 const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? STATION_PORT + 1);
-const FLOOR_PORT = Number(process.env['BENCH_FLOOR_PORT'] ?? STATION_PORT + 2);
+// The station itself takes its port + 2 and + 3 for the stand-ins' own origins.
+const FLOOR_PORT = Number(process.env['BENCH_FLOOR_PORT'] ?? STATION_PORT + 4);
 const RUNS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 5));
 const LH_RUNS = Number(process.env['BENCH_LH_RUNS'] ?? 3);
 const stationOrigin = `http://127.0.0.1:${STATION_PORT}`;
