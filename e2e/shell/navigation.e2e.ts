@@ -1,48 +1,39 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { expect, test } from '../support/fixtures';
 
-import type { Browser } from 'playwright-core';
-
-import { APP_URL, launch, openApp } from '../support/app';
-
-describe('screen tree', () => {
-  let browser: Browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser.close());
-
+test.describe('screen tree', () => {
   for (const path of ['/', '/tabs']) {
-    test(`"${path}" lands on /tabs/home`, async () => {
-      const app = await openApp(browser, path);
-      await app.page.waitForURL(`${APP_URL}/tabs/home`);
-      await app.close();
+    test(`"${path}" lands on /tabs/home`, async ({ openApp }) => {
+      const { page } = await openApp(path);
+      await expect(page).toHaveURL('/tabs/home');
     });
   }
 
-  test('the tab bar has its five buttons and the four tabs select their screens', async () => {
-    const app = await openApp(browser, '/');
+  test('the tab bar has its five buttons and the four tabs select their screens', async ({ openApp }) => {
+    const app = await openApp('/');
     const { page } = app;
-    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
     // The Live toggle is no tab: a toggle button beside the tab list, in the same landmark.
-    assert.equal(
-      await page.getByRole('navigation', { name: 'Main' }).ariaSnapshot(),
-      [
-        '- navigation "Main":',
-        '  - tablist:',
-        '    - tab "Home" [selected]',
-        '    - tab "News"',
-        '    - tab "Podcast"',
-        '    - tab "Video Live"',
-        '  - button "Live"',
-      ].join('\n'),
-    );
+    await expect(page.getByRole('navigation', { name: 'Main' })).toMatchAriaSnapshot(`
+      - navigation "Main":
+        - /children: deep-equal
+        - tablist:
+          - tab "Home" [selected]
+          - tab "News"
+          - tab "Podcast"
+          - tab "Video Live"
+        - button "Live"
+    `);
     // Drawn left to right, the toggle in the middle.
-    const icons = await page.locator('ion-tab-button ion-icon, .live-button ion-icon').evaluateAll((els) =>
-      els
-        .map((el) => ({ x: el.getBoundingClientRect().x, name: el.getAttribute('name') }))
-        .sort((a, b) => a.x - b.x)
-        .map((icon) => icon.name),
-    );
-    assert.deepEqual(icons, ['globe-outline', 'shirt-outline', 'volume-high-outline', 'logo-soundcloud', 'tv-outline']);
+    const icons = page.locator('ion-tab-button ion-icon, .live-button ion-icon');
+    await expect(icons).toHaveCount(5);
+    expect(
+      await icons.evaluateAll((els) =>
+        els
+          .map((el) => ({ x: el.getBoundingClientRect().x, name: el.getAttribute('name') }))
+          .sort((a, b) => a.x - b.x)
+          .map((icon) => icon.name),
+      ),
+    ).toEqual(['globe-outline', 'shirt-outline', 'volume-high-outline', 'logo-soundcloud', 'tv-outline']);
 
     for (const [label, path] of [
       ['News', '/tabs/news'],
@@ -51,48 +42,49 @@ describe('screen tree', () => {
       ['Home', '/tabs/home'],
     ]) {
       await page.getByRole('tab', { name: label, exact: true }).click();
-      await page.waitForURL(`${APP_URL}${path}`);
-      await page.getByRole('tab', { name: label, exact: true, selected: true }).waitFor();
+      await expect(page).toHaveURL(path);
+      await expect(page.getByRole('tab', { name: label, exact: true, selected: true })).toBeVisible();
     }
-    assert.deepEqual(app.errors, []);
-    await app.close();
+    expect(app.errors).toEqual([]);
   });
 
   for (const [path, tab] of [
     ['/tabs/home/news/7', 'Home'],
     ['/tabs/news/7', 'News'],
   ]) {
-    test(`${path} shows the news detail screen in the ${tab} tab, with no back control when opened directly`, async () => {
-      const app = await openApp(browser, path);
+    test(`${path} shows the news detail screen in the ${tab} tab, with no back control when opened directly`, async ({
+      openApp,
+    }) => {
+      const app = await openApp(path);
       const { page } = app;
-      await page.waitForURL(`${APP_URL}${path}`);
+      await expect(page).toHaveURL(path);
       const screen = page.locator('app-news-single');
-      await screen.getByText('Orlenta').waitFor();
-      await page.getByRole('tab', { name: tab, selected: true }).waitFor();
-      assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
+      await expect(screen.getByText('Orlenta')).toBeVisible();
+      await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+      await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
       // The back control is there but hidden: the tab's stack has no earlier screen.
-      assert.equal(await screen.locator('ion-back-button').count(), 1);
-      assert.equal(await screen.locator('ion-back-button').isVisible(), false);
-      assert.deepEqual(app.errors, []);
-      await app.close();
+      await expect(screen.locator('ion-back-button')).toHaveCount(1);
+      await expect(screen.locator('ion-back-button')).toBeHidden();
+      expect(app.errors).toEqual([]);
     });
   }
 
-  test('each tab keeps its own screen: a detail opened in News is still there after visiting Home', async () => {
-    const app = await openApp(browser, '/tabs/news/7');
+  test('each tab keeps its own screen: a detail opened in News is still there after visiting Home', async ({
+    openApp,
+  }) => {
+    const app = await openApp('/tabs/news/7');
     const { page } = app;
-    await page.locator('app-news-single').getByText('Orlenta').waitFor();
+    await expect(page.locator('app-news-single').getByText('Orlenta')).toBeVisible();
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.waitForURL(`${APP_URL}/tabs/home`);
+    await expect(page).toHaveURL('/tabs/home');
     await page.getByRole('tab', { name: 'News' }).click();
-    await page.waitForURL(`${APP_URL}/tabs/news/7`);
-    await page.getByRole('tab', { name: 'News', selected: true }).waitFor();
-    assert.deepEqual(app.errors, []);
-    await app.close();
+    await expect(page).toHaveURL('/tabs/news/7');
+    await expect(page.getByRole('tab', { name: 'News', selected: true })).toBeVisible();
+    expect(app.errors).toEqual([]);
   });
 
-  test('every path of the screen tree shows its screen, within the tab it lies in', async () => {
-    const app = await openApp(browser, '/');
+  test('every path of the screen tree shows its screen, within the tab it lies in', async ({ openApp }) => {
+    const app = await openApp('/');
     const { page } = app;
     const table: [string, string, string | null][] = [
       ['/tabs/home', 'app-home', 'Home'],
@@ -113,20 +105,19 @@ describe('screen tree', () => {
       ['/eumatchresult', 'app-eumatchresult', null],
     ];
     for (const [path, screen, tab] of table) {
-      await page.goto(APP_URL + path);
-      await page.locator(screen).first().waitFor({ state: 'attached' });
-      assert.equal(new URL(page.url()).pathname, path);
+      await page.goto(path);
+      await expect(page.locator(screen).first()).toBeAttached();
+      expect(new URL(page.url()).pathname).toBe(path);
       if (tab) {
-        await page.getByRole('tab', { name: tab, exact: true, selected: true }).waitFor();
+        await expect(page.getByRole('tab', { name: tab, exact: true, selected: true })).toBeVisible();
       } else if (path.startsWith('/tabs/')) {
         // /tabs/login has no button of its own, so no tab is selected.
-        await page.getByRole('tablist').waitFor();
-        assert.equal(await page.getByRole('tab', { selected: true }).count(), 0, path);
+        await expect(page.getByRole('tablist')).toBeVisible();
+        await expect(page.getByRole('tab', { selected: true }), path).toHaveCount(0);
       } else {
-        assert.equal(await page.locator('app-tabs').count(), 0, `${path} lies outside the tab shell`);
+        await expect(page.locator('app-tabs'), `${path} lies outside the tab shell`).toHaveCount(0);
       }
     }
-    assert.deepEqual(app.errors, []);
-    await app.close();
+    expect(app.errors).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
-import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import { APP_URL } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import { APP_URL } from '../support/ports';
 
 interface RawReply {
   status: number;
@@ -24,20 +23,20 @@ function get(path: string, headers: Record<string, string> = {}): Promise<RawRep
   });
 }
 
-describe('the station serving the app', () => {
+test.describe('the station serving the app', () => {
   test('sends scripts, styles and pages gzipped to a browser that takes it, plain to one that does not', async () => {
     const index = (await get('/')).body.toString();
     const script = index.match(/src="(main-[A-Z0-9]+\.js)"/)?.[1];
-    assert.ok(script, 'main script named in index.html');
+    expect(script, 'main script named in index.html').toBeTruthy();
     for (const path of ['/' + script, '/index.html']) {
       const plain = await get(path);
       const packed = await get(path, { 'accept-encoding': 'gzip, deflate, br' });
-      assert.equal(plain.headers['content-encoding'], undefined, path);
-      assert.equal(packed.headers['content-encoding'], 'gzip', path);
-      assert.match(String(packed.headers['vary']), /Accept-Encoding/, path);
-      assert.equal(Number(packed.headers['content-length']), packed.body.length, path);
-      assert.ok(packed.body.length < plain.body.length, path);
-      assert.deepEqual(gunzipSync(packed.body), plain.body, path);
+      expect(plain.headers['content-encoding'], path).toBeUndefined();
+      expect(packed.headers['content-encoding'], path).toBe('gzip');
+      expect(String(packed.headers['vary']), path).toMatch(/Accept-Encoding/);
+      expect(Number(packed.headers['content-length']), path).toBe(packed.body.length);
+      expect(packed.body.length, path).toBeLessThan(plain.body.length);
+      expect(gunzipSync(packed.body).equals(plain.body), path).toBe(true);
     }
   });
 
@@ -46,22 +45,22 @@ describe('the station serving the app', () => {
     const preloads = [...index.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
     // Each preload exists, and among them are the chunks that load the tab shell and the home screen.
     const bodies = await Promise.all(preloads.map(async (file) => (await get('/' + file)).body.toString()));
-    assert.ok(bodies.length > 0);
-    assert.ok(
+    expect(bodies.length).toBeGreaterThan(0);
+    expect(
       bodies.some((body) => body.includes('ion-tab-bar')),
       'tab shell chunk preloaded',
-    );
-    assert.ok(
+    ).toBe(true);
+    expect(
       bodies.some((body) => body.includes('app-home')),
       'home chunk preloaded',
-    );
+    ).toBe(true);
     const stats = await get('/stats.json');
-    assert.ok(!stats.body.toString().includes('"outputs"'), 'stats.json served');
+    expect(stats.body.toString(), 'stats.json served').not.toContain('"outputs"');
   });
 
   test('pictures go as they are', async () => {
     const picture = await get('/assets/images/bg-01.jpg', { 'accept-encoding': 'gzip' });
-    assert.equal(picture.status, 200);
-    assert.equal(picture.headers['content-encoding'], undefined);
+    expect(picture.status).toBe(200);
+    expect(picture.headers['content-encoding']).toBeUndefined();
   });
 });

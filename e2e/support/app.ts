@@ -1,38 +1,17 @@
-// Shared plumbing of the end-to-end tests: a phone-sized Chromium against the test station.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
+// Shared plumbing of the node:test end-to-end files: a phone-sized Chromium against the test station.
+// Files moved to Playwright Test use ./fixtures instead.
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
-export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://127.0.0.1:8798';
-export const STATION_URL = process.env['E2E_STATION_URL'] ?? 'http://127.0.0.1:8797';
+import { PHONE, chromiumPath, launchOptions } from './chromium';
+import { APP_URL as DEFAULT_APP_URL, STATION_URL as DEFAULT_STATION_URL } from './ports';
 
-/** Chromium from CHROMIUM_PATH or PATH; Playwright cannot download its own here. */
-export function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+export { chromiumPath };
+
+export const APP_URL = process.env['E2E_APP_URL'] ?? DEFAULT_APP_URL;
+export const STATION_URL = process.env['E2E_STATION_URL'] ?? DEFAULT_STATION_URL;
 
 export async function launch(options: { autoplay?: boolean } = {}): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--mute-audio',
-  ];
-  if (options.autoplay !== false) args.push('--autoplay-policy=no-user-gesture-required');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  return chromium.launch({ ...launchOptions(options.autoplay !== false), headless: true });
 }
 
 export interface OpenOptions {
@@ -65,14 +44,7 @@ export interface AppSession {
 export const storeKey = (key: string) => `CapacitorStorage.${key}`;
 
 export async function openApp(browser: Browser, path = '/', options: OpenOptions = {}): Promise<AppSession> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: options.timezoneId,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext({ ...PHONE, timezoneId: options.timezoneId });
   const seed: Record<string, string> = { ...(options.rawStorage ?? {}) };
   for (const [key, value] of Object.entries(options.storage ?? {})) seed[key] = JSON.stringify(value);
   if (Object.keys(seed).length) {

@@ -56,8 +56,7 @@ export function registerPush(router: Router, state: StationState, hitsRouter: Ro
       platform: typeof platform === 'string' ? platform.slice(0, 40) : null,
       at: new Date().toISOString(),
     };
-    state.pushTokens.push(record);
-    if (state.pushTokens.length > 10000) state.pushTokens.splice(0, state.pushTokens.length - 10000);
+    state.keep(state.pushTokens, record);
     sendJson(res, { registrationId: record.registrationId });
   });
 
@@ -65,8 +64,7 @@ export function registerPush(router: Router, state: StationState, hitsRouter: Ro
     const body = await readJson(req);
     state.logBody(req, body);
     const token = body && typeof body === 'object' ? (body as { token?: unknown }).token : undefined;
-    received.push({ token, at: new Date().toISOString() });
-    if (received.length > 10000) received.splice(0, received.length - 10000);
+    state.keep(received, { token, at: new Date().toISOString() });
     if (typeof token !== 'string' || token === '') {
       sendJson(res, { error: 1, msg: 'token missing' }, 400);
       return;
@@ -74,7 +72,9 @@ export function registerPush(router: Router, state: StationState, hitsRouter: Ro
     sendJson(res, { error: 0, msg: 'registered' });
   });
 
-  router.get('/__station/reg-apns', (_req, res) => sendJson(res, received));
+  router.get('/__station/reg-apns', (_req, res, { url }) =>
+    sendJson(res, state.ofTag(received, url.searchParams.get('tag') ?? state.tag)),
+  );
 
   // The stand-in analytics tag loads from the station and sends its hits to a second origin.
   router.get('/gtag/js', (req, res, { url }) => {

@@ -10,7 +10,7 @@ import { BadRequest, CONTROL_PREFIX, allowedOrigin, controlRefusal, hostAllowed 
 import { Router, readJson, sendJson, sendText } from './http';
 import { registerPush } from './push';
 import { registerScores } from './scores';
-import { StationOptions, StationState } from './state';
+import { StationOptions, StationState, requestTag } from './state';
 import type { StandInPorts } from './stand-ins';
 import { registerStreams } from './streams';
 import { parseSwitches } from './switches';
@@ -119,8 +119,11 @@ export async function startStation(options: StationOptions): Promise<Station> {
   const router = new Router();
   const hitsRouter = new Router();
   const graphRouter = new Router();
-  const hitsServer = createServer((req, res) => void handle(hitsRouter, hitsServer, req, res));
-  const graphServer = createServer((req, res) => void handle(graphRouter, graphServer, req, res));
+  // Each request is handled under its test's tag (see requestTag), on every origin.
+  const serve = (routes: Router, own: () => Server, root?: string) => (req: IncomingMessage, res: ServerResponse) =>
+    void state.inScope(requestTag(req), () => handle(routes, own(), req, res, root));
+  const hitsServer: Server = createServer(serve(hitsRouter, () => hitsServer));
+  const graphServer: Server = createServer(serve(graphRouter, () => graphServer));
   const standIns: StandInPorts = { hits: () => portOf(hitsServer), graph: () => portOf(graphServer) };
   registerStreams(router, state);
   registerVideo(router, state);
@@ -131,7 +134,7 @@ export async function startStation(options: StationOptions): Promise<Station> {
   registerDeveloperRoutes(router, state);
 
   const mediaRoot = resolve(options.mediaDir);
-  const server = createServer((req, res) => void handle(router, server, req, res, join(mediaRoot, 'public')));
+  const server: Server = createServer(serve(router, () => server, join(mediaRoot, 'public')));
 
   async function handle(
     routes: Router,
@@ -226,9 +229,13 @@ function portOf(server: Server): number {
 }
 
 function registerDeveloperRoutes(router: Router, state: StationState): void {
-  router.get('/__station/requests', (_req, res) => sendJson(res, state.requests));
-  router.get('/__station/applog', (_req, res) => sendJson(res, state.applog));
-  router.get('/__station/push-tokens', (_req, res) => sendJson(res, state.pushTokens));
+  // A tagged caller (or ?tag=) sees only what its tag made.
+  const tagOf = (url: URL) => url.searchParams.get('tag') ?? state.tag;
+  router.get('/__station/requests', (_req, res, { url }) => sendJson(res, state.ofTag(state.requests, tagOf(url))));
+  router.get('/__station/applog', (_req, res, { url }) => sendJson(res, state.ofTag(state.applog, tagOf(url))));
+  router.get('/__station/push-tokens', (_req, res, { url }) =>
+    sendJson(res, state.ofTag(state.pushTokens, tagOf(url))),
+  );
   router.post('/__station/switch', async (req, res) => {
     Object.assign(state.switches, parseSwitches(await readJson(req)));
     sendJson(res, state.switches);

@@ -23,13 +23,15 @@ export function stationOrigin(req: IncomingMessage): string {
 
 export function registerStreams(router: Router, state: StationState): void {
   const jingle = readFileSync(join(state.options.mediaDir, 'audio', 'jingle.mp3'));
-  // Each connection with the tag it came with (?listener=...), so a test can cut
-  // one listener's stream without disturbing the others.
-  const listeners = new Map<ServerResponse, string>();
+  // Each connection with the tag it came with (?listener=...) and its request's tag,
+  // so a test can cut its own listeners without disturbing the others.
+  const listeners = new Map<ServerResponse, { listener: string; scope: string }>();
   const taggedCuts = new Map<string, number>();
-  const isCut = (tag: string) =>
+  // The developer's cut takes everyone off the air; a tagged one only its tag.
+  const isCut = (listener: string) =>
+    Date.now() < Number(state.globalSwitches['audioCutUntil'] ?? 0) ||
     Date.now() < Number(state.switches['audioCutUntil'] ?? 0) ||
-    (tag !== '' && Date.now() < (taggedCuts.get(tag) ?? 0));
+    (listener !== '' && Date.now() < (taggedCuts.get(listener) ?? 0));
 
   router.get('/livetream.json', (req, res) => {
     const mode = state.switches['linkFile'];
@@ -50,7 +52,7 @@ export function registerStreams(router: Router, state: StationState): void {
       'icy-name': 'Vaxo Orlenta',
     });
     if (req.method === 'HEAD') return void res.end();
-    listeners.set(res, tag);
+    listeners.set(res, { listener: tag, scope: state.tag });
     let offset = 0;
     const send = (bytes: number) => {
       while (bytes > 0) {
@@ -77,7 +79,7 @@ export function registerStreams(router: Router, state: StationState): void {
   });
 
   // Takes the stream off the air for `ms`: open connections drop, new ones get 503.
-  // With `listener`, only the connections tagged so.
+  // With `listener`, only the connections tagged so; from a tagged caller, only its tag's.
   router.post('/__station/cut-audio', async (req, res) => {
     const body = (await readJson(req)) as { ms?: unknown; listener?: unknown } | null;
     const ms = Math.min(60000, Math.max(0, Number(body?.ms ?? 3000)));
@@ -87,8 +89,8 @@ export function registerStreams(router: Router, state: StationState): void {
     if (tag) taggedCuts.set(tag, cutUntil);
     else state.switches['audioCutUntil'] = cutUntil;
     let cut = 0;
-    for (const [listener, listenerTag] of listeners) {
-      if (tag && listenerTag !== tag) continue;
+    for (const [listener, who] of listeners) {
+      if (tag ? who.listener !== tag : state.tag && who.scope !== state.tag) continue;
       listener.destroy();
       cut++;
     }
@@ -99,7 +101,7 @@ export function registerStreams(router: Router, state: StationState): void {
     const body = await readJson(req);
     state.logBody(req, body);
     const ok = !!body && typeof body === 'object' && typeof (body as { action?: unknown }).action === 'string';
-    if (ok) state.applog.push({ at: new Date().toISOString(), ...(body as object) });
+    if (ok) state.keep(state.applog, { at: new Date().toISOString(), ...(body as object) });
     sendJson(res, ok ? { error: 0, msg: 'logged' } : { error: 1, msg: 'action required' }, ok ? 200 : 400);
   });
 }

@@ -1,0 +1,162 @@
+// The end-to-end tests' fixtures: a tagged phone context per app, and the station's developer routes
+// scoped to the test's tag.
+import { randomUUID } from 'node:crypto';
+
+import { test as base, expect, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
+
+import type { LoggedRequest } from '../../station/src/state';
+import { PHONE, launchOptions } from './chromium';
+import { STATION_URL } from './ports';
+
+export { expect };
+export type { LoggedRequest };
+
+export interface OpenOptions {
+  /** Values put in the store before the app starts (JSON-encoded as the app keeps them). */
+  storage?: Record<string, unknown>;
+  /** Raw texts put in the store, for values the app did not write. */
+  rawStorage?: Record<string, string>;
+  timezoneId?: string;
+  /** Install Playwright's clock before the app starts (it runs in real time until paused). */
+  clock?: boolean;
+  /** Do not navigate; the caller does. */
+  noNavigate?: boolean;
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line of the page, as "type: text". */
+  console: string[];
+  /** Unhandled errors of the page. */
+  errors: string[];
+  /** Every request the page made. */
+  requests: Request[];
+  /** Requests whose address contains `part` (and, when given, of this method). */
+  requestsTo(part: string, method?: string): Request[];
+  close(): Promise<void>;
+}
+
+/** The station's developer routes, as the test's own tag sees them. */
+export interface StationClient {
+  readonly url: string;
+  readonly tag: string;
+  get<T = unknown>(path: string): Promise<T>;
+  post<T = unknown>(path: string, body: unknown): Promise<T>;
+  /** Sets fault switches for this test only. */
+  switch(values: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** Takes this test's live audio off the air for `ms` (or only the connections tagged `listener`). */
+  cutAudio(ms: number, listener?: string): Promise<{ cutUntil: number; listenersCut: number }>;
+  /** The requests this test's pages made to the station. */
+  requests(): Promise<LoggedRequest[]>;
+}
+
+/** For `test.use(...)` in a file whose browser must keep Chromium's autoplay policy (a tap before sound). */
+export const WITHOUT_AUTOPLAY = { launchOptions: launchOptions(false) };
+
+/** The store's key for `key` as Capacitor Preferences keeps it in the browser. */
+export const storeKey = (key: string) => `CapacitorStorage.${key}`;
+
+/** Reads what the app stored under `key`, decoded. */
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), storeKey(key));
+  return text === null ? null : JSON.parse(text);
+}
+
+/** The JSON body of a POST request. */
+export function jsonBody(request: Request): unknown {
+  const text = request.postData();
+  return text ? JSON.parse(text) : null;
+}
+
+/** The mark the station knows a test's requests by; a user-agent token reaches media and script loads too. */
+export const tagMark = (tag: string) => `OrlentaE2E/${tag}`;
+
+const agents = new WeakMap<Browser, Promise<string>>();
+
+/** The browser's own user agent with the test's mark after it, so the app sees the browser it always saw. */
+function taggedAgent(browser: Browser, tag: string): Promise<string> {
+  let agent = agents.get(browser);
+  if (!agent) {
+    agent = browser
+      .newBrowserCDPSession()
+      .then((session) => session.send('Browser.getVersion'))
+      .then((version) => version.userAgent);
+    agents.set(browser, agent);
+  }
+  return agent.then((ua) => `${ua} ${tagMark(tag)}`);
+}
+
+function stationClient(tag: string): StationClient {
+  const call = async <T>(path: string, body?: unknown): Promise<T> => {
+    const response = await fetch(STATION_URL + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'User-Agent': tagMark(tag), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`station ${path}: ${response.status}`);
+    return (await response.json()) as T;
+  };
+  return {
+    url: STATION_URL,
+    tag,
+    get: (path) => call(path),
+    post: (path, body) => call(path, body),
+    switch: (values) => call('/__station/switch', values),
+    cutAudio: (ms, listener) => call('/__station/cut-audio', { ms, ...(listener ? { listener } : {}) }),
+    requests: () => call('/__station/requests'),
+  };
+}
+
+interface Fixtures {
+  /** This test's mark; the station keeps switches, cuts and logs per mark. */
+  tag: string;
+  station: StationClient;
+  /** Opens the app in a fresh phone context carrying the test's mark, as a listener would. */
+  openApp(path?: string, options?: OpenOptions): Promise<AppSession>;
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  tag: async ({}, use) => use(randomUUID()),
+  station: async ({ tag }, use) => use(stationClient(tag)),
+  // The built-in page is marked too, for tests that need no opener.
+  userAgent: async ({ browser, tag }, use) => use(await taggedAgent(browser, tag)),
+  openApp: async ({ browser, tag, baseURL }, use) => {
+    const sessions: AppSession[] = [];
+    const userAgent = await taggedAgent(browser, tag);
+    await use(async (path = '/', options = {}) => {
+      const context = await browser.newContext({ ...PHONE, userAgent, baseURL, timezoneId: options.timezoneId });
+      const seed: Record<string, string> = { ...(options.rawStorage ?? {}) };
+      for (const [key, value] of Object.entries(options.storage ?? {})) seed[key] = JSON.stringify(value);
+      if (Object.keys(seed).length) {
+        // Seed once per tab, so a reload keeps what the app itself stored.
+        await context.addInitScript((entries: Record<string, string>) => {
+          if (location.origin === 'null' || sessionStorage.getItem('__e2e_seeded')) return;
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+          sessionStorage.setItem('__e2e_seeded', '1');
+        }, seed);
+      }
+      const page = await context.newPage();
+      if (options.clock) await page.clock.install();
+      const session: AppSession = {
+        context,
+        page,
+        console: [],
+        errors: [],
+        requests: [],
+        requestsTo(part: string, method?: string) {
+          return session.requests.filter((r) => r.url().includes(part) && (!method || r.method() === method));
+        },
+        close: () => context.close(),
+      };
+      page.on('console', (message) => session.console.push(`${message.type()}: ${message.text()}`));
+      page.on('pageerror', (error) => session.errors.push(String(error)));
+      page.on('request', (request) => session.requests.push(request));
+      sessions.push(session);
+      if (!options.noNavigate) await page.goto(path);
+      return session;
+    });
+    for (const session of sessions) await session.close();
+  },
+});

@@ -1,0 +1,40 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+import { PHONE, launchOptions } from './e2e/support/chromium';
+import { APP_URL, ROOT, STATION_PORT } from './e2e/support/ports';
+
+// Until every file has moved over, the files still on node:test are left to e2e/run.ts.
+function playwrightFiles(dir: string): RegExp[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return playwrightFiles(path);
+    if (!entry.name.endsWith('.e2e.ts') || readFileSync(path, 'utf8').includes("from 'node:test'")) return [];
+    return [new RegExp(`/${relative(ROOT, path).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)];
+  });
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: playwrightFiles(join(ROOT, 'e2e')),
+  outputDir: `.e2e/results-${STATION_PORT}`,
+  globalSetup: './e2e/support/global-setup.ts',
+  fullyParallel: true,
+  forbidOnly: !!process.env['CI'],
+  workers: Number(process.env['E2E_WORKERS'] ?? Math.max(2, Math.min(6, availableParallelism() - 2))),
+  retries: process.env['CI'] ? 1 : 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  // The list names flaky tests (passed on retry) in its summary.
+  reporter: [['list'], ['html', { open: 'never', outputFolder: `.e2e/report-${STATION_PORT}` }]],
+  use: {
+    ...PHONE,
+    baseURL: APP_URL,
+    launchOptions: launchOptions(),
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});
