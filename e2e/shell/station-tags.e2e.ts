@@ -10,7 +10,7 @@ test.describe('station state per test', () => {
   }) => {
     const { page } = await openApp('/tabs/live');
     await expect(page.locator('video')).toBeAttached();
-    await page.getByRole('button', { name: 'Live' }).click();
+    await page.getByRole('button', { name: 'Live', exact: true }).click();
     const kinds = [/^\/gtag\/js$/, /^\/wp-json\//, /^\/livetream\.json$/, /^\/live\/vaxo\.mp3$/, /\.m3u8$/, /\.ts$/];
     await expect
       .poll(async () => {
