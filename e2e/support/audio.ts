@@ -1,8 +1,6 @@
 // Watching the live audio from outside the app: an init script notes every audio
 // element the page creates, so tests can read its state without the app exposing it.
-import type { Browser, Page } from 'playwright-core';
-
-import { APP_URL, type AppSession, type OpenOptions, openApp } from './app';
+import { expect, type Page } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -10,16 +8,21 @@ declare global {
   }
 }
 
+export const SPEAKER = 'volume-high-outline';
+export const STOP = 'stop-circle-outline';
+
 export interface AudioState {
-  src: string;
+  /** The source attribute; null once the element let go of the stream. */
+  src: string | null;
   paused: boolean;
   currentTime: number;
+  /** HTMLMediaElement.networkState: 0 empty (no connection), 1 idle, 2 loading, 3 no source. */
+  networkState: number;
 }
 
-/** Opens the app with its audio elements watched. */
-export async function openWithAudio(browser: Browser, path = '/', options: OpenOptions = {}): Promise<AppSession> {
-  const app = await openApp(browser, path, { ...options, noNavigate: true });
-  await app.page.addInitScript(() => {
+/** Notes the page's audio elements from its first script on; call before the app is opened. */
+export async function watchAudio(page: Pick<Page, 'addInitScript'>): Promise<void> {
+  await page.addInitScript(() => {
     const created: HTMLAudioElement[] = [];
     window.__e2eAudio = created;
     const NativeAudio = window.Audio;
@@ -30,30 +33,34 @@ export async function openWithAudio(browser: Browser, path = '/', options: OpenO
       }
     };
   });
-  await app.page.goto(APP_URL + path);
-  return app;
 }
 
 /** Every audio element the page has created, in order. */
 export function audioElements(page: Page): Promise<AudioState[]> {
   return page.evaluate(() =>
-    (window.__e2eAudio ?? []).map((el) => ({ src: el.src, paused: el.paused, currentTime: el.currentTime })),
+    (window.__e2eAudio ?? []).map((el) => ({
+      src: el.getAttribute('src'),
+      paused: el.paused,
+      currentTime: el.currentTime,
+      networkState: el.networkState,
+    })),
   );
 }
 
-/** Resolves once the single audio element's time has moved on by `seconds` from now. */
-export async function audioAdvances(page: Page, seconds = 0.5, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(() => (window.__e2eAudio ?? []).length === 1, undefined, { timeout: timeoutMs });
-  const start = await page.evaluate(() => window.__e2eAudio![0].currentTime);
-  await page.waitForFunction(
-    ({ from, by }) => {
-      const el = window.__e2eAudio![0];
-      // A reconnect restarts the element's clock, so any fresh progress counts too.
-      return !el.paused && (el.currentTime >= from + by || (el.currentTime < from && el.currentTime >= by));
-    },
-    { from: start, by: seconds },
-    { timeout: timeoutMs, polling: 100 },
-  );
+/** Waits until the one audio element plays and its time has moved on by `seconds` from now. */
+export async function expectSound(page: Page, seconds = 0.5, timeout = 15_000): Promise<void> {
+  await expect.poll(async () => (await audioElements(page)).length, { message: 'one audio element' }).toBe(1);
+  const from = (await audioElements(page))[0].currentTime;
+  await expect
+    .poll(
+      async () => {
+        const [el] = await audioElements(page);
+        // A reconnection restarts the element's clock, so any fresh progress counts too.
+        return !el.paused && (el.currentTime >= from + seconds || (el.currentTime < from && el.currentTime >= seconds));
+      },
+      { message: `the sound to move on by ${seconds} s`, timeout, intervals: [100] },
+    )
+    .toBe(true);
 }
 
 /** The Live button, found like a listener finds it. */
@@ -63,14 +70,10 @@ export const liveButton = (page: Page) => page.getByRole('button', { name: 'Live
 export const liveButtonSaying = (page: Page, state: 'playing' | 'stopped') =>
   page.getByRole('button', { name: 'Live', exact: true, pressed: state === 'playing' });
 
-/** The name of the icon the Live button shows. */
-export const liveIcon = (page: Page) => page.locator('.live-button ion-icon').getAttribute('name');
-
-/** Waits for the Live button's icon; the icon reflects its name a render after the state changes. */
-export async function liveIconBecomes(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => document.querySelector('.live-button ion-icon')?.getAttribute('name') === expected,
-    name,
-    { timeout: 5000 },
-  );
+/** Waits for the Live button's icon to be `name` (SPEAKER or STOP). */
+export async function expectLiveIcon(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.live-button ion-icon').first()).toHaveAttribute('name', name);
 }
+
+/** The busy ring on the Live button. */
+export const busyRing = (page: Page) => page.locator('.live-button ion-spinner');
