@@ -21,6 +21,8 @@ export interface OpenOptions {
   clock?: boolean;
   /** Do not navigate; the caller does. */
   noNavigate?: boolean;
+  /** Lets the page play media from a host the app's policy does not name (the loopback streaming server). */
+  bypassCSP?: boolean;
 }
 
 export interface AppSession {
@@ -126,7 +128,13 @@ export const test = base.extend<Fixtures>({
     const sessions: AppSession[] = [];
     const userAgent = await taggedAgent(browser, tag);
     await use(async (path = '/', options = {}) => {
-      const context = await browser.newContext({ ...PHONE, userAgent, baseURL, timezoneId: options.timezoneId });
+      const context = await browser.newContext({
+        ...PHONE,
+        userAgent,
+        baseURL,
+        timezoneId: options.timezoneId,
+        bypassCSP: options.bypassCSP,
+      });
       const seed: Record<string, string> = { ...(options.rawStorage ?? {}) };
       for (const [key, value] of Object.entries(options.storage ?? {})) seed[key] = JSON.stringify(value);
       if (Object.keys(seed).length) {
