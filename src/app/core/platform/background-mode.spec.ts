@@ -1,52 +1,48 @@
-import { PhoneBackgroundMode } from './background-mode';
+import { BackgroundAudioPlugin, PhoneBackgroundMode } from './background-mode';
 
 describe('PhoneBackgroundMode', () => {
-  function plugin(batteryOptimised: boolean) {
+  function phone(platform: string) {
     const calls: string[] = [];
-    const fake = {
-      checkNotificationsPermission: async () => ({ notifications: 'prompt' }),
-      requestNotificationsPermission: async () => (calls.push('notifications'), { notifications: 'granted' }),
-      enable: async (settings: { title?: string }) => void calls.push(`enable ${settings.title}`),
-      addListener: async (event: string, handler: () => void) => {
+    let stateChange: ((state: { isActive: boolean }) => void) | null = null;
+    const app = {
+      addListener: async (event: string, listener: (state: { isActive: boolean }) => void) => {
         calls.push(`listen ${event}`);
-        handler();
+        stateChange = listener;
         return { remove: async () => undefined };
       },
-      disableWebViewOptimizations: async () => void calls.push('webview'),
-      checkBatteryOptimizations: async () => ({ enabled: batteryOptimised }),
-      requestDisableBatteryOptimizations: async () => (calls.push('battery'), { enabled: false }),
-      moveToForeground: async () => void calls.push('foreground'),
     };
-    return { calls, fake };
+    const android: BackgroundAudioPlugin = {
+      disableWebViewOptimizations: async () => void calls.push('webview'),
+      requestBatteryExemption: async () => (calls.push('battery'), { exempt: false }),
+    };
+    const loadApp = vi.fn(async () => app as never);
+    const mode = new PhoneBackgroundMode(platform, loadApp, android);
+    return { calls, mode, loadApp, state: (isActive: boolean) => stateChange!({ isActive }) };
   }
 
-  it('loads the plugin once, on first use, and maps the calls onto it', async () => {
-    const { calls, fake } = plugin(true);
-    const load = vi.fn(async () => fake as never);
-    const mode = new PhoneBackgroundMode(load);
-    expect(load).not.toHaveBeenCalled();
-
-    const activated = new Promise<void>((resolve) => mode.onActivate(resolve));
+  it('reports that it is on each time the app goes to the background, never when it comes back', async () => {
+    const { mode, loadApp, state } = phone('android');
+    const activated = vi.fn();
+    mode.onActivate(activated);
+    expect(loadApp).not.toHaveBeenCalled();
     await mode.enable();
-    await activated;
-    await mode.disableWebViewOptimizations();
-    await mode.disableBatteryOptimizations();
-    await mode.moveToForeground();
+    await mode.enable();
+    expect(loadApp).toHaveBeenCalledTimes(1);
 
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual([
-      'listen appInBackground',
-      'notifications',
-      'enable Vaxo Orlenta',
-      'webview',
-      'battery',
-      'foreground',
-    ]);
+    state(false);
+    state(true);
+    state(false);
+    expect(activated).toHaveBeenCalledTimes(2);
   });
 
-  it('does not ask for the battery exemption again once the app has it', async () => {
-    const { calls, fake } = plugin(false);
-    await new PhoneBackgroundMode(async () => fake as never).disableBatteryOptimizations();
-    expect(calls).toEqual([]);
+  it.each([
+    ['android', ['listen appStateChange', 'webview', 'battery']],
+    ['ios', ['listen appStateChange']],
+  ])('on %s maps the steps onto the platform', async (platform, expected) => {
+    const { calls, mode } = phone(platform);
+    await mode.enable();
+    await mode.disableWebViewOptimizations();
+    await mode.disableBatteryOptimizations();
+    expect(calls).toEqual(expected);
   });
 });

@@ -1,14 +1,17 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
-/** Keeps the live audio going while the app is in the background. */
+/**
+ * Keeps the live audio going while the app is in the background. The foreground
+ * service and its media notification belong to the media controls (media-session.ts),
+ * which run them while the audio plays; these are the remaining steps around it.
+ */
 export interface BackgroundMode {
   enable(): Promise<void>;
   /** Runs the handler each time background mode reports that it has been turned on. */
   onActivate(handler: () => void): void;
   disableWebViewOptimizations(): Promise<void>;
   disableBatteryOptimizations(): Promise<void>;
-  moveToForeground(): Promise<void>;
 }
 
 /** The browser has no background mode: the calls are only logged. */
@@ -25,8 +28,52 @@ export class BrowserBackgroundMode implements BackgroundMode {
   async disableBatteryOptimizations(): Promise<void> {
     console.log('background mode: disable battery optimisations');
   }
-  async moveToForeground(): Promise<void> {
-    console.log('background mode: move to foreground');
+}
+
+/** The app's own Android plugin (android/app/.../BackgroundAudioPlugin.java). */
+export interface BackgroundAudioPlugin {
+  disableWebViewOptimizations(): Promise<void>;
+  requestBatteryExemption(): Promise<{ exempt: boolean }>;
+}
+
+type AppPlugin = Pick<(typeof import('@capacitor/app'))['App'], 'addListener'>;
+
+/**
+ * Background mode on the phone. It is on once the app hears its own state: each time
+ * the app goes to the background, it reports that it has been turned on. Android keeps
+ * the WebView's timers running and has a battery exemption to ask for; iOS has neither
+ * (the audio background mode keeps the WebView playing).
+ */
+export class PhoneBackgroundMode implements BackgroundMode {
+  private readonly handlers: (() => void)[] = [];
+  private enabled: Promise<void> | null = null;
+
+  constructor(
+    private readonly platform: string = Capacitor.getPlatform(),
+    private readonly loadApp: () => Promise<AppPlugin> = () => import('@capacitor/app').then((m) => m.App),
+    private readonly android: BackgroundAudioPlugin = registerPlugin<BackgroundAudioPlugin>('BackgroundAudio'),
+  ) {}
+
+  enable(): Promise<void> {
+    this.enabled ??= this.loadApp().then(async (app) => {
+      await app.addListener('appStateChange', ({ isActive }) => {
+        if (!isActive) for (const handler of this.handlers) handler();
+      });
+    });
+    return this.enabled;
+  }
+
+  onActivate(handler: () => void): void {
+    this.handlers.push(handler);
+  }
+
+  async disableWebViewOptimizations(): Promise<void> {
+    if (this.platform === 'android') await this.android.disableWebViewOptimizations();
+  }
+
+  async disableBatteryOptimizations(): Promise<void> {
+    // Android opens its battery settings only once per install, and never for an exempt app.
+    if (this.platform === 'android') await this.android.requestBatteryExemption();
   }
 }
 
@@ -34,65 +81,3 @@ export const BACKGROUND_MODE = new InjectionToken<BackgroundMode>('BACKGROUND_MO
   providedIn: 'root',
   factory: () => (Capacitor.isNativePlatform() ? new PhoneBackgroundMode() : new BrowserBackgroundMode()),
 });
-
-type BackgroundModePlugin = (typeof import('@anuradev/capacitor-background-mode'))['BackgroundMode'];
-
-/**
- * Background mode on the phone: a foreground service with its notification on
- * Android, the audio background mode on iOS. The plugin is loaded on first use,
- * so the browser build never carries it. Android shows the service's
- * notification only with the notification permission, so that is asked first.
- */
-export class PhoneBackgroundMode implements BackgroundMode {
-  private plugin: Promise<BackgroundModePlugin> | null = null;
-
-  constructor(
-    private readonly load: () => Promise<BackgroundModePlugin> = () =>
-      import('@anuradev/capacitor-background-mode').then((m) => m.BackgroundMode),
-  ) {}
-
-  async enable(): Promise<void> {
-    const plugin = await this.loaded();
-    const { notifications } = await plugin.checkNotificationsPermission();
-    if (notifications === 'prompt' || notifications === 'prompt-with-rationale') {
-      await plugin.requestNotificationsPermission();
-    }
-    await plugin.enable({
-      title: 'Vaxo Orlenta',
-      text: 'Live',
-      resume: true,
-      hidden: false,
-      silent: false,
-      allowClose: false,
-      channelName: 'Live audio',
-      channelDescription: 'Keeps the live audio playing',
-      visibility: 'public',
-    });
-  }
-
-  onActivate(handler: () => void): void {
-    this.loaded()
-      .then((plugin) => plugin.addListener('appInBackground', handler))
-      .catch((error: unknown) => console.log('background mode: no activate notice', String(error)));
-  }
-
-  async disableWebViewOptimizations(): Promise<void> {
-    await (await this.loaded()).disableWebViewOptimizations();
-  }
-
-  async disableBatteryOptimizations(): Promise<void> {
-    const plugin = await this.loaded();
-    const { enabled } = await plugin.checkBatteryOptimizations();
-    // Asking again once the app is exempt would show the system dialog for nothing.
-    if (enabled) await plugin.requestDisableBatteryOptimizations();
-  }
-
-  async moveToForeground(): Promise<void> {
-    await (await this.loaded()).moveToForeground();
-  }
-
-  private loaded(): Promise<BackgroundModePlugin> {
-    this.plugin ??= this.load();
-    return this.plugin;
-  }
-}

@@ -1,8 +1,23 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { MediaSessionPlugin, MetadataOptions } from '@capgo/capacitor-media-session';
 
-/** Lock-screen and notification controls through the Media Session API, where the platform has it. */
-@Injectable({ providedIn: 'root' })
-export class MediaSessionControls {
+/**
+ * The system's controls of the live audio: lock screen, notification, headset buttons.
+ * The shell hands in what they run; they name the station and follow the toggle.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new PhoneMediaControls() : new BrowserMediaControls()),
+})
+export abstract class MediaSessionControls {
+  abstract setup(title: string, artwork: string, onPlay: () => void, onPause: () => void): void;
+  /** Completes (never fails) once the system's controls follow. */
+  abstract setPlaying(playing: boolean): Promise<void>;
+}
+
+/** Lock-screen and notification controls through the Media Session API, where the browser has it. */
+export class BrowserMediaControls extends MediaSessionControls {
   private get session(): MediaSession | null {
     return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
   }
@@ -24,7 +39,7 @@ export class MediaSessionControls {
     }
   }
 
-  setPlaying(playing: boolean): void {
+  async setPlaying(playing: boolean): Promise<void> {
     const session = this.session;
     if (!session) return;
     if (playing && this.metadata) {
@@ -36,5 +51,77 @@ export class MediaSessionControls {
       this.metadata = null;
     }
     session.playbackState = playing ? 'playing' : 'paused';
+  }
+}
+
+export type MediaPlugin = Pick<MediaSessionPlugin, 'setActionHandler' | 'setMetadata' | 'setPlaybackState'>;
+
+/** A picture of the app as a data: address; the phone's native side cannot load the app's own files. */
+async function pictureAsData(src: string): Promise<string> {
+  const blob = await (await fetch(src)).blob();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error(`could not read ${src}`));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * On the phone, through the media-session plugin. On Android, a playing state runs its
+ * foreground service (type mediaPlayback) with the media notification, which keeps the
+ * app and its WebView's audio going in the background; "none" ends both. On iOS the
+ * plugin hands the calls to the WebView's own Media Session. The plugin is loaded on
+ * first use, so the browser build never carries it.
+ */
+export class PhoneMediaControls extends MediaSessionControls {
+  private plugin: Promise<MediaPlugin> | null = null;
+  private metadata: MetadataOptions | null = null;
+  /** Calls to the plugin in the order made: a stop must not overtake the start before it. */
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly load: () => Promise<MediaPlugin> = () =>
+      import('@capgo/capacitor-media-session').then((m) => m.MediaSession),
+    private readonly picture: (src: string) => Promise<string> = pictureAsData,
+  ) {
+    super();
+  }
+
+  setup(title: string, artwork: string, onPlay: () => void, onPause: () => void): void {
+    this.metadata = { title, artist: 'Live', album: 'Orlenta', artwork: [{ src: artwork, type: 'image/png' }] };
+    void this.run(async (plugin) => {
+      await plugin.setActionHandler({ action: 'play' }, () => onPlay());
+      // Headset buttons and the notification's button send pause; some remotes send stop.
+      await plugin.setActionHandler({ action: 'pause' }, () => onPause());
+      await plugin.setActionHandler({ action: 'stop' }, () => onPause());
+    });
+  }
+
+  setPlaying(playing: boolean): Promise<void> {
+    const metadata = playing ? this.metadata : null;
+    if (metadata) this.metadata = null;
+    return this.run(async (plugin) => {
+      if (metadata) await plugin.setMetadata(await this.withPicture(metadata));
+      await plugin.setPlaybackState({ playbackState: playing ? 'playing' : 'none' });
+    });
+  }
+
+  private async withPicture(metadata: MetadataOptions): Promise<MetadataOptions> {
+    const [first] = metadata.artwork ?? [];
+    if (!first) return metadata;
+    try {
+      return { ...metadata, artwork: [{ ...first, src: await this.picture(first.src) }] };
+    } catch (error) {
+      console.log('media controls: no picture', String(error));
+      return { ...metadata, artwork: [] };
+    }
+  }
+
+  private run(step: (plugin: MediaPlugin) => Promise<void>): Promise<void> {
+    return (this.queue = this.queue
+      .then(() => (this.plugin ??= this.load()))
+      .then(step)
+      .catch((error: unknown) => console.log('media controls unavailable', String(error))));
   }
 }

@@ -127,9 +127,6 @@ class FakeBackgroundMode implements BackgroundMode {
   disableBatteryOptimizations() {
     return this.record('disableBatteryOptimizations');
   }
-  moveToForeground() {
-    return this.record('moveToForeground');
-  }
 }
 
 class FakeMediaSession {
@@ -140,7 +137,13 @@ class FakeMediaSession {
   setup(title: string, artwork: string, onPlay: () => void, onPause: () => void) {
     Object.assign(this, { title, artwork, play: onPlay, pause: onPause });
   }
-  setPlaying() {}
+  readonly states: boolean[] = [];
+  /** Holds the controls' start back until released, as the phone's plugin takes a while. */
+  settled: Promise<void> = Promise.resolve();
+  setPlaying(playing: boolean) {
+    this.states.push(playing);
+    return this.settled;
+  }
 }
 
 describe('TabsPage', () => {
@@ -403,16 +406,33 @@ describe('TabsPage', () => {
       await vi.waitFor(() => expect(background.calls).toContain('enable'));
       expect(background.calls).toEqual(['onActivate', 'enable']);
 
-      const sequence = ['disableWebViewOptimizations', 'disableBatteryOptimizations', 'moveToForeground'];
-      background.calls.length = 0;
-      background.activate!();
-      await vi.waitFor(() => expect(background.calls).toEqual(sequence));
+      // Each background notice keeps the view's timers going; the app never pulls itself
+      // back to the front, and the battery exemption is not asked for here.
+      for (const failing of [false, true]) {
+        if (failing) background.failing.add('disableWebViewOptimizations');
+        background.calls.length = 0;
+        background.activate!();
+        await vi.waitFor(() => expect(background.calls).toEqual(['disableWebViewOptimizations']));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(background.calls).toEqual(['disableWebViewOptimizations']);
+    });
 
-      // A step the platform lacks does not hold up the ones after it.
-      background.calls.length = 0;
-      background.failing.add('disableWebViewOptimizations');
-      background.activate!();
-      await vi.waitFor(() => expect(background.calls).toEqual(sequence));
+    it('asks for the battery exemption once, at the first start, after the media controls follow', async () => {
+      const shell = build();
+      let release!: () => void;
+      media.settled = new Promise<void>((resolve) => (release = resolve));
+      await shell.playStreaming();
+      expect(media.states).toEqual([true]);
+      await Promise.resolve();
+      expect(background.calls).not.toContain('disableBatteryOptimizations');
+      release();
+      await vi.waitFor(() => expect(background.calls).toContain('disableBatteryOptimizations'));
+
+      for (let i = 0; i < 3; i++) await shell.playStreaming();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(media.states).toEqual([true, false, true, false]);
+      expect(background.calls.filter((c) => c === 'disableBatteryOptimizations')).toHaveLength(1);
     });
 
     it('sets the lock-screen controls, which toggle only from the matching state', async () => {

@@ -51,6 +51,7 @@ export class TabsPage {
   /** The one live audio player, created at the first tap that starts it and never replaced. */
   audio: AudioPlayer | null = null;
   private readonly player = signal<AudioPlayer | null>(null);
+  private batteryAsked = false;
 
   /** The small busy ring: the toggle says Playing but the player still waits for sound. */
   protected readonly buffering = computed(() => this.isAudioPlay() && (this.player()?.waiting() ?? false));
@@ -134,7 +135,15 @@ export class TabsPage {
         .catch((error: unknown) => console.log('usage log not sent', String(error)));
     }
     this.isAudioPlay.set(starting);
-    this.mediaSession.setPlaying(starting);
+    const controls = this.mediaSession.setPlaying(starting);
+    if (starting && !this.batteryAsked) {
+      // Asked once, at the first start, and only once the media controls (Android's
+      // foreground service) are running: the system's screen puts the app behind it.
+      this.batteryAsked = true;
+      void controls
+        .then(() => this.backgroundMode.disableBatteryOptimizations())
+        .catch((error: unknown) => console.log('background mode: battery optimisations', String(error)));
+    }
   }
 
   private async startBackgroundMode(): Promise<void> {
@@ -143,16 +152,13 @@ export class TabsPage {
     await mode.enable().catch((error: unknown) => console.log('background mode could not start', String(error)));
   }
 
+  /**
+   * Each time the app goes to the background. It never brings itself back to the front
+   * (the listener left on purpose), and the battery exemption is asked for at the first start.
+   */
   private async onBackgroundActivated(): Promise<void> {
-    const mode = this.backgroundMode;
-    // In this order; a step the platform lacks must not hold up the next.
-    const steps: [string, () => Promise<void>][] = [
-      ['web view optimisations', () => mode.disableWebViewOptimizations()],
-      ['battery optimisations', () => mode.disableBatteryOptimizations()],
-      ['move to foreground', () => mode.moveToForeground()],
-    ];
-    for (const [name, step] of steps) {
-      await step().catch((error: unknown) => console.log('background mode:', name, String(error)));
-    }
+    await this.backgroundMode
+      .disableWebViewOptimizations()
+      .catch((error: unknown) => console.log('background mode: web view optimisations', String(error)));
   }
 }
