@@ -4,6 +4,7 @@
 // which may point at the embedded station.
 // Usage: npm run cap:sync [-- android|ios]
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -23,7 +24,9 @@ export function insecureSettings(values) {
 export function capSync({ cwd = root, platform, env = process.env } = {}) {
   const cli = join(cwd, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
   const args = [cli, 'sync', ...(platform ? [platform] : [])];
-  const result = spawnSync(process.execPath, args, {
+  // The CLI wants Node 22; the project's own is used however this script was started.
+  const pinned = join(cwd, 'node_modules', '.bin', 'node');
+  const result = spawnSync(existsSync(pinned) ? pinned : process.execPath, args, {
     cwd,
     // A linked node_modules (a worktree's) must not leak its real path into the
     // generated Gradle and Swift package files, which are committed.

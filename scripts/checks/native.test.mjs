@@ -1,0 +1,232 @@
+// The native projects as a sync leaves them, checked without an SDK: the Android manifest's
+// permissions and service, no cleartext in a release, iOS's background modes and push
+// capability, and plugin lists that match what the app's code imports.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { capSync, insecureSettings } from '../cap-sync.mjs';
+import { settings } from '../settings.mjs';
+
+const root = join(import.meta.dirname, '..', '..');
+const read = (...path) => readFileSync(join(...path), 'utf8');
+
+/** What the app's manifest asks for: the network, and the live audio's media notification. */
+const APP_PERMISSIONS = [
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+];
+/** What plugins may add of their own: the network status (the offline notice). */
+const PLUGIN_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', ...APP_PERMISSIONS];
+
+const permissions = (xml) =>
+  [...xml.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]).sort();
+const services = (xml) => [...xml.matchAll(/<service\b[^>]*>/g)].map((m) => m[0]);
+
+function files(dir, ext) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return files(path, ext);
+    return entry.name.endsWith(ext) ? [path] : [];
+  });
+}
+
+/** Capacitor plugins that the app's code imports, statically or on first use. */
+function importedPlugins() {
+  const names = new Set();
+  for (const file of files(join(root, 'src'), '.ts').filter((f) => !f.endsWith('.spec.ts'))) {
+    for (const [, spec] of read(file).matchAll(/(?:from |import\()'((?:@[\w.-]+\/)?[\w.-]+)(?:\/[^']*)?'/g)) {
+      names.add(spec);
+    }
+  }
+  return [...names]
+    .filter((name) => {
+      const manifest = join(root, 'node_modules', name, 'package.json');
+      return existsSync(manifest) && JSON.parse(readFileSync(manifest, 'utf8')).capacitor !== undefined;
+    })
+    .sort();
+}
+
+/** A copy of the project's native side and configuration, synced as a release (no CAP_DEBUG). */
+let project;
+
+before(() => {
+  project = mkdtempSync(join(tmpdir(), 'orlenta-native-'));
+  const skip = /[/\\](build|\.gradle|public|capacitor-cordova-(android|ios)-plugins|DerivedData|xcuserdata)$/;
+  for (const name of ['android', 'ios']) {
+    cpSync(join(root, name), join(project, name), { recursive: true, filter: (src) => !skip.test(src) });
+  }
+  for (const name of ['capacitor.config.ts', 'package.json', 'tsconfig.json']) {
+    cpSync(join(root, name), join(project, name));
+  }
+  symlinkSync(resolve(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+  cpSync(join(root, 'src', 'index.html'), join(project, 'www', 'index.html'));
+  const env = { ...process.env };
+  delete env.CAP_DEBUG;
+  capSync({ cwd: project, env });
+});
+
+after(() => rmSync(project, { recursive: true, force: true }));
+
+describe('Android', () => {
+  const main = () => join(project, 'android', 'app', 'src', 'main');
+  const manifest = () => read(main(), 'AndroidManifest.xml');
+
+  /** The manifests of the plugins that the sync put into the Gradle build. */
+  function pluginManifests() {
+    const gradle = read(project, 'android', 'capacitor.settings.gradle');
+    return [...gradle.matchAll(/new File\('([^']+)'\)/g)]
+      .map((m) => resolve(project, 'android', m[1], 'src', 'main', 'AndroidManifest.xml'))
+      .filter((file) => existsSync(file))
+      .map((file) => ({ file: relative(project, file), xml: readFileSync(file, 'utf8') }));
+  }
+
+  test('the app asks for the network and the media notification only; plugins add no microphone', () => {
+    assert.deepEqual(permissions(manifest()), APP_PERMISSIONS);
+    for (const { file, xml } of pluginManifests()) {
+      for (const permission of permissions(xml)) {
+        assert.ok(PLUGIN_PERMISSIONS.includes(permission), `${file} asks for ${permission}`);
+      }
+    }
+  });
+
+  test('the one foreground service plays media, and it is the media-session plugin', () => {
+    const declared = [manifest(), ...pluginManifests().map((m) => m.xml)].flatMap(services);
+    const foreground = declared.filter((tag) => tag.includes('foregroundServiceType'));
+    assert.equal(foreground.length, 1, foreground.join('\n'));
+    assert.match(foreground[0], /android:foregroundServiceType="mediaPlayback"/);
+    assert.ok(
+      pluginManifests().some(({ file, xml }) => file.includes('capacitor-media-session') && services(xml).length),
+    );
+  });
+
+  test('a release has no cleartext traffic, WebView debugging or native logging', () => {
+    const generated = read(
+      project,
+      'android',
+      'capacitor-cordova-android-plugins',
+      'src',
+      'main',
+      'AndroidManifest.xml',
+    );
+    for (const xml of [manifest(), generated]) {
+      assert.doesNotMatch(xml, /usesCleartextTraffic="true"/);
+      assert.doesNotMatch(xml, /networkSecurityConfig/);
+    }
+    const config = JSON.parse(read(main(), 'assets', 'capacitor.config.json'));
+    assert.equal(config.server.cleartext, false);
+    assert.equal(config.server.androidScheme, 'https');
+    assert.equal(config.android.webContentsDebuggingEnabled, false);
+    assert.equal(config.loggingBehavior, 'none');
+  });
+
+  test('pushes carry the "noticon" icon in every density, the CYAN accent and the app\'s channel', () => {
+    const xml = manifest();
+    const meta = (name) => xml.match(new RegExp(`android:name="${name}"\\s+android:(?:value|resource)="([^"]+)"`))?.[1];
+    const channel = read(root, 'src', 'app', 'core', 'platform', 'push.ts').match(/ANDROID_CHANNEL_ID = '([^']+)'/)[1];
+    assert.equal(meta('com.google.firebase.messaging.default_notification_icon'), '@drawable/noticon');
+    assert.equal(meta('com.google.firebase.messaging.default_notification_color'), '@color/noticon_color');
+    assert.equal(meta('com.google.firebase.messaging.default_notification_channel_id'), channel);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      assert.ok(existsSync(join(main(), 'res', `drawable-${density}`, 'noticon.png')), density);
+    }
+    assert.match(read(main(), 'res', 'values', 'noticon_color.xml'), />#00FFFF</);
+    // The deployer's Firebase file is theirs; the build applies its plugin only when the file is there.
+    assert.match(read(project, 'android', 'app', 'build.gradle'), /file\('google-services.json'\)[\s\S]*catch/);
+    assert.match(read(root, 'android', '.gitignore'), /^google-services\.json$/m);
+  });
+});
+
+describe('iOS', () => {
+  const app = () => join(project, 'ios', 'App', 'App');
+
+  test('plays audio and receives pushes in the background', () => {
+    const plist = read(app(), 'Info.plist');
+    const modes = plist.match(/<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
+    assert.deepEqual(
+      [...modes.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]),
+      ['audio', 'remote-notification'],
+    );
+    assert.match(read(app(), 'AppDelegate.swift'), /setCategory\(\.playback/);
+  });
+
+  test('has the push capability in the entitlements that both builds sign with', () => {
+    assert.match(read(app(), 'App.entitlements'), /<key>aps-environment<\/key>/);
+    const pbxproj = read(project, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj');
+    assert.equal(pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length, 2);
+  });
+});
+
+describe('plugins', () => {
+  test('the synced lists name every plugin the code imports and no other', () => {
+    const imported = importedPlugins();
+    const android = JSON.parse(read(project, 'android', 'app', 'src', 'main', 'assets', 'capacitor.plugins.json'));
+    const gradle = [
+      ...read(project, 'android', 'capacitor.settings.gradle').matchAll(/node_modules\/((?:@[^/]+\/)?[^/]+)\//g),
+    ]
+      .map((m) => m[1])
+      .filter((name) => name !== '@capacitor/android');
+    const swift = [
+      ...read(project, 'ios', 'App', 'CapApp-SPM', 'Package.swift').matchAll(/path: "[^"]*node_modules\/([^"]+)"/g),
+    ].map((m) => m[1]);
+    assert.deepEqual(android.map((p) => p.pkg).sort(), imported);
+    assert.deepEqual([...gradle].sort(), imported);
+    assert.deepEqual([...swift].sort(), imported);
+  });
+
+  test('the committed generated files are what a sync writes, with paths inside the project', () => {
+    for (const file of [
+      'android/capacitor.settings.gradle',
+      'android/app/capacitor.build.gradle',
+      'ios/App/CapApp-SPM/Package.swift',
+    ]) {
+      const synced = read(project, file);
+      assert.equal(read(root, file), synced, `${file} is stale: run npm run cap:sync`);
+      // A worktree's linked node_modules must not leak its real place into the file.
+      for (const [, path] of synced.matchAll(/['"]([^'"]*node_modules[^'"]*)['"]/g)) {
+        const target = resolve(project, dirname(file), path);
+        assert.ok(target.startsWith(join(project, 'node_modules')), `${file}: ${path}`);
+      }
+    }
+  });
+
+  test("capacitor.config configures only Capacitor's own plugins and ones the code imports", () => {
+    const config = JSON.parse(read(project, 'android', 'app', 'src', 'main', 'assets', 'capacitor.config.json'));
+    const jsNames = importedPlugins().flatMap((name) => {
+      const dist = join(root, 'node_modules', name, 'dist', 'esm', 'index.js');
+      return [...read(dist).matchAll(/registerPlugin\(['"]([^'"]+)['"]/g)].map((m) => m[1]);
+    });
+    for (const key of Object.keys(config.plugins ?? {})) {
+      assert.ok(['CapacitorHttp', 'CapacitorCookies', 'SystemBars'].includes(key) || jsNames.includes(key), key);
+    }
+  });
+});
+
+describe('the phone sync', () => {
+  test('refuses the default loopback settings, and any address setting that is not https', () => {
+    assert.ok(insecureSettings(settings({})).includes('APP_URL=http://127.0.0.1:8787/api'));
+    assert.deepEqual(insecureSettings(settings({ STATION_ORIGIN: 'https://radio.example' })), []);
+    assert.deepEqual(
+      insecureSettings(settings({ STATION_ORIGIN: 'https://radio.example', WEB_URL: 'http://radio.example' })),
+      ['WEB_URL=http://radio.example'],
+    );
+    assert.deepEqual(insecureSettings({ APP_URL: 'https://', ANALYTICS_ID: 'G-1' }), ['APP_URL=https://']);
+  });
+
+  test('stops before building when run without https settings or CAP_DEBUG=1', () => {
+    const env = { ...process.env };
+    for (const name of ['CAP_DEBUG', 'STATION_ORIGIN', 'APP_URL', 'WEB_URL']) delete env[name];
+    const run = spawnSync(process.execPath, [join(root, 'scripts', 'cap-sync.mjs')], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 1);
+    assert.match(run.stderr, /needs https addresses[\s\S]*APP_URL=http:\/\/127\.0\.0\.1:8787\/api[\s\S]*CAP_DEBUG=1/);
+  });
+});
