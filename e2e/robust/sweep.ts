@@ -11,7 +11,7 @@ import { readFileSync } from 'node:fs';
 /** The app's request time-out, read from its source so the test follows it. */
 export const REQUEST_TIMEOUT_MS = Number(
   /REQUEST_TIMEOUT_MS = (\d+)/.exec(
-    readFileSync(new URL('../../src/app/core/wpdata.service.ts', import.meta.url), 'utf8'),
+    readFileSync(new URL('../../src/app/core/platform/http.ts', import.meta.url), 'utf8'),
   )?.[1] ?? 20000,
 );
 

@@ -195,6 +195,13 @@ describe('plugins', () => {
     }
   });
 
+  test("native HTTP is called through the data service's adapter only, never patched into fetch", () => {
+    const users = files(join(root, 'src'), '.ts')
+      .filter((f) => !f.endsWith('.spec.ts') && /\bCapacitorHttp\b/.test(read(f)))
+      .map((f) => relative(root, f));
+    assert.deepEqual(users, ['src/app/core/platform/http.ts']);
+  });
+
   test("capacitor.config configures only Capacitor's own plugins and ones the code imports", () => {
     const config = JSON.parse(read(project, 'android', 'app', 'src', 'main', 'assets', 'capacitor.config.json'));
     const jsNames = importedPlugins().flatMap((name) => {

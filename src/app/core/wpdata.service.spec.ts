@@ -1,8 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
 
 import { KeyValueStore, TEXT_STORE, TextStore } from './key-value-store';
+import { HTTP_ADAPTER, NativeHttp, NativeHttpPlugin } from './platform/http';
 import { ServerFailure, ServerReply, isServerFailure } from './server-reply';
 import {
   MalformedLinkFileError,
@@ -25,19 +28,149 @@ class MapStore implements TextStore {
   }
 }
 
+/** One request as it left the HTTP client, and the test's way to answer it. */
+interface Pending extends RequestView {
+  reply(body: string, init?: { status?: number; headers?: Record<string, string> }): void;
+  /** No connection. */
+  fail(): void;
+  /** The client gave up on it (a time-out); a native request cannot be called back. */
+  readonly cancelled: boolean;
+}
+
+interface RequestView {
+  readonly method: string;
+  readonly urlWithParams: string;
+  /** The body as given, read back from its JSON text; null when none was sent. */
+  readonly body: unknown;
+  readonly bodyText: string | null;
+  readonly contentType: string | null;
+  /** Request headers besides the body's content type. */
+  readonly otherHeaders: string[];
+}
+
+/** The servers as the data service meets them through one HTTP adapter. */
+interface Backend {
+  providers(): (Provider | EnvironmentProviders)[];
+  match(predicate: (r: RequestView) => boolean): Pending[];
+  verify(): void;
+}
+
+/** Angular's HttpClient (the browser build) against its testing backend. */
+function angularBackend(): Backend {
+  let http: HttpTestingController | undefined;
+  const view = (request: HttpRequest<unknown>): RequestView => ({
+    method: request.method,
+    urlWithParams: request.urlWithParams,
+    body: request.body,
+    bodyText: request.serializeBody() as string | null,
+    contentType: request.detectContentTypeHeader(),
+    otherHeaders: request.headers.keys(),
+  });
+  const pending = (req: TestRequest): Pending => ({
+    ...view(req.request),
+    get cancelled() {
+      return req.cancelled;
+    },
+    reply: (body, init = {}) =>
+      req.flush(body, {
+        status: init.status ?? 200,
+        statusText: (init.status ?? 200) < 300 ? 'OK' : 'Error',
+        headers: init.headers,
+      }),
+    fail: () => req.error(new ProgressEvent('error')),
+  });
+  return {
+    providers: () => [provideHttpClient(), provideHttpClientTesting()],
+    match: (predicate) => {
+      http ??= TestBed.inject(HttpTestingController);
+      return http.match((r) => predicate(view(r))).map(pending);
+    },
+    verify: () => http?.verify(),
+  };
+}
+
+/**
+ * Capacitor's native HTTP (the phone builds) through a stand-in of its plugin that
+ * answers as the native layer does: a JSON reply arrives parsed, other text as it is.
+ */
+function nativeBackend(): Backend {
+  const open: { options: HttpOptions; pending: Pending; done: boolean }[] = [];
+  const plugin: NativeHttpPlugin = {
+    request: (options) =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        const headers = { ...(options.headers ?? {}) };
+        const contentType = headers['Content-Type'] ?? null;
+        delete headers['Content-Type'];
+        const entry = {
+          options,
+          done: false,
+          pending: {
+            method: options.method ?? 'GET',
+            urlWithParams: options.url,
+            body: typeof options.data === 'string' ? JSON.parse(options.data) : null,
+            bodyText: typeof options.data === 'string' ? options.data : null,
+            contentType,
+            otherHeaders: Object.keys(headers),
+            cancelled: false,
+            reply: (body, init = {}) => {
+              entry.done = true;
+              const json = parsesAsJson(body);
+              const replyHeaders = { 'Content-Type': json ? 'application/json' : 'text/html', ...init.headers };
+              const data = /json/.test(replyHeaders['Content-Type']) && json ? JSON.parse(body) : body;
+              resolve({ status: init.status ?? 200, headers: replyHeaders, data, url: options.url });
+            },
+            fail: () => {
+              entry.done = true;
+              reject(new Error('Unable to resolve host'));
+            },
+          } satisfies Pending,
+        };
+        open.push(entry);
+      }),
+  };
+  return {
+    providers: () => [{ provide: HTTP_ADAPTER, useValue: new NativeHttp(plugin) }],
+    match: (predicate) =>
+      open
+        .filter((e) => !e.done && predicate(e.pending))
+        .map((e) => {
+          e.done = true;
+          return e.pending;
+        }),
+    verify: () => {
+      const left = open.filter((e) => !e.done).map((e) => `${e.pending.method} ${e.pending.urlWithParams}`);
+      expect(left, 'requests nobody answered').toEqual([]);
+    },
+  };
+}
+
+function parsesAsJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const linkFile = (audiourl: string, videourl: string) => JSON.stringify({ vaxotreamurl: { audiourl, videourl } });
 
-describe('WpdataService', () => {
+describe.each([
+  ['HttpClient', angularBackend],
+  ['native HTTP', nativeBackend],
+])('WpdataService through %s', (_adapter, makeBackend) => {
   let backend: MapStore;
-  let http: HttpTestingController;
+  let http: Backend;
 
   beforeEach(() => {
+    // A test whose request check failed leaves its module behind; start each one afresh.
+    TestBed.resetTestingModule();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     backend = new MapStore();
+    http = makeBackend();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: TEXT_STORE, useValue: backend }],
+      providers: [...http.providers(), { provide: TEXT_STORE, useValue: backend }],
     });
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {
@@ -46,18 +179,18 @@ describe('WpdataService', () => {
     vi.restoreAllMocks();
   });
 
+  /** The one request with this method and address; a miss or a second one fails the test. */
+  function expectRequest(method: string, urlWithParams: string): Pending {
+    const found = http.match((r) => r.method === method && r.urlWithParams === urlWithParams);
+    expect(found, `${method} ${urlWithParams}`).toHaveLength(1);
+    return found[0];
+  }
+
   /** The service, with the link-file request of its construction answered by a failure. */
   function service(): WpdataService {
     const wp = TestBed.inject(WpdataService);
-    http.expectOne(`${wp.WEB_URL}/livetream.json`).flush('gone', { status: 404, statusText: 'Not Found' });
+    expectRequest('GET', `${wp.WEB_URL}/livetream.json`).reply('gone', { status: 404 });
     return wp;
-  }
-
-  function expectRequest(method: string, urlWithParams: string): TestRequest {
-    return http.expectOne(
-      (r) => r.method === method && r.urlWithParams === urlWithParams,
-      `${method} ${urlWithParams}`,
-    );
   }
 
   const stored = (key: string) => (backend.data.has(key) ? JSON.parse(backend.data.get(key)!) : undefined);
@@ -83,9 +216,9 @@ describe('WpdataService', () => {
       const wp = service();
       const reply = call(wp);
       const req = expectRequest('GET', url(wp));
-      expect(req.request.body).toBeNull();
-      expect(req.request.headers.keys()).toEqual([]);
-      req.flush('[{"id":1}]', { headers: { 'X-WP-Total': '1' } });
+      expect(req.body).toBeNull();
+      expect(req.otherHeaders).toEqual([]);
+      req.reply('[{"id":1}]', { headers: { 'X-WP-Total': '1' } });
       const result = await reply;
       expect(result.status).toBe(200);
       expect(result.data).toBe('[{"id":1}]');
@@ -95,21 +228,21 @@ describe('WpdataService', () => {
     it('hands on a body that is not JSON unparsed', async () => {
       const wp = service();
       const reply = wp.getRemoteData();
-      expectRequest('GET', `${wp.WEB_URL}/wp-json/wp/v2/banner`).flush('<html>busy</html>');
+      expectRequest('GET', `${wp.WEB_URL}/wp-json/wp/v2/banner`).reply('<html>busy</html>');
       expect((await reply).data).toBe('<html>busy</html>');
     });
 
     it('fails with the ServerFailure on an error status, a lost connection and a time-out', async () => {
       const wp = service();
       const errorStatus = wp.getLiveScore();
-      expectRequest('GET', `${wp.APP_URL}/livescore`).flush('{"error":1}', { status: 500, statusText: 'Server Error' });
+      expectRequest('GET', `${wp.APP_URL}/livescore`).reply('{"error":1}', { status: 500 });
       const failure = await errorStatus.catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(ServerFailure);
       expect(failure).toMatchObject({ status: 500, url: `${wp.APP_URL}/livescore` });
       expect('data' in (failure as object)).toBe(false);
 
       const lost = wp.getFixture();
-      expectRequest('GET', `${wp.APP_URL}/fixtures`).error(new ProgressEvent('error'));
+      expectRequest('GET', `${wp.APP_URL}/fixtures`).fail();
       await expect(lost).rejects.toMatchObject({ status: 0 });
 
       vi.useFakeTimers();
@@ -117,14 +250,23 @@ describe('WpdataService', () => {
       const pending = expectRequest('GET', `${wp.APP_URL}/pass_matches`);
       const outcome = slow.catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      // A reply after the time-out does not turn the failure into a success.
+      if (!pending.cancelled) pending.reply('[]');
       expect(await outcome).toBeInstanceOf(ServerFailure);
-      expect(pending.cancelled).toBe(true);
+    });
+
+    it('encodes query values in the address, the same way whichever client sends them', () => {
+      const wp = service();
+      void wp.getTables('A B&C=ก').catch(() => undefined);
+      void wp.matchEvents('7?x').catch(() => undefined);
+      expectRequest('GET', `${wp.APP_URL}/tables?group=A%20B%26C=%E0%B8%81`).reply('[]');
+      expectRequest('GET', `${wp.APP_URL}/events?match_id=7?x`).reply('[]');
     });
 
     it('sends a detail id that is not a number as one encoded segment', () => {
       const wp = service();
       void wp.getNewsDetail('../banner').catch(() => undefined);
-      expectRequest('GET', `${wp.WEB_URL}/wp-json/wp/v2/news/..%2Fbanner?_embed`).flush('{}');
+      expectRequest('GET', `${wp.WEB_URL}/wp-json/wp/v2/news/..%2Fbanner?_embed`).reply('{}');
     });
   });
 
@@ -136,14 +278,14 @@ describe('WpdataService', () => {
       const fb = wp.storeFbData(record);
 
       const tokenReq = expectRequest('POST', `${wp.APP_URL}/reg_apns`);
-      expect(tokenReq.request.serializeBody()).toBe('{"token":"abc123"}');
-      expect(tokenReq.request.detectContentTypeHeader()).toBe('application/json');
-      tokenReq.flush('{"error":0}');
+      expect(tokenReq.bodyText).toBe('{"token":"abc123"}');
+      expect(tokenReq.contentType).toBe('application/json');
+      tokenReq.reply('{"error":0}');
 
       const fbReq = expectRequest('POST', `${wp.APP_URL}/store_fb`);
-      expect(JSON.parse(fbReq.request.serializeBody() as string)).toEqual(record);
+      expect(JSON.parse(fbReq.bodyText!)).toEqual(record);
       // Not JSON, yet the raw reply is what the caller gets.
-      fbReq.flush('stored');
+      fbReq.reply('stored');
 
       expect(await token).toMatchObject({ status: 200, data: '{"error":0}' });
       expect(await fb).toMatchObject({ status: 200, data: 'stored' });
@@ -153,8 +295,8 @@ describe('WpdataService', () => {
       const wp = service();
       const token = wp.storeAPNSToken('abc');
       const fb = wp.storeFbData({ id: '1' });
-      expectRequest('POST', `${wp.APP_URL}/reg_apns`).error(new ProgressEvent('error'));
-      expectRequest('POST', `${wp.APP_URL}/store_fb`).flush('', { status: 502, statusText: 'Bad Gateway' });
+      expectRequest('POST', `${wp.APP_URL}/reg_apns`).fail();
+      expectRequest('POST', `${wp.APP_URL}/store_fb`).reply('', { status: 502 });
       expect(isServerFailure(await token)).toBe(true);
       expect(await fb).toMatchObject({ status: 502 });
     });
@@ -197,15 +339,15 @@ describe('WpdataService', () => {
       const wp = service();
       const result = call(wp);
       const req = expectRequest(method, url(wp));
-      expect(req.request.body).toEqual(body);
-      req.flush('{"error":0,"msg":"ok"}');
+      expect(req.body).toEqual(body);
+      req.reply('{"error":0,"msg":"ok"}');
       expect(await result).toEqual({ error: 0, msg: 'ok' });
     });
 
     it.each(cases)('%s completes with the ServerFailure when the request fails', async (_n, call, method, url) => {
       const wp = service();
       const result = call(wp);
-      expectRequest(method, url(wp)).flush('{"error":1,"msg":"down"}', { status: 503, statusText: 'Unavailable' });
+      expectRequest(method, url(wp)).reply('{"error":1,"msg":"down"}', { status: 503 });
       const value = await result;
       expect(isServerFailure(value)).toBe(true);
       // A failure must never pass for an account reply.
@@ -215,7 +357,7 @@ describe('WpdataService', () => {
     it.each(cases)('%s fails only when a successful body is not JSON', async (_n, call, method, url) => {
       const wp = service();
       const result = call(wp);
-      expectRequest(method, url(wp)).flush('<html>502</html>');
+      expectRequest(method, url(wp)).reply('<html>502</html>');
       await expect(result).rejects.toBeInstanceOf(NotJsonError);
     });
 
@@ -224,11 +366,11 @@ describe('WpdataService', () => {
       const extra = { action: 'stop_audio_live', email: 'a@x.th', password: 'x' } as never;
       void wp.appLog(extra);
       void wp.appLog({ action: 'play_vdo_live' });
-      const [first, second] = http.match((r) => r.url === `${wp.APP_URL}/applog`);
-      expect(first.request.serializeBody()).toBe('{"action":"stop_audio_live","email":"a@x.th"}');
-      expect(second.request.serializeBody()).toBe('{"action":"play_vdo_live"}');
-      first.flush('{}');
-      second.flush('{}');
+      const [first, second] = http.match((r) => r.urlWithParams === `${wp.APP_URL}/applog`);
+      expect(first.bodyText).toBe('{"action":"stop_audio_live","email":"a@x.th"}');
+      expect(second.bodyText).toBe('{"action":"play_vdo_live"}');
+      first.reply('{}');
+      second.reply('{}');
     });
   });
 
@@ -252,7 +394,7 @@ describe('WpdataService', () => {
     it('is fetched at construction and both addresses are stored', async () => {
       const wp = TestBed.inject(WpdataService);
       const store = TestBed.inject(KeyValueStore);
-      expectRequest('GET', `${wp.WEB_URL}/livetream.json`).flush(linkFile('http://s/a.mp3', 'http://s/v.m3u8'));
+      expectRequest('GET', `${wp.WEB_URL}/livetream.json`).reply(linkFile('http://s/a.mp3', 'http://s/v.m3u8'));
       await vi.waitFor(() => expect(stored('videourl')).toBe('http://s/v.m3u8'));
       expect(await store.get('audiourl')).toBe('http://s/a.mp3');
     });
@@ -262,7 +404,7 @@ describe('WpdataService', () => {
       const store = TestBed.inject(KeyValueStore);
       await store.set('audiourl', 'http://old/a.mp3');
       const load = wp.loadStreamLink();
-      expectRequest('GET', `${wp.WEB_URL}/livetream.json`).flush(linkFile('http://new/a.mp3', 'http://new/v.m3u8'));
+      expectRequest('GET', `${wp.WEB_URL}/livetream.json`).reply(linkFile('http://new/a.mp3', 'http://new/v.m3u8'));
       await load;
       expect(await store.get('audiourl')).toBe('http://new/a.mp3');
       expect(await store.get('videourl')).toBe('http://new/v.m3u8');
@@ -272,10 +414,10 @@ describe('WpdataService', () => {
       const wp = service();
       const first = wp.loadStreamLink();
       const second = wp.loadStreamLink();
-      const [req1, req2] = http.match(`${wp.WEB_URL}/livetream.json`);
-      req2.flush(linkFile('http://two/a.mp3', 'http://two/v.m3u8'));
+      const [req1, req2] = http.match((r) => r.urlWithParams === `${wp.WEB_URL}/livetream.json`);
+      req2.reply(linkFile('http://two/a.mp3', 'http://two/v.m3u8'));
       await second;
-      req1.flush(linkFile('http://one/a.mp3', 'http://one/v.m3u8'));
+      req1.reply(linkFile('http://one/a.mp3', 'http://one/v.m3u8'));
       await first;
       expect(await TestBed.inject(KeyValueStore).get('audiourl')).toBe('http://one/a.mp3');
       expect(stored('videourl')).toBe('http://one/v.m3u8');
@@ -287,8 +429,8 @@ describe('WpdataService', () => {
     };
 
     it.each([
-      ['an error status', (r: TestRequest) => r.flush('{}', { status: 503, statusText: 'Unavailable' })],
-      ['a lost connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+      ['an error status', (r: Pending) => r.reply('{}', { status: 503 })],
+      ['a lost connection', (r: Pending) => r.fail()],
     ])('that cannot be fetched (%s) completes and keeps the stored addresses', async (_n, answer) => {
       const wp = service();
       seedOld();
@@ -309,7 +451,7 @@ describe('WpdataService', () => {
       const wp = service();
       seedOld();
       const load = wp.loadStreamLink();
-      expectRequest('GET', `${wp.WEB_URL}/livetream.json`).flush(body);
+      expectRequest('GET', `${wp.WEB_URL}/livetream.json`).reply(body);
       await expect(load).rejects.toBeInstanceOf(MalformedLinkFileError);
       expect(stored('audiourl')).toBe('http://old/a.mp3');
       expect(stored('videourl')).toBe('http://old/v.m3u8');
@@ -319,7 +461,7 @@ describe('WpdataService', () => {
       const wp = service();
       seedOld();
       const load = wp.loadStreamLink();
-      expectRequest('GET', `${wp.WEB_URL}/livetream.json`).flush('{"vaxotreamurl":{"videourl":"http://new/v.m3u8"}}');
+      expectRequest('GET', `${wp.WEB_URL}/livetream.json`).reply('{"vaxotreamurl":{"videourl":"http://new/v.m3u8"}}');
       await load;
       expect(await TestBed.inject(KeyValueStore).get('videourl')).toBe('http://new/v.m3u8');
       expect(stored('audiourl')).toBe('http://old/a.mp3');

@@ -1,14 +1,13 @@
-import { HttpClient, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, firstValueFrom, timeout } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { KeyValueStore } from './key-value-store';
+import { HTTP_ADAPTER } from './platform/http';
 import { AppLogEntry, parseStreamLinks } from './records';
-import { ServerFailure, ServerReply, toServerReply } from './server-reply';
+import { ServerFailure, ServerReply } from './server-reply';
 import { SETTINGS } from './settings';
 
-/** How long a request may take before it counts as failed. */
-export const REQUEST_TIMEOUT_MS = 20000;
+export { REQUEST_TIMEOUT_MS } from './platform/http';
 
 /** Thrown by the parsed operations when a successful reply's body is not JSON. */
 export class NotJsonError extends Error {
@@ -36,7 +35,8 @@ export class MalformedLinkFileError extends Error {
  */
 @Injectable({ providedIn: 'root' })
 export class WpdataService {
-  private readonly http = inject(HttpClient);
+  /** HttpClient in the browser, the phones' native HTTP in the apps. */
+  private readonly http = inject(HTTP_ADAPTER);
   private readonly store = inject(KeyValueStore);
 
   readonly APP_URL = SETTINGS.APP_URL;
@@ -144,22 +144,11 @@ export class WpdataService {
   }
 
   private get(url: string, query?: Record<string, string>): Promise<ServerReply> {
-    const params = query ? new HttpParams({ fromObject: query }) : undefined;
-    return this.send(url, this.http.get(url, { params, observe: 'response', responseType: 'text' }));
+    return this.http.request({ method: 'GET', url, query });
   }
 
   private post(url: string, body: unknown): Promise<ServerReply> {
-    // HttpClient encodes an object body as JSON text with a JSON content type.
-    return this.send(url, this.http.post(url, body ?? null, { observe: 'response', responseType: 'text' }));
-  }
-
-  private async send(url: string, request: Observable<HttpResponse<string>>): Promise<ServerReply> {
-    try {
-      const response = await firstValueFrom(request.pipe(timeout(REQUEST_TIMEOUT_MS)));
-      return toServerReply(response);
-    } catch (error) {
-      throw ServerFailure.from(error, url);
-    }
+    return this.http.request({ method: 'POST', url, body });
   }
 
   private async parsed(url: string, request: Promise<ServerReply>): Promise<unknown> {
