@@ -214,6 +214,7 @@ describe('NativePush', () => {
       new NativePush(
         async () => fake.plugin,
         () => 'android',
+        async () => true,
       ).init({ ...OPTIONS, android: { ...OPTIONS.android, sound } });
       await settle();
       expect(fake.channels).toEqual([
@@ -236,10 +237,25 @@ describe('NativePush', () => {
       new NativePush(
         async () => fake.plugin,
         () => 'android',
+        async () => true,
       ).init(OPTIONS),
     );
     await settle();
     expect(missing.error.map((e) => e.message)).toEqual(['not installed']);
     expect(refused.error.map((e) => e.message)).toEqual(['no Firebase']);
+  });
+
+  it("on an Android build without the deployer's Firebase file, reports an error and never registers", async () => {
+    const fake = fakePlugin('granted');
+    const seen = collect(
+      new NativePush(
+        async () => fake.plugin,
+        () => 'android',
+        async () => false,
+      ).init(OPTIONS),
+    );
+    await settle();
+    expect(fake.calls).not.toContain('register');
+    expect(seen.error.map((e) => e.message)).toEqual(['push not set up in this build: no google-services.json']);
   });
 });

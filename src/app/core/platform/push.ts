@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 
 /** The part of the push plugin the phone adapter uses. */
@@ -198,6 +198,11 @@ export class NativePush implements PushFacility {
     private readonly load: () => Promise<PushPlugin> = () =>
       import('@capacitor/push-notifications').then((m) => m.PushNotifications),
     private readonly platform: () => string = () => Capacitor.getPlatform(),
+    /** Android registers through Firebase, which starts only with the deployer's google-services.json. */
+    private readonly firebaseReady: () => Promise<boolean> = () =>
+      registerPlugin<{ check(): Promise<{ configured: boolean }> }>('PushConfig')
+        .check()
+        .then((r) => r.configured),
   ) {}
 
   private get plugin(): Promise<PushPlugin> {
@@ -251,6 +256,10 @@ export class NativePush implements PushFacility {
     await push
       .requestPermissions()
       .catch((error: unknown) => console.log('push permission request failed', String(error)));
+    if (this.platform() === 'android' && !(await this.firebaseReady())) {
+      // The plugin's register() would end the app here instead of failing.
+      throw new Error('push not set up in this build: no google-services.json');
+    }
     await push.register();
   }
 }
