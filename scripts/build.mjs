@@ -5,7 +5,7 @@
 //   --station  every setting points at the embedded station at <origin>, whatever the environment says
 //   --stats    keep the bundler's stats.json there (it is removed from the web folder either way)
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -39,12 +39,18 @@ export function build({ out = 'www', station, stats, env = process.env, ngArgs =
   }
   writeCsp(dir, values);
   const chunks = writePreloads(dir, join(dir, 'stats.json'));
+  // Read back what ships: a step that matched nothing must not pass for done.
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  if (html.match(/http-equiv="Content-Security-Policy"/g)?.length !== 1)
+    throw new Error(`build: ${dir}/index.html does not carry exactly one policy`);
+  const unnamed = chunks.filter((chunk) => !html.includes(`"${chunk}"`));
+  if (unnamed.length > 0) throw new Error(`build: index.html does not load ${unnamed.join(', ')}`);
   // The bundler's stats are for developers and the bench; they must not ship with the app.
   if (stats) {
     mkdirSync(dirname(resolve(root, stats)), { recursive: true });
     renameSync(join(dir, 'stats.json'), resolve(root, stats));
   } else rmSync(join(dir, 'stats.json'));
-  if (!env.QUIET) console.log(`build: policy written, ${chunks.length} first-screen chunks preloaded`);
+  if (!env.QUIET) console.log(`build: policy written; index.html names all ${chunks.length} chunks of the first screen`);
   return dir;
 }
 
