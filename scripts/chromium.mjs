@@ -1,9 +1,12 @@
-// npm test's first step: the end-to-end tests drive Debian's Chromium (Playwright downloads no
-// browser here). Finds it, or installs Debian's package when this machine allows (root and apt),
-// or stops with one line saying what to install.
+// npm test's first step: the packages (on a clone where npm start never ran), then the browser.
+// The end-to-end tests drive Debian's Chromium (Playwright downloads no browser here): finds it,
+// or installs Debian's package when this machine allows (root and apt), or stops with one line
+// saying what to install.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+
+import { ensurePackages } from './bootstrap.mjs';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
@@ -60,4 +63,7 @@ export function ensureChromium() {
   return installed;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) ensureChromium();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  ensurePackages();
+  ensureChromium();
+}
