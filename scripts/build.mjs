@@ -50,7 +50,8 @@ export function build({ out = 'www', station, stats, env = process.env, ngArgs =
     mkdirSync(dirname(resolve(root, stats)), { recursive: true });
     renameSync(join(dir, 'stats.json'), resolve(root, stats));
   } else rmSync(join(dir, 'stats.json'));
-  if (!env.QUIET) console.log(`build: policy written; index.html names all ${chunks.length} chunks of the first screen`);
+  if (!env.QUIET)
+    console.log(`build: policy written; index.html names all ${chunks.length} chunks of the first screen`);
   return dir;
 }
 
