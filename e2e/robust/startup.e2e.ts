@@ -36,7 +36,7 @@ describe('start-up with garbage in the store', () => {
   after(async () => browser.close());
 
   for (const [what, rawStorage] of GARBAGE) {
-    test(`${what}: the app starts, the tabs work and the Live toggle still runs`, async () => {
+    test(`${what}: the app starts, the tabs work and the Live toggle claims no sound it has not got`, async () => {
       const app = await openApp(browser, '/', { rawStorage, noNavigate: true });
       const { page } = app;
       // No fresh link file, so the toggle must live with what the store holds.
@@ -46,11 +46,14 @@ describe('start-up with garbage in the store', () => {
       for (const label of ['News', 'Podcast', 'Video Live', 'Home']) {
         await page.getByRole('tab', { name: label }).click();
       }
-      const live = liveButton(page);
-      await live.click();
-      await eventually(async () => await liveShowsPlaying(page), 5000, 'the toggle to play');
-      await live.click();
-      await eventually(async () => !(await liveShowsPlaying(page)), 5000, 'the toggle to stop');
+      // Nothing stored is an address to play: the tap gives up and the toggle stays on the speaker.
+      await liveButton(page).click();
+      await eventually(
+        () => app.console.some((line) => line.includes('no stream address known yet')),
+        5000,
+        'the tap to give up',
+      );
+      assert.equal(await liveShowsPlaying(page), false);
       // The account sheet opens over the garbage too, and closes again.
       await personControl(page).click();
       const sheet = page.locator('ion-modal').last();
