@@ -85,11 +85,13 @@ export function registerPush(router: Router, state: StationState, hitsRouter: Ro
       'text/javascript; charset=utf-8',
     );
   });
-  router.get('/__station/analytics-hits', (_req, res) => sendJson(res, hits));
+  router.get('/__station/analytics-hits', (_req, res, { url }) =>
+    sendJson(res, state.ofTag(hits, url.searchParams.get('tag') ?? state.tag)),
+  );
 
   const collect = (req: IncomingMessage, res: ServerResponse, url: URL) => {
     const param = (name: string) => url.searchParams.get(name)?.slice(0, 200) ?? null;
-    hits.push({
+    state.keep(hits, {
       at: new Date().toISOString(),
       tid: param('tid'),
       cid: param('cid'),
@@ -97,7 +99,6 @@ export function registerPush(router: Router, state: StationState, hitsRouter: Ro
       dl: param('dl'),
       origin: req.headers.origin ?? null,
     });
-    if (hits.length > 10000) hits.splice(0, hits.length - 10000);
     // Beacons carry no body the station reads; drain whatever came.
     req.resume();
     res.writeHead(204, { 'Cache-Control': 'no-store' });
