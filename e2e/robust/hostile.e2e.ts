@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { APP_URL, STATION_URL, launch, openApp, type AppSession } from '../support/app';
+import { ANALYTICS_HITS_URL, GRAPH_API_URL } from '../support/ports';
 import { installProbes, probe, shownText, sleep } from '../support/robust';
 import { HOSTILE_ORIGIN, PICTURE_VECTORS, RICH_TEXT_VECTORS } from '../../src/app/core/testing/xss-vectors';
 
@@ -54,7 +55,8 @@ interface Watch {
 
 async function watch(app: AppSession): Promise<Watch> {
   const seen: Watch = { dialogs: [], foreign: [] };
-  const allowed = new Set([new URL(APP_URL).origin, new URL(STATION_URL).origin]);
+  // The analytics tag's hits and the SDK's Graph API go to their own origins, as the vendors' do.
+  const allowed = new Set([APP_URL, STATION_URL, ANALYTICS_HITS_URL, GRAPH_API_URL].map((url) => new URL(url).origin));
   app.page.on('dialog', (dialog) => {
     seen.dialogs.push(dialog.message());
     void dialog.dismiss();
