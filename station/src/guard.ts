@@ -41,14 +41,18 @@ export const CONTROL_PREFIX = '/__station/';
 /**
  * Why a control route (/__station/...) refuses this request, or null. Pages of
  * other origins may not read the logs nor flip switches: an Origin that is not
- * the app's is refused, and so is any cross-site request (a sandboxed page sends
- * Origin "null"). POSTs must say they carry JSON, which a plain form or a
- * text/plain fetch cannot without a CORS preflight.
+ * the app's is refused (a sandboxed page sends Origin "null"), and so is a
+ * cross-site request that names no origin. POSTs must say they carry JSON,
+ * which a plain form or a text/plain fetch cannot without a CORS preflight.
  */
 export function controlRefusal(req: IncomingMessage): { status: number; reason: string } | null {
   const origin = req.headers.origin;
-  if (origin !== undefined && !allowedOrigin(origin)) return { status: 403, reason: 'origin not allowed' };
-  if (req.headers['sec-fetch-site'] === 'cross-site') return { status: 403, reason: 'cross-site request' };
+  if (origin !== undefined) {
+    if (!allowedOrigin(origin)) return { status: 403, reason: 'origin not allowed' };
+  } else if (req.headers['sec-fetch-site'] === 'cross-site') {
+    // A page's plain GETs (pictures, scripts) carry no Origin, but the browser says where they come from.
+    return { status: 403, reason: 'cross-site request' };
+  }
   if (req.method === 'POST' && !isJsonType(req.headers['content-type']))
     return { status: 415, reason: 'control routes take application/json' };
   return null;

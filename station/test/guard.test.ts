@@ -91,6 +91,11 @@ describe('the station over HTTP', () => {
       ['text/plain form', { 'Content-Type': 'text/plain' }, 415],
       ['url-encoded form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
       ['the app', { Origin: 'http://127.0.0.1:8788', 'Content-Type': 'application/json' }, 200],
+      [
+        'the app opened at localhost',
+        { Origin: 'http://localhost:8788', 'Sec-Fetch-Site': 'cross-site', 'Content-Type': 'application/json' },
+        200,
+      ],
       ['a developer tool', { 'Content-Type': 'application/json; charset=utf-8' }, 200],
     ];
     for (const [what, headers, status] of cases) {
