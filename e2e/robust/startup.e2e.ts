@@ -1,11 +1,6 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
-
-import { APP_URL, eventually, launch, openApp, readStore } from '../support/app';
 import { personControl } from '../support/account';
-import { errorLines, liveButton, liveShowsPlaying } from '../support/robust';
+import { errorLines, expectLive, liveButton } from '../support/faults';
+import { expect, readStore, test } from '../support/fixtures';
 
 // Texts under the app's keys that the app itself never wrote.
 const GARBAGE: [string, Record<string, string>][] = [
@@ -30,53 +25,65 @@ const GARBAGE: [string, Record<string, string>][] = [
   ],
 ];
 
-describe('start-up with garbage in the store', () => {
-  let browser: Browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser.close());
-
+test.describe('start-up with garbage in the store', () => {
   for (const [what, rawStorage] of GARBAGE) {
-    test(`${what}: the app starts, the tabs work and the Live toggle claims no sound it has not got`, async () => {
-      const app = await openApp(browser, '/', { rawStorage, noNavigate: true });
+    test(`${what}: the app starts, the tabs work, Live claims nothing without an address and runs once the link file is back`, async ({
+      openApp,
+    }) => {
+      const app = await openApp('/', { rawStorage, noNavigate: true });
       const { page } = app;
       // No fresh link file, so the toggle must live with what the store holds.
-      await page.route('**/livetream.json', (route) => route.fulfill({ status: 503, body: 'down' }));
-      await page.goto(APP_URL + '/');
-      await page.waitForURL(/\/tabs\/home$/);
+      let linkFiles = 0;
+      const down = async (route: import('@playwright/test').Route) => {
+        linkFiles++;
+        await route.fulfill({ status: 503, body: 'down' });
+      };
+      await page.route('**/livetream.json', down);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/tabs\/home$/);
       for (const label of ['News', 'Podcast', 'Video Live', 'Home']) {
         await page.getByRole('tab', { name: label }).click();
+        await expect(page.getByRole('tab', { name: label, selected: true })).toBeVisible();
       }
-      // Nothing stored is an address to play: the tap gives up and the toggle stays on the speaker.
-      await liveButton(page).click();
-      await eventually(
-        () => app.console.some((line) => line.includes('no stream address known yet')),
-        5000,
-        'the tap to give up',
-      );
-      assert.equal(await liveShowsPlaying(page), false);
+      const live = liveButton(page);
+      // The tap asks for the link file again; with that failing and nothing usable stored,
+      // the toggle stays on the speaker rather than showing a silent Playing.
+      const before = linkFiles;
+      await live.click();
+      await expect.poll(() => linkFiles).toBeGreaterThan(before);
+      await expect
+        .poll(() => app.console.some((line) => line.includes('no stream address known yet')), {
+          message: 'the tap to give up',
+        })
+        .toBe(true);
+      await expectLive(page, false);
+      await expect(live).toHaveAttribute('aria-pressed', 'false');
+      // A failed link file leaves the stored addresses as they were.
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.audiourl'))).toBe(rawStorage['audiourl']);
+
+      // Once the link file answers again, the next tap plays and the one after stops.
+      await page.unroute('**/livetream.json', down);
+      await live.click();
+      await expectLive(page, true);
+      await live.click();
+      await expectLive(page, false);
       // The account sheet opens over the garbage too, and closes again.
       await personControl(page).click();
       const sheet = page.locator('ion-modal').last();
       await sheet.getByRole('button', { name: 'Close' }).click();
-      await sheet.waitFor({ state: 'detached' });
-      assert.deepEqual(app.errors, []);
-      assert.deepEqual(errorLines(app.console, [/Failed to load resource/]), []);
-      // A failed link file leaves the stored addresses as they were.
-      assert.equal(
-        await page.evaluate(() => localStorage.getItem('CapacitorStorage.audiourl')),
-        rawStorage['audiourl'],
-      );
-      await app.close();
+      await expect(sheet).toBeHidden();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(app.errors).toEqual([]);
+      expect(errorLines(app.console, [/Failed to load resource/])).toEqual([]);
     });
   }
 
-  test('a well-formed link file replaces garbage stream addresses', async () => {
-    const app = await openApp(browser, '/', { rawStorage: { audiourl: '{bad', videourl: '7' } });
+  test('a well-formed link file replaces garbage stream addresses', async ({ openApp }) => {
+    const app = await openApp('/', { rawStorage: { audiourl: '{bad', videourl: '7' } });
     const raw = (key: string) => app.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-    await eventually(async () => (await raw('audiourl'))?.startsWith('"http') ?? false, 5000, 'a fresh audio address');
-    assert.match(String(await readStore(app.page, 'audiourl')), /^http:\/\/127\.0\.0\.1:\d+\/live\/vaxo\.mp3$/);
-    assert.match(String(await readStore(app.page, 'videourl')), /playlist\.m3u8$/);
-    assert.deepEqual(app.errors, []);
-    await app.close();
+    await expect.poll(() => raw('audiourl'), { message: 'a fresh audio address' }).toMatch(/^"http/);
+    expect(String(await readStore(app.page, 'audiourl'))).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/live\/vaxo\.mp3$/);
+    expect(String(await readStore(app.page, 'videourl'))).toMatch(/playlist\.m3u8$/);
+    expect(app.errors).toEqual([]);
   });
 });

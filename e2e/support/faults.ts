@@ -30,7 +30,7 @@ export function errorLines(lines: string[], expected: RegExp[] = []): string[] {
 
 /** The Live button. */
 export function liveButton(page: Page) {
-  return page.locator('.live-button');
+  return page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Live', exact: true });
 }
 
 /** Waits until the Live button's icon shows playing (the stop icon) or stopped (the speaker). */
