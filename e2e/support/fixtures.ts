@@ -53,8 +53,15 @@ export interface StationClient {
   requests(): Promise<LoggedRequest[]>;
 }
 
-/** For `test.use(...)` in a file whose browser must keep Chromium's autoplay policy (a tap before sound). */
-export const WITHOUT_AUTOPLAY = { launchOptions: launchOptions(false) };
+/**
+ * For `test.use(...)` at the top of a file whose browser must keep Chromium's autoplay policy
+ * (a tap before sound). The trace keeps no DOM snapshots there: taking them counts as the
+ * listener's gesture, and sound would then start by itself.
+ */
+export const WITHOUT_AUTOPLAY = {
+  launchOptions: launchOptions(false),
+  trace: { mode: 'retain-on-failure', snapshots: false },
+} as const;
 
 /** The store's key for `key` as Capacitor Preferences keeps it in the browser. */
 export const storeKey = (key: string) => `CapacitorStorage.${key}`;

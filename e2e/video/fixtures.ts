@@ -1,5 +1,5 @@
 // Content replies for the live screen's rows, in the content site's shape.
-import { STATION_URL } from '../support/app';
+import { STATION_URL } from '../support/ports';
 
 export function newsPosts(count: number): unknown[] {
   return Array.from({ length: count }, (_, i) => ({
