@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { TEXT_STORE, TextStore } from '../core/key-value-store';
 import { quietConsole } from '../core/testing/quiet-console';
 import { AccountSheetOpener } from './account-sheet-opener';
-import { AccountSheets, loadLoginPage, loadProfilePage } from './sheet';
+import { Sheets } from '../core/sheets';
+import { loadLoginPage } from './login/login.loader';
+import { loadProfilePage } from './profile/profile.loader';
 
 function memoryStore(initial: Record<string, string> = {}): TextStore {
   const map = new Map(Object.entries(initial));
@@ -23,7 +25,7 @@ describe('AccountSheetOpener', () => {
       providers: [
         { provide: TEXT_STORE, useValue: memoryStore(stored) },
         {
-          provide: AccountSheets,
+          provide: Sheets,
           useValue: { open: async (load: unknown, props?: unknown) => void opened.push({ load, props }) },
         },
       ],

@@ -1,14 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 
 import { KeyValueStore } from '../core/key-value-store';
-import { AccountSheets, loadLoginPage, loadProfilePage } from './sheet';
+import { Sheets } from '../core/sheets';
+import { loadLoginPage } from './login/login.loader';
+import { loadProfilePage } from './profile/profile.loader';
 import { USER_KEY } from './user-record';
 
 /** Answers the person controls: the profile sheet for a stored listener, else the login sheet. */
 @Injectable({ providedIn: 'root' })
 export class AccountSheetOpener {
   private readonly store = inject(KeyValueStore);
-  private readonly sheets = inject(AccountSheets);
+  private readonly sheets = inject(Sheets);
 
   async openLogin(flag: boolean): Promise<void> {
     console.log('open login ..', flag);

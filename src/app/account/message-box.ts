@@ -9,8 +9,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 export class MessageBox {
   private readonly alerts = inject(AlertController);
 
+  /** A message with no words shows no box at all. */
   async show(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    if (message.trim() === '') return;
+    // The box has no header, so screen readers take its name from the text.
+    const alert = await this.alerts.create({ message, buttons: ['OK'], htmlAttributes: { 'aria-label': message } });
     await alert.present();
     await alert.onDidDismiss();
   }

@@ -1,4 +1,5 @@
 import type { AppleSignInResult } from '../core/platform/apple-sign-in';
+import type { KeyValueStore } from '../core/key-value-store';
 import { isObject } from '../core/records';
 
 export type { AppleSignInResult };
@@ -107,4 +108,12 @@ export function avatarOf(record: UserRecord): string {
 export function asUserRecord(value: unknown): UserRecord | null {
   if (value === null || value === undefined) return null;
   return isObject(value) ? (value as UserRecord) : { name: '' };
+}
+
+/** Who the usage log names: null while logged out, else the record's e-mail, absent when it holds none. */
+export async function usageListener(store: KeyValueStore): Promise<{ email?: string } | null> {
+  const value = await store.get<unknown>(USER_KEY);
+  if (value === null) return null;
+  const email = isObject(value) ? value['email'] : undefined;
+  return typeof email === 'string' ? { email } : {};
 }

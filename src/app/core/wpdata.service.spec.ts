@@ -388,6 +388,11 @@ describe.each([
       expect(encodePathSegment(text)).toBe(segment);
       expect(decodeURIComponent(segment)).toBe(text);
     });
+
+    it.each(['.', '..', '...', '.a', 'a..', '. '])('%j stays one segment of its route', (text) => {
+      const url = new URL(`http://127.0.0.1/api/resetpass/${encodePathSegment(text)}`);
+      expect(url.pathname).toMatch(/^\/api\/resetpass\/[^/]+$/);
+    });
   });
 
   describe('stream link file', () => {

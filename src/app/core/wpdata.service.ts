@@ -169,14 +169,17 @@ export class WpdataService {
 /** The post id as decimal text; anything else could reach another route. */
 function postId(id: number | string): string {
   const text = String(id).trim();
-  return /^\d+$/.test(text) ? text : encodeURIComponent(text);
+  return /^\d+$/.test(text) ? text : encodePathSegment(text);
 }
 
 /**
  * Encodes text as exactly one RFC 3986 path segment: unreserved characters,
  * sub-delimiters, ":" and "@" pass as typed, everything else is percent-encoded.
+ * A segment of "." or ".." would be folded into the path by the browser, even as
+ * "%2E", so its dots go as "%252E": the request stays on its route.
  */
 export function encodePathSegment(text: string): string {
+  if (text === '.' || text === '..') return text.replaceAll('.', '%252E');
   return Array.from(new TextEncoder().encode(text), (byte) => {
     const char = String.fromCharCode(byte);
     return byte < 0x80 && /[A-Za-z0-9\-._~!$&'()*+,;=:@]/.test(char)

@@ -1,10 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
-import { isServerFailure } from '../../core/server-reply';
+import { SelfCloser } from '../../core/sheets';
 import { WpdataService } from '../../core/wpdata.service';
+import { BusyGuard, accountReply } from '../account-request';
 import { MessageBox } from '../message-box';
-import { SelfCloser } from '../sheet';
-import { asAccountReply, replyMessage } from '../user-record';
+import { replyMessage } from '../user-record';
 
 /** Sends an e-mail address to the password-reset operation and shows the answer. */
 @Component({
@@ -16,7 +17,9 @@ import { asAccountReply, replyMessage } from '../user-record';
 export class ForgotPasswordPage {
   private readonly wp = inject(WpdataService);
   private readonly messages = inject(MessageBox);
-  private readonly closer = new SelfCloser();
+  private readonly nav = inject(NavController);
+  private readonly closer = new SelfCloser(() => this.nav.navigateBack('/tabs/home'));
+  protected readonly sending = new BusyGuard();
 
   protected readonly email = signal('');
 
@@ -28,28 +31,21 @@ export class ForgotPasswordPage {
     void this.closer.close();
   }
 
-  async resetPassword(): Promise<void> {
-    const email = this.email();
-    if (email === '') {
-      await this.messages.show('Please Enter Valid Email');
-      return;
-    }
-    let outcome: unknown;
-    try {
-      outcome = await this.wp.resetPassword(email);
-    } catch {
-      console.log('reset password: reply is not JSON');
-      return;
-    }
-    if (isServerFailure(outcome)) {
-      console.log('reset password: request failed', outcome.status);
-      return;
-    }
-    const reply = asAccountReply(outcome);
-    if (!reply) {
-      console.log('reset password: reply is not an object');
-      return;
-    }
-    await this.messages.show(replyMessage(reply));
+  protected submit(event: Event): void {
+    event.preventDefault();
+    void this.resetPassword();
+  }
+
+  resetPassword(): Promise<void> {
+    return this.sending.run(async () => {
+      const email = this.email();
+      if (email === '') {
+        await this.messages.show('Please Enter Valid Email');
+        return;
+      }
+      const reply = await accountReply('reset password', () => this.wp.resetPassword(email));
+      // A reply without words shows no box.
+      if (reply) await this.messages.show(replyMessage(reply));
+    });
   }
 }

@@ -8,7 +8,7 @@ import { FACEBOOK_LOGIN } from '../../core/platform/facebook-login';
 import { PlatformReady } from '../../core/platform/platform-ready';
 import { WpdataService } from '../../core/wpdata.service';
 import { MessageBox } from '../message-box';
-import { AccountSheets } from '../sheet';
+import { Sheets } from '../../core/sheets';
 import { LoginPage } from './login.page';
 
 describe('LoginPage Sign in with Apple button', () => {
@@ -21,7 +21,7 @@ describe('LoginPage Sign in with Apple button', () => {
         { provide: WpdataService, useValue: {} },
         { provide: TEXT_STORE, useValue: {} },
         { provide: MessageBox, useValue: {} },
-        { provide: AccountSheets, useValue: {} },
+        { provide: Sheets, useValue: {} },
         { provide: NavController, useValue: {} },
         { provide: FACEBOOK_LOGIN, useValue: {} },
         { provide: APPLE_SIGN_IN, useValue: {} },

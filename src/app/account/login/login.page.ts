@@ -1,22 +1,19 @@
 import { Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { KeyValueStore } from '../../core/key-value-store';
 import { APPLE_SIGN_IN, toAppleError } from '../../core/platform/apple-sign-in';
 import { FACEBOOK_LOGIN } from '../../core/platform/facebook-login';
 import { PlatformReady } from '../../core/platform/platform-ready';
 import { isServerFailure } from '../../core/server-reply';
+import { SelfCloser, SheetLoader, Sheets } from '../../core/sheets';
 import { WpdataService } from '../../core/wpdata.service';
+import { BusyGuard, accountReply } from '../account-request';
+import { loadForgotPasswordPage } from '../forgot-password/forgot-password.loader';
 import { MessageBox } from '../message-box';
-import { AccountSheets, SelfCloser, loadForgotPasswordPage, loadProfilePage, loadRegisterFormPage } from '../sheet';
-import {
-  FacebookProfile,
-  USER_KEY,
-  appleRecord,
-  asAccountReply,
-  emailLoginRecord,
-  replyFailed,
-  replyMessage,
-} from '../user-record';
+import { loadProfilePage } from '../profile/profile.loader';
+import { loadRegisterFormPage } from '../register-form/register-form.loader';
+import { FacebookProfile, USER_KEY, appleRecord, emailLoginRecord, replyFailed, replyMessage } from '../user-record';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 export const FACEBOOK_PROFILE_REQUEST =
@@ -36,12 +33,14 @@ interface LoginForm {
 })
 export class LoginPage {
   private readonly wp = inject(WpdataService);
+  private readonly nav = inject(NavController);
   private readonly store = inject(KeyValueStore);
   private readonly messages = inject(MessageBox);
-  private readonly sheets = inject(AccountSheets);
+  private readonly sheets = inject(Sheets);
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly apple = inject(APPLE_SIGN_IN);
-  private readonly closer = new SelfCloser();
+  private readonly closer = new SelfCloser(() => this.nav.navigateBack('/tabs/home'));
+  protected readonly sending = new BusyGuard();
 
   protected readonly registerForm = signal<LoginForm>({ email: '', password: '' });
   /** Only decides whether the Sign in with Apple button shows. */
@@ -56,35 +55,30 @@ export class LoginPage {
     void this.closer.close();
   }
 
-  async userLogin(): Promise<void> {
-    const form = this.registerForm();
-    if (form.email === '' || form.password === '') {
-      await this.messages.show('Please enter email and password');
-      return;
-    }
-    let outcome: unknown;
-    try {
-      outcome = await this.wp.loginUser({ email: form.email, password: form.password });
-    } catch {
-      console.log('login: reply is not JSON');
-      return;
-    }
-    if (isServerFailure(outcome)) {
-      console.log('login: request failed', outcome.status);
-      return;
-    }
-    const reply = asAccountReply(outcome);
-    if (!reply) {
-      console.log('login: reply is not an object');
-      return;
-    }
-    if (replyFailed(reply)) {
-      await this.messages.show(replyMessage(reply));
-      return;
-    }
-    await this.messages.show('Login Success');
-    void this.store.set(USER_KEY, emailLoginRecord(reply));
-    this.dismiss();
+  protected submit(event: Event): void {
+    event.preventDefault();
+    void this.userLogin();
+  }
+
+  userLogin(): Promise<void> {
+    return this.sending.run(async () => {
+      const form = this.registerForm();
+      if (form.email === '' || form.password === '') {
+        await this.messages.show('Please enter email and password');
+        return;
+      }
+      const reply = await accountReply('login', () =>
+        this.wp.loginUser({ email: form.email, password: form.password }),
+      );
+      if (!reply) return;
+      if (replyFailed(reply)) {
+        await this.messages.show(replyMessage(reply));
+        return;
+      }
+      await this.messages.show('Login Success');
+      void this.store.set(USER_KEY, emailLoginRecord(reply));
+      this.dismiss();
+    });
   }
 
   async doFbLogin(): Promise<void> {
@@ -146,7 +140,7 @@ export class LoginPage {
   }
 
   /** The login sheet gives way to the next sheet; as a page it stays where it is. */
-  private async leaveFor(load: Parameters<AccountSheets['open']>[0]): Promise<void> {
+  private async leaveFor(load: SheetLoader): Promise<void> {
     if (this.closer.inSheet) void this.closer.close();
     await this.sheets.open(load);
   }

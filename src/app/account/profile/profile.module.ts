@@ -10,6 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
+import { SheetTitle } from '../../core/sheets';
 import { ProfilePageRoutingModule } from './profile-routing.module';
 import { ProfilePage } from './profile.page';
 
@@ -25,6 +26,7 @@ import { ProfilePage } from './profile.page';
     IonItem,
     IonLabel,
     IonNote,
+    SheetTitle,
     ProfilePageRoutingModule,
   ],
   declarations: [ProfilePage],

@@ -1,7 +1,8 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { KeyValueStore } from '../../core/key-value-store';
-import { SelfCloser } from '../sheet';
+import { SelfCloser } from '../../core/sheets';
 import { USER_KEY, UserRecord, asUserRecord, avatarOf, printable } from '../user-record';
 
 /** The logged-in listener's picture, name and e-mail, with "Log Out". */
@@ -13,7 +14,8 @@ import { USER_KEY, UserRecord, asUserRecord, avatarOf, printable } from '../user
 })
 export class ProfilePage {
   private readonly store = inject(KeyValueStore);
-  private readonly closer = new SelfCloser();
+  private readonly nav = inject(NavController);
+  private readonly closer = new SelfCloser(() => this.nav.navigateBack('/tabs/home'));
 
   /** Handed over by the account sheet opener; not read here. */
   readonly action = input<boolean>();

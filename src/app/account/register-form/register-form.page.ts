@@ -1,10 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
-import { isServerFailure } from '../../core/server-reply';
+import { SelfCloser } from '../../core/sheets';
 import { WpdataService } from '../../core/wpdata.service';
+import { BusyGuard, accountReply } from '../account-request';
 import { MessageBox } from '../message-box';
-import { SelfCloser } from '../sheet';
-import { asAccountReply, replyFailed, replyMessage } from '../user-record';
+import { replyFailed, replyMessage } from '../user-record';
 
 export interface RegisterForm {
   firstName: string;
@@ -24,7 +25,9 @@ export interface RegisterForm {
 export class RegisterFormPage {
   private readonly wp = inject(WpdataService);
   private readonly messages = inject(MessageBox);
-  private readonly closer = new SelfCloser();
+  private readonly nav = inject(NavController);
+  private readonly closer = new SelfCloser(() => this.nav.navigateBack('/tabs/home'));
+  protected readonly sending = new BusyGuard();
 
   protected readonly registerForm = signal<RegisterForm>({
     firstName: '',
@@ -45,39 +48,34 @@ export class RegisterFormPage {
     void this.closer.close();
   }
 
-  async register(): Promise<void> {
-    const form = this.registerForm();
-    if (form.password !== form.confirmPassword) {
-      this.errorText.set('Password not matched !!!');
-      return;
-    }
-    let outcome: unknown;
-    try {
-      outcome = await this.wp.registerUser({
-        firstName: form.firstName,
-        lastName: form.lastName,
-        email: form.email,
-        password: form.password,
-        confirmPassword: form.confirmPassword,
-      });
-    } catch {
-      console.log('register: reply is not JSON');
-      return;
-    }
-    if (isServerFailure(outcome)) {
-      console.log('register: request failed', outcome.status);
-      return;
-    }
-    const reply = asAccountReply(outcome);
-    if (!reply) {
-      console.log('register: reply is not an object');
-      return;
-    }
-    if (replyFailed(reply)) {
-      await this.messages.show(replyMessage(reply));
-      return;
-    }
-    await this.messages.show('Register Success');
-    this.dismiss();
+  protected submit(event: Event): void {
+    event.preventDefault();
+    void this.register();
+  }
+
+  register(): Promise<void> {
+    return this.sending.run(async () => {
+      const form = this.registerForm();
+      if (form.password !== form.confirmPassword) {
+        this.errorText.set('Password not matched !!!');
+        return;
+      }
+      const reply = await accountReply('register', () =>
+        this.wp.registerUser({
+          firstName: form.firstName,
+          lastName: form.lastName,
+          email: form.email,
+          password: form.password,
+          confirmPassword: form.confirmPassword,
+        }),
+      );
+      if (!reply) return;
+      if (replyFailed(reply)) {
+        await this.messages.show(replyMessage(reply));
+        return;
+      }
+      await this.messages.show('Register Success');
+      this.dismiss();
+    });
   }
 }

@@ -4,7 +4,8 @@ import { personOutline } from 'ionicons/icons';
 
 import { KeyValueStore } from '../../core/key-value-store';
 import { LIVE_VIDEO_PLAYER, LiveVideo } from '../../core/platform/video-player';
-import { AppLogAction, AppLogEntry, isObject } from '../../core/records';
+import { AppLogAction } from '../../core/records';
+import { usageListener } from '../../account/user-record';
 import { SETTINGS } from '../../core/settings';
 import { ServerFailure } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
@@ -92,17 +93,13 @@ export class LivePage implements AfterViewInit, OnDestroy {
 
   /** Usage log for a stored listener only, read at this moment; the answer is not awaited. */
   private async report(action: AppLogAction): Promise<void> {
-    let user: unknown;
+    let listener: Awaited<ReturnType<typeof usageListener>>;
     try {
-      user = await this.store.get('user');
+      listener = await usageListener(this.store);
     } catch {
       return;
     }
-    // Any stored record means a listener; one without an e-mail (a Facebook login) is logged without it.
-    if (user === null) return;
-    const email = isObject(user) && typeof user['email'] === 'string' ? user['email'] : undefined;
-    const entry = (email === undefined ? { action } : { action, email }) as AppLogEntry;
-    this.wp.appLog(entry).catch(() => undefined);
+    if (listener) this.wp.appLog({ action, ...listener }).catch(() => undefined);
   }
 
   // Both requests go out at once; each reply replaces only its own list.

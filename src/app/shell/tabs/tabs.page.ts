@@ -10,9 +10,8 @@ import {
 } from 'ionicons/icons';
 
 import { AccountSheetOpener } from '../../account/account-sheet-opener';
-import { STATION_ICON } from '../../account/user-record';
+import { STATION_ICON, usageListener } from '../../account/user-record';
 import { KeyValueStore } from '../../core/key-value-store';
-import { isObject } from '../../core/records';
 import { APP_FOREGROUND } from '../../core/platform/app-foreground';
 import { AUDIO_PLAYER_FACTORY, AudioPlayer } from '../../core/platform/audio-player';
 import { BACKGROUND_MODE } from '../../core/platform/background-mode';
@@ -102,7 +101,7 @@ export class TabsPage {
 
   /** The live audio toggle, run for each tap on the Live button. */
   async playStreaming(): Promise<void> {
-    const user = await this.store.get<unknown>('user');
+    const listener = await usageListener(this.store);
     try {
       await this.wp.loadStreamLink();
     } catch (error) {
@@ -127,11 +126,9 @@ export class TabsPage {
     // Each start takes the address stored now, so a stream that moved is followed.
     if (address !== null && starting) this.audio.play(address);
     else this.audio.pause();
-    if (user !== null) {
-      // Any stored record means a listener; one without an e-mail is logged without it.
-      const email = isObject(user) && typeof user['email'] === 'string' ? user['email'] : undefined;
+    if (listener) {
       this.wp
-        .appLog({ action: starting ? 'play_audio_live' : 'stop_audio_live', email })
+        .appLog({ action: starting ? 'play_audio_live' : 'stop_audio_live', ...listener })
         .catch((error: unknown) => console.log('usage log not sent', String(error)));
     }
     this.isAudioPlay.set(starting);
