@@ -338,13 +338,16 @@ test.describe('offline notice', () => {
   test('says once, in Thai and English, that the device is offline, and goes when the network is back', async ({
     openApp,
   }) => {
-    const app = await openApp('/');
+    // The news list: a screen where nothing moves or loads by itself once shown.
+    const app = await openApp('/tabs/news');
     const { page, context } = app;
     const notice = page.getByRole('status').filter({ hasText: 'No internet connection' });
-    const rows = page.locator('app-news-rows');
-    await expect(rows.getByRole('listitem').first()).toBeVisible();
+    const rows = page.locator('.news-card');
+    await expect(rows.first()).toBeVisible();
     await expect(notice).toHaveCount(0);
-    const shown = await rows.innerText();
+    // The push set-up, 2 s after start, first; what follows is then the notice's alone.
+    await expect.poll(() => app.requestsTo('/api/reg_apns', 'POST').length, { message: 'the push set-up' }).toBe(1);
+    const shown = await rows.allInnerTexts();
     const requests = app.requests.length;
 
     await context.setOffline(true);
@@ -365,7 +368,7 @@ test.describe('offline notice', () => {
     await expect(notice).toHaveCount(0);
     // Said by the shell alone: no request of its own, nothing changed on the screen.
     expect(app.requests.length).toBe(requests);
-    expect(await rows.innerText()).toBe(shown);
+    expect(await rows.allInnerTexts()).toEqual(shown);
     expect(app.errors).toEqual([]);
   });
 });
