@@ -97,10 +97,13 @@ test.describe('a walk through every screen under the Content-Security-Policy', (
     const app = await start(openApp);
     const { page } = app;
     await visit(app, '/tabs/home', personControl);
-    for (const link of ['ลืมรหัส', 'สม้ครใหม่']) {
+    for (const [link, heading] of [
+      ['ลืมรหัส', 'ลิมรหัสผ่าน'],
+      ['สม้ครใหม่', 'ลงทะเบียน Orlenta'],
+    ]) {
       await personControl(page).click();
       await loginSheet(page).getByRole('button', { name: link }).click();
-      await expect(page.locator('ion-modal')).toHaveCount(2);
+      await expect(page.locator('ion-modal').last().getByRole('heading', { name: heading })).toBeVisible();
       await picturesSettled(page);
       await page.locator('ion-modal').last().getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
