@@ -1,21 +1,13 @@
 // Debian's Chromium, as every end-to-end browser launches it; Playwright downloads nothing here.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import type { LaunchOptions } from 'playwright-core';
 
-/** Chromium from CHROMIUM_PATH or PATH. */
+import { findChromium } from '../../scripts/chromium.mjs';
+
+/** Chromium from CHROMIUM_PATH or PATH, found as npm test's first step finds it. */
 export function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return found;
 }
 
 const QUIET_ARGS = [
