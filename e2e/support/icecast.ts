@@ -84,7 +84,13 @@ export class Icecast {
     readonly url: string,
     private readonly server: ChildProcess,
     private readonly dir: string,
-  ) {}
+  ) {
+    // A worker that ends without its clean-up (a timeout, Ctrl-C) must not leave the server behind.
+    process.once('exit', () => {
+      for (const encoder of this.encoders.values()) encoder.kill('SIGKILL');
+      server.kill('SIGKILL');
+    });
+  }
 
   static async start(): Promise<Icecast> {
     const dir = mkdtempSync(join(tmpdir(), 'orlenta-icecast-'));
