@@ -142,6 +142,27 @@ describe('Android', () => {
   });
 });
 
+test("Facebook's SDK, which starts with the app, finds the app's id and client token in both projects", () => {
+  const manifest = read(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  const gradle = read(project, 'android', 'app', 'build.gradle');
+  for (const [meta, name] of [
+    ['com.facebook.sdk.ApplicationId', 'facebook_app_id'],
+    ['com.facebook.sdk.ClientToken', 'facebook_client_token'],
+  ]) {
+    assert.match(manifest, new RegExp(`android:name="${meta}" android:value="@string/${name}"`));
+    assert.match(gradle, new RegExp(`resValue "string", "${name}", `));
+  }
+  assert.match(gradle, /resValue "string", "fb_login_protocol_scheme", "fb" \+ facebookAppId/);
+
+  const plist = read(project, 'ios', 'App', 'App', 'Info.plist');
+  assert.match(plist, /<key>FacebookAppID<\/key>\s*<string>\$\(FACEBOOK_APP_ID\)<\/string>/);
+  assert.match(plist, /<key>FacebookClientToken<\/key>\s*<string>\$\(FACEBOOK_CLIENT_TOKEN\)<\/string>/);
+  assert.match(plist, /<string>fb\$\(FACEBOOK_APP_ID\)<\/string>/);
+  const pbxproj = read(project, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj');
+  assert.equal(pbxproj.match(/FACEBOOK_APP_ID = \w+;/g)?.length, 2);
+  assert.equal(pbxproj.match(/FACEBOOK_CLIENT_TOKEN = \w+;/g)?.length, 2);
+});
+
 describe('iOS', () => {
   const app = () => join(project, 'ios', 'App', 'App');
 
