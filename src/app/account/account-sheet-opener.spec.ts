@@ -4,8 +4,8 @@ import { TEXT_STORE, TextStore } from '../core/key-value-store';
 import { quietConsole } from '../core/testing/quiet-console';
 import { AccountSheetOpener } from './account-sheet-opener';
 import { Sheets } from '../core/sheets';
-import { loadLoginPage } from './login/login.loader';
-import { loadProfilePage } from './profile/profile.loader';
+import { LOGIN_SHEET } from './login/login.sheet';
+import { PROFILE_SHEET } from './profile/profile.sheet';
 
 function memoryStore(initial: Record<string, string> = {}): TextStore {
   const map = new Map(Object.entries(initial));
@@ -39,7 +39,7 @@ describe('AccountSheetOpener', () => {
   ])('opens the profile sheet with the flag as action for %s', async (_label, text) => {
     const { opener, opened } = setup({ user: text });
     await opener.openLogin(true);
-    expect(opened).toEqual([{ load: loadProfilePage, props: { action: true } }]);
+    expect(opened).toEqual([{ load: PROFILE_SHEET, props: { action: true } }]);
   });
 
   it('opens the login sheet, with no inputs, when nothing is stored or the value is unreadable', async () => {
@@ -47,7 +47,7 @@ describe('AccountSheetOpener', () => {
       TestBed.resetTestingModule();
       const { opener, opened } = setup(stored);
       await opener.openLogin(true);
-      expect(opened).toEqual([{ load: loadLoginPage, props: undefined }]);
+      expect(opened).toEqual([{ load: LOGIN_SHEET, props: undefined }]);
     }
   });
 });

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { KeyValueStore } from '../core/key-value-store';
 import { Sheets } from '../core/sheets';
-import { loadLoginPage } from './login/login.loader';
-import { loadProfilePage } from './profile/profile.loader';
+import { LOGIN_SHEET } from './login/login.sheet';
+import { PROFILE_SHEET } from './profile/profile.sheet';
 import { USER_KEY } from './user-record';
 
 /** Answers the person controls: the profile sheet for a stored listener, else the login sheet. */
@@ -16,8 +16,8 @@ export class AccountSheetOpener {
     console.log('open login ..', flag);
     const record = await this.store.get(USER_KEY);
     try {
-      if (record !== null) await this.sheets.open(loadProfilePage, { action: flag });
-      else await this.sheets.open(loadLoginPage);
+      if (record !== null) await this.sheets.open(PROFILE_SHEET, { action: flag });
+      else await this.sheets.open(LOGIN_SHEET);
     } catch (error) {
       console.log('account sheet could not open', String(error));
     }

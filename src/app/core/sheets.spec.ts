@@ -1,15 +1,13 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { SelfCloser, SheetTitle, Sheets } from './sheets';
+import { SelfCloser, Sheets } from './sheets';
 
-@Component({ template: '<h2 appSheetTitle>Heading</h2>', imports: [SheetTitle] })
-class TitledScreen {}
+class Screen {}
 
 describe('Sheets', () => {
-  it('opens the loaded screen with its inputs, named by a title id of its own', async () => {
+  it('opens the loaded screen with its inputs, named by its title', async () => {
     const created: Record<string, unknown>[] = [];
     const modals = {
       create: async (options: Record<string, unknown>) => {
@@ -19,25 +17,12 @@ describe('Sheets', () => {
     };
     TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
     const sheets = TestBed.inject(Sheets);
-    await sheets.open(async () => TitledScreen, { id: 7 });
-    await sheets.open(async () => TitledScreen);
-    expect(created.map((c) => c['component'])).toEqual([TitledScreen, TitledScreen]);
-    expect(created.map((c) => c['componentProps'])).toEqual([{ id: 7 }, undefined]);
-    const ids = created.map((c) => (c['htmlAttributes'] as Record<string, string>)['aria-labelledby']);
-    expect(ids[0]).toMatch(/^sheet-title-\d+$/);
-    expect(ids[1]).not.toBe(ids[0]);
-  });
-
-  it.each([
-    ['in a sheet', 'sheet-title-3', 'sheet-title-3'],
-    ['on a routed page', null, null],
-  ])('the marked heading %s carries the id %s', (_label, labelledBy, id) => {
-    const modal = document.createElement('ion-modal');
-    if (labelledBy) modal.setAttribute('aria-labelledby', labelledBy);
-    TestBed.configureTestingModule({ providers: labelledBy ? [{ provide: IonModalToken, useValue: modal }] : [] });
-    const fixture = TestBed.createComponent(TitledScreen);
-    fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('h2')?.getAttribute('id') ?? null).toBe(id);
+    await sheets.open({ label: 'Morning News', load: async () => Screen }, { id: 7 });
+    await sheets.open({ label: 'เข้าสู่ระบบ', load: async () => Screen });
+    expect(created).toEqual([
+      { component: Screen, componentProps: { id: 7 }, htmlAttributes: { 'aria-label': 'Morning News' } },
+      { component: Screen, componentProps: undefined, htmlAttributes: { 'aria-label': 'เข้าสู่ระบบ' } },
+    ]);
   });
 });
 

@@ -1,37 +1,31 @@
-import { Directive, Injectable, Type, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-/** A screen to open as a sheet, loaded on first use so the screens that offer it stay small. */
-export type SheetLoader = () => Promise<Type<unknown>>;
+/** A screen to open as a sheet: its name for screen readers, and its loader, so the screens that offer it stay small. */
+export interface SheetScreen {
+  /** The sheet's title as the listener sees it (its heading). */
+  readonly label: string;
+  readonly load: () => Promise<Type<unknown>>;
+}
 
 /** Presents screens as modal sheets over the whole app, tab bar included. */
 @Injectable({ providedIn: 'root' })
 export class Sheets {
   private readonly modals = inject(ModalController);
-  private opened = 0;
 
-  /** Opens the loaded screen with the named inputs; settles once the sheet is shown. */
-  async open(load: SheetLoader, inputs?: Record<string, unknown>): Promise<void> {
-    const component = await load();
-    // Screen readers name the dialog by the heading that carries `appSheetTitle`.
-    const titleId = `sheet-title-${++this.opened}`;
+  /** Opens the screen with the named inputs; settles once the sheet is shown. */
+  async open(screen: SheetScreen, inputs?: Record<string, unknown>): Promise<void> {
+    const component = await screen.load();
     const sheet = await this.modals.create({
       component,
       componentProps: inputs,
-      htmlAttributes: { 'aria-labelledby': titleId },
+      // Ionic hands the label to the element that carries the dialog role, inside its shadow root,
+      // where a reference to the heading's id would not reach.
+      htmlAttributes: { 'aria-label': screen.label },
     });
     await sheet.present();
   }
-}
-
-/** Gives a sheet's heading the id that names the sheet; on a routed page it does nothing. */
-@Directive({
-  selector: '[appSheetTitle]',
-  host: { '[attr.id]': 'id' },
-})
-export class SheetTitle {
-  protected readonly id = inject(IonModalToken, { optional: true })?.getAttribute('aria-labelledby') ?? null;
 }
 
 /**

@@ -7,7 +7,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
-import { SheetTitle } from '../../core/sheets';
 import { ForgotPasswordPageRoutingModule } from './forgot-password-routing.module';
 import { ForgotPasswordPage } from './forgot-password.page';
 
@@ -20,7 +19,6 @@ import { ForgotPasswordPage } from './forgot-password.page';
     IonInput,
     IonItem,
     IonList,
-    SheetTitle,
     ForgotPasswordPageRoutingModule,
   ],
   declarations: [ForgotPasswordPage],

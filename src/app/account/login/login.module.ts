@@ -7,22 +7,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
-import { SheetTitle } from '../../core/sheets';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    SCREEN_FRAME,
-    IonButton,
-    IonButtons,
-    IonInput,
-    IonItem,
-    IonList,
-    SheetTitle,
-    LoginPageRoutingModule,
-  ],
+  imports: [CommonModule, SCREEN_FRAME, IonButton, IonButtons, IonInput, IonItem, IonList, LoginPageRoutingModule],
   declarations: [LoginPage],
 })
 export class LoginPageModule {

@@ -6,13 +6,13 @@ import { APPLE_SIGN_IN, toAppleError } from '../../core/platform/apple-sign-in';
 import { FACEBOOK_LOGIN } from '../../core/platform/facebook-login';
 import { PlatformReady } from '../../core/platform/platform-ready';
 import { isServerFailure } from '../../core/server-reply';
-import { SelfCloser, SheetLoader, Sheets } from '../../core/sheets';
+import { SelfCloser, SheetScreen, Sheets } from '../../core/sheets';
 import { WpdataService } from '../../core/wpdata.service';
 import { BusyGuard, accountReply } from '../account-request';
-import { loadForgotPasswordPage } from '../forgot-password/forgot-password.loader';
+import { FORGOT_PASSWORD_SHEET } from '../forgot-password/forgot-password.sheet';
 import { MessageBox } from '../message-box';
-import { loadProfilePage } from '../profile/profile.loader';
-import { loadRegisterFormPage } from '../register-form/register-form.loader';
+import { PROFILE_SHEET } from '../profile/profile.sheet';
+import { REGISTER_SHEET } from '../register-form/register-form.sheet';
 import { FacebookProfile, USER_KEY, appleRecord, emailLoginRecord, replyFailed, replyMessage } from '../user-record';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
@@ -112,7 +112,7 @@ export class LoginPage {
     void this.store.set(USER_KEY, profile);
     this.dismiss();
     // The store keeps the order of operations, so the profile's read sees the write above.
-    await this.sheets.open(loadProfilePage);
+    await this.sheets.open(PROFILE_SHEET);
   }
 
   async appleSignIn(): Promise<void> {
@@ -132,16 +132,16 @@ export class LoginPage {
   }
 
   async openRegister(): Promise<void> {
-    await this.leaveFor(loadRegisterFormPage);
+    await this.leaveFor(REGISTER_SHEET);
   }
 
   async openForgotPassword(): Promise<void> {
-    await this.leaveFor(loadForgotPasswordPage);
+    await this.leaveFor(FORGOT_PASSWORD_SHEET);
   }
 
   /** The login sheet gives way to the next sheet; as a page it stays where it is. */
-  private async leaveFor(load: SheetLoader): Promise<void> {
+  private async leaveFor(screen: SheetScreen): Promise<void> {
     if (this.closer.inSheet) void this.closer.close();
-    await this.sheets.open(load);
+    await this.sheets.open(screen);
   }
 }

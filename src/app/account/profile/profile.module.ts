@@ -10,7 +10,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
-import { SheetTitle } from '../../core/sheets';
 import { ProfilePageRoutingModule } from './profile-routing.module';
 import { ProfilePage } from './profile.page';
 
@@ -26,7 +25,6 @@ import { ProfilePage } from './profile.page';
     IonItem,
     IonLabel,
     IonNote,
-    SheetTitle,
     ProfilePageRoutingModule,
   ],
   declarations: [ProfilePage],

@@ -8,7 +8,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
-import { SheetTitle } from '../../core/sheets';
 import { RegisterFormPageRoutingModule } from './register-form-routing.module';
 import { RegisterFormPage } from './register-form.page';
 
@@ -22,7 +21,6 @@ import { RegisterFormPage } from './register-form.page';
     IonInput,
     IonItem,
     IonList,
-    SheetTitle,
     RegisterFormPageRoutingModule,
   ],
   declarations: [RegisterFormPage],
