@@ -1,59 +1,50 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
-
-import { APP_URL, launch, openApp, station } from '../support/app';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   MARKER_PASSWORD,
   assertSecretKept,
   closeMessage,
-  fieldValue,
+  field,
   fill,
+  loggedLine,
   loginSheet,
   personControl,
   storedUser,
 } from '../support/account';
+import { type AppSession, expect, jsonBody, test } from '../support/fixtures';
 
-describe('e-mail login', () => {
-  let browser: Browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser.close());
+type OpenApp = (path?: string) => Promise<AppSession>;
 
-  async function openLogin() {
-    const app = await openApp(browser, '/tabs/home');
-    await personControl(app.page).click();
-    const login = loginSheet(app.page);
-    await login.getByRole('button', { name: 'Login', exact: true }).waitFor();
-    return { app, login };
-  }
+async function openLogin(openApp: OpenApp) {
+  const app = await openApp('/tabs/home');
+  await personControl(app.page).click();
+  const login = loginSheet(app.page);
+  const button = login.getByRole('button', { name: 'Login', exact: true });
+  await expect(button).toBeVisible();
+  return { app, login, button };
+}
 
-  test('an empty field shows the message and sends nothing; spaces alone are sent', async () => {
-    const { app, login } = await openLogin();
+test.describe('e-mail login', () => {
+  test('an empty field shows the message and sends nothing; spaces alone are sent', async ({ openApp }) => {
+    const { app, login, button } = await openLogin(openApp);
     const { page } = app;
-    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    await button.click();
     await closeMessage(page, 'Please enter email and password');
     await fill(login, 'Email', DEMO_EMAIL);
-    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    await button.click();
     await closeMessage(page, 'Please enter email and password');
-    assert.equal(app.requestsTo('/api/user_login').length, 0);
+    expect(app.requestsTo('/api/user_login')).toHaveLength(0);
 
     await fill(login, 'Password', '   ');
-    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    await button.click();
     await closeMessage(page, 'Wrong password, please try again');
-    assert.equal(app.requestsTo('/api/user_login', 'POST').length, 1);
-    assert.deepEqual(JSON.parse(app.requestsTo('/api/user_login')[0].postData() ?? ''), {
-      email: DEMO_EMAIL,
-      password: '   ',
-    });
-    assert.deepEqual(app.errors, []);
-    await app.close();
+    expect(app.requestsTo('/api/user_login', 'POST')).toHaveLength(1);
+    expect(jsonBody(app.requestsTo('/api/user_login')[0])).toEqual({ email: DEMO_EMAIL, password: '   ' });
+    expect(app.errors).toEqual([]);
   });
 
-  test('a refused login shows the server message and keeps the typed values', async () => {
-    const { app, login } = await openLogin();
+  test('a refused login shows the server message and keeps the typed values', async ({ openApp }) => {
+    const { app, login, button } = await openLogin(openApp);
     const { page } = app;
     for (const [email, message] of [
       [DEMO_EMAIL, 'Wrong password, please try again'],
@@ -61,20 +52,19 @@ describe('e-mail login', () => {
     ]) {
       await fill(login, 'Email', email);
       await fill(login, 'Password', MARKER_PASSWORD);
-      await login.getByRole('button', { name: 'Login', exact: true }).click();
+      await button.click();
       await closeMessage(page, message);
-      assert.equal(await fieldValue(login, 'Email'), email);
-      assert.equal(await fieldValue(login, 'Password'), MARKER_PASSWORD);
-      assert.equal(await storedUser(page), null);
+      await expect(field(login, 'Email')).toHaveValue(email);
+      await expect(field(login, 'Password')).toHaveValue(MARKER_PASSWORD);
+      expect(await storedUser(page)).toBeNull();
     }
-    assert.equal(await loginSheet(page).count(), 1);
+    await expect(loginSheet(page)).toHaveCount(1);
     await assertSecretKept(app, MARKER_PASSWORD);
-    await app.close();
   });
 
-  test('the "error" member as text or true also refuses', async () => {
-    for (const error of ['1', true]) {
-      const { app, login } = await openLogin();
+  for (const error of ['1', true]) {
+    test(`the "error" member as ${JSON.stringify(error)} also refuses`, async ({ openApp }) => {
+      const { app, login, button } = await openLogin(openApp);
       await app.page.route('**/api/user_login', (route) =>
         route.fulfill({
           json: {
@@ -86,20 +76,19 @@ describe('e-mail login', () => {
       );
       await fill(login, 'Email', DEMO_EMAIL);
       await fill(login, 'Password', DEMO_PASSWORD);
-      await login.getByRole('button', { name: 'Login', exact: true }).click();
+      await button.click();
       await closeMessage(app.page, `refused as ${JSON.stringify(error)}`);
-      assert.equal(await storedUser(app.page), null);
-      await app.close();
-    }
-  });
+      expect(await storedUser(app.page)).toBeNull();
+    });
+  }
 
-  for (const [label, fault] of [
-    ['an error status', { status: 500, body: '{"error":0}' }],
-    ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }],
-    ['no answer', null],
+  for (const [label, fault, line] of [
+    ['an error status', { status: 500, body: '{"error":0}' }, 'login: request failed'],
+    ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }, 'login: reply is not JSON'],
+    ['no answer', null, 'login: request failed'],
   ] as const) {
-    test(`a failed request (${label}) shows nothing and stores nothing`, async () => {
-      const { app, login } = await openLogin();
+    test(`a failed request (${label}) shows nothing and stores nothing`, async ({ openApp }) => {
+      const { app, login, button } = await openLogin(openApp);
       const { page } = app;
       await page.route('**/api/user_login', (route) =>
         fault
@@ -108,47 +97,50 @@ describe('e-mail login', () => {
       );
       await fill(login, 'Email', DEMO_EMAIL);
       await fill(login, 'Password', MARKER_PASSWORD);
-      const settled = Promise.race([page.waitForEvent('requestfinished'), page.waitForEvent('requestfailed')]);
-      await login.getByRole('button', { name: 'Login', exact: true }).click();
-      await settled;
-      await page.waitForTimeout(400);
-      assert.equal(await page.locator('ion-alert').count(), 0);
-      assert.equal(await storedUser(page), null);
-      assert.equal(await loginSheet(page).count(), 1);
-      assert.equal(await fieldValue(login, 'Email'), DEMO_EMAIL);
-      assert.deepEqual(app.errors, []);
+      await button.click();
+      // The attempt is over once it has logged why it stopped.
+      await loggedLine(app, line);
+      await expect(button).not.toHaveAttribute('aria-busy', 'true');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(await storedUser(page)).toBeNull();
+      await expect(loginSheet(page)).toHaveCount(1);
+      await expect(field(login, 'Email')).toHaveValue(DEMO_EMAIL);
+      expect(app.errors).toEqual([]);
       await assertSecretKept(app, MARKER_PASSWORD);
-      await app.close();
     });
   }
 
-  test('success shows "Login Success", then stores the record and closes the sheet', async () => {
-    const { app, login } = await openLogin();
+  test('success shows "Login Success", then stores the record and closes the sheet', async ({
+    openApp,
+    station,
+    baseURL,
+  }) => {
+    const { app, login, button } = await openLogin(openApp);
     const { page } = app;
     // A fresh account, so the marker password is the one that logs in.
-    const email = `login-${Date.now()}@orlenta.test`;
-    const registered = await station<{ error: number }>('/api/register', {
+    const email = `login-${test.info().testId}-${Date.now()}@orlenta.test`;
+    const registered = await station.post<{ error: number }>('/api/register', {
       firstName: 'Niran',
       lastName: 'Chaiyo',
       email,
       password: MARKER_PASSWORD,
       confirmPassword: MARKER_PASSWORD,
     });
-    assert.equal(registered.error, 0);
+    expect(registered.error).toBe(0);
 
     await fill(login, 'Email', email);
     await fill(login, 'Password', MARKER_PASSWORD);
-    await login.getByRole('button', { name: 'Login', exact: true }).click();
-    const alert = page.locator('ion-alert');
-    await alert.waitFor();
+    await button.click();
+    await expect(page.locator('ion-alert')).toBeVisible();
     // Nothing is stored while the message is open.
-    assert.equal(await storedUser(page), null);
+    expect(await storedUser(page)).toBeNull();
     await closeMessage(page, 'Login Success');
-    await loginSheet(page).waitFor({ state: 'detached' });
-    assert.equal(JSON.stringify(await storedUser(page)), JSON.stringify({ name: 'Niran Chaiyo', email }));
-    assert.equal(page.url(), `${APP_URL}/tabs/home`);
+    await expect(loginSheet(page)).toHaveCount(0);
+    await expect
+      .poll(async () => JSON.stringify(await storedUser(page)))
+      .toBe(JSON.stringify({ name: 'Niran Chaiyo', email }));
+    expect(page.url()).toBe(`${baseURL}/tabs/home`);
     await assertSecretKept(app, MARKER_PASSWORD);
-    assert.deepEqual(app.errors, []);
-    await app.close();
+    expect(app.errors).toEqual([]);
   });
 });

@@ -1,27 +1,35 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { readFileSync } from 'node:fs';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   closeMessage,
-  fieldValue,
+  field,
   fill,
+  loggedLine,
   loginSheet,
   personControl,
   storedUser,
 } from '../support/account';
-import { APP_URL, launch, openApp } from '../support/app';
-import { FaultSwitch, type FaultKind, errorLines, sleep } from '../support/robust';
-import { REQUEST_TIMEOUT_MS } from './sweep';
+import { FaultSwitch, type FaultKind, errorLines } from '../support/faults';
+import { expect, test } from '../support/fixtures';
+
+/** The app's request time-out, read from its source so the test follows it. */
+const REQUEST_TIMEOUT_MS = Number(
+  /REQUEST_TIMEOUT_MS = (\d+)/.exec(
+    readFileSync(new URL('../../src/app/core/platform/http.ts', import.meta.url), 'utf8'),
+  )?.[1] ?? 20000,
+);
 
 // A big object without "error" is a success by the reply rules, so the big body here is a big list.
 const FAULTS: FaultKind[] = ['status 500', 'connection reset', 'no answer', 'not JSON', 'wrong shape', 'truncated'];
 
 interface AccountSheet {
   name: string;
+  /** How the screen's log lines start; one of them ends each failed attempt. */
+  logs: string;
   data: RegExp;
   open: (page: Page) => Promise<Locator>;
   fields: [label: string, value: () => string][];
@@ -36,18 +44,27 @@ const email = () => `sweep-${process.pid}-${++unique}-${Date.now()}@orlenta.test
 async function fromLogin(page: Page, link?: string, title?: string): Promise<Locator> {
   await personControl(page).click();
   const login = loginSheet(page);
-  await login.getByRole('button', { name: 'Log in with Facebook' }).waitFor();
+  await expect(login.getByRole('button', { name: 'Log in with Facebook' })).toBeVisible();
   if (!link) return login;
   await login.getByRole('button', { name: link }).click();
   const sheet = page.locator('ion-modal', { hasText: title! });
-  await sheet.waitFor();
-  await login.waitFor({ state: 'detached' });
+  await expect(sheet).toBeVisible();
+  await expect(login).toHaveCount(0);
   return sheet;
+}
+
+/** The one message box shows one of these texts; closed with its button. */
+async function closeAnyMessage(page: Page, text: RegExp): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(text);
+  await alert.locator('button').click();
+  await expect(alert).toHaveCount(0);
 }
 
 const SHEETS: AccountSheet[] = [
   {
     name: 'login',
+    logs: 'login:',
     data: /\/api\/user_login$/,
     open: (page) => fromLogin(page),
     fields: [
@@ -57,12 +74,13 @@ const SHEETS: AccountSheet[] = [
     button: 'Login',
     recover: async (page) => {
       await closeMessage(page, 'Login Success');
-      await loginSheet(page).waitFor({ state: 'detached' });
-      assert.equal(((await storedUser(page)) as { email?: string } | null)?.email, DEMO_EMAIL);
+      await expect(loginSheet(page)).toHaveCount(0);
+      await expect.poll(async () => ((await storedUser(page)) as { email?: string } | null)?.email).toBe(DEMO_EMAIL);
     },
   },
   {
     name: 'registration',
+    logs: 'register:',
     data: /\/api\/register$/,
     open: (page) => fromLogin(page, 'สม้ครใหม่', 'ลงทะเบียน Orlenta'),
     fields: [
@@ -74,64 +92,54 @@ const SHEETS: AccountSheet[] = [
     ],
     button: 'ลงทะเบียน',
     // A truncated reply still reached the station, so the retry may find the account made.
-    recover: async (page) => {
-      const alert = page.locator('ion-alert');
-      await alert.waitFor();
-      assert.match(await alert.locator('.alert-message').innerText(), /Register Success|already registered/);
-      await alert.locator('button').click();
-      await alert.waitFor({ state: 'detached' });
-    },
+    recover: (page) => closeAnyMessage(page, /Register Success|already registered/),
   },
   {
     name: 'forgot password',
+    logs: 'reset password:',
     data: /\/api\/resetpass\//,
     open: (page) => fromLogin(page, 'ลืมรหัส', 'ลิมรหัสผ่าน'),
     fields: [['Email', () => DEMO_EMAIL]],
     button: 'ส่งรหัสผ่าน',
-    recover: async (page) => {
-      await page.locator('ion-alert').waitFor();
-      await page.locator('ion-alert button').click();
-      await page.locator('ion-alert').waitFor({ state: 'detached' });
-    },
+    recover: (page) => closeAnyMessage(page, /./),
   },
 ];
 
-describe('fault sweep: account sheets', { concurrency: 4 }, () => {
-  let browser: Browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser.close());
-
+test.describe('fault sweep: account sheets', () => {
   for (const sheetCase of SHEETS) {
     for (const fault of FAULTS) {
-      test(`${sheetCase.name}, ${fault}: no message, the sheet stays open with what was typed, nothing stored; then it works`, async () => {
-        const app = await openApp(browser, '/', { noNavigate: true, clock: fault === 'no answer' });
+      test(`${sheetCase.name}, ${fault}: no message, the sheet stays open with what was typed, nothing stored; then it works`, async ({
+        openApp,
+      }) => {
+        const app = await openApp('/', { noNavigate: true, clock: fault === 'no answer' });
         const { page } = app;
         const data = new FaultSwitch(sheetCase.data);
         await data.install(page);
-        await page.goto(APP_URL + '/tabs/home');
+        await page.goto('/tabs/home');
         const sheet = await sheetCase.open(page);
         const typed: [string, string][] = sheetCase.fields.map(([label, value]) => [label, value()]);
         for (const [label, value] of typed) await fill(sheet, label, value);
 
         data.mode = fault;
         const mark = data.answered;
-        await sheet.getByRole('button', { name: sheetCase.button, exact: true }).click();
+        const button = sheet.getByRole('button', { name: sheetCase.button, exact: true });
+        await button.click();
         await data.settle(mark);
         if (fault === 'no answer') await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
-        await sleep(300);
-        assert.equal(await page.locator('ion-alert').count(), 0, 'no message box');
-        assert.equal(await sheet.count(), 1, 'the sheet stays open');
-        for (const [label, value] of typed) assert.equal(await fieldValue(sheet, label), value);
-        assert.equal(await storedUser(page), null, 'a failed request is never a login');
+        // The attempt is over once it has logged why it stopped.
+        await loggedLine(app, sheetCase.logs);
+        await expect(button).not.toHaveAttribute('aria-busy', 'true');
+        await expect(page.locator('ion-alert'), 'no message box').toHaveCount(0);
+        await expect(sheet, 'the sheet stays open').toHaveCount(1);
+        for (const [label, value] of typed) await expect(field(sheet, label)).toHaveValue(value);
+        expect(await storedUser(page), 'a failed request is never a login').toBeNull();
 
         data.mode = 'pass';
-        await sheet.getByRole('button', { name: sheetCase.button, exact: true }).click();
+        await button.click();
         await sheetCase.recover(page);
         await data.release();
-        await sleep(200);
-        assert.deepEqual(app.errors, []);
-        assert.deepEqual(errorLines(app.console, [/Failed to load resource/]), []);
-        await app.close();
+        expect(app.errors).toEqual([]);
+        expect(errorLines(app.console, [/Failed to load resource/])).toEqual([]);
       });
     }
   }

@@ -1,9 +1,7 @@
 // Helpers of the account end-to-end tests.
-import assert from 'node:assert/strict';
+import type { Locator, Page } from '@playwright/test';
 
-import type { Locator, Page } from 'playwright-core';
-
-import { type AppSession, storeKey } from './app';
+import { type AppSession, expect, readStore } from './fixtures';
 
 /** A password no other text of the app holds, so any leak of it is found. */
 export const MARKER_PASSWORD = 'Mk-7731-secret!';
@@ -36,39 +34,49 @@ export const loginSheet = (page: Page) => page.locator('ion-modal', { hasText: '
 export const profileSheet = (page: Page) =>
   page.locator('ion-modal', { has: page.getByRole('button', { name: 'Log Out' }) });
 
-/** Waits for the message box holding exactly `text` and closes it with its one button. */
+/** Waits for the message box holding exactly `text`, named by it, and closes it with its one button. */
 export async function closeMessage(page: Page, text: string): Promise<void> {
   const alert = page.locator('ion-alert');
-  await alert.waitFor();
-  assert.equal((await alert.locator('.alert-message').innerText()).trim(), text);
+  await expect(alert.locator('.alert-message')).toHaveText(text);
+  await expect(page.getByRole('alertdialog', { name: text, exact: true })).toBeVisible();
   const buttons = alert.locator('button.alert-button');
-  assert.equal(await buttons.count(), 1);
+  await expect(buttons).toHaveCount(1);
   await buttons.click();
-  await alert.waitFor({ state: 'detached' });
+  await expect(alert).toHaveCount(0);
+}
+
+/** The native field of an Ionic input found by its label, inside `scope`. */
+export function field(scope: Locator, label: string): Locator {
+  return scope.locator(`ion-input[label="${label}"] input`);
 }
 
 /** Fills an Ionic field found by its label, inside `scope`. */
 export async function fill(scope: Locator, label: string, value: string): Promise<void> {
-  await scope.locator(`ion-input[label="${label}"] input`).fill(value);
+  await field(scope, label).fill(value);
 }
 
 export async function fieldValue(scope: Locator, label: string): Promise<string> {
-  return scope.locator(`ion-input[label="${label}"] input`).inputValue();
+  return field(scope, label).inputValue();
+}
+
+/** Waits until the page has written a console line starting with `start` (the end of a silent failure). */
+export async function loggedLine(app: AppSession, start: string): Promise<void> {
+  await expect.poll(() => app.console.some((line) => line.startsWith(`log: ${start}`))).toBe(true);
 }
 
 /** Nothing the app logged or stored holds the secret. */
 export async function assertSecretKept(app: AppSession, secret: string): Promise<void> {
-  const leakedLines = app.console.filter((line) => line.includes(secret));
-  assert.deepEqual(leakedLines, [], 'password in the console output');
+  expect(
+    app.console.filter((line) => line.includes(secret)),
+    'password in the console output',
+  ).toEqual([]);
   const stored = await app.page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`));
-  assert.deepEqual(
+  expect(
     stored.filter((entry) => entry.includes(secret)),
-    [],
     'password in the store',
-  );
+  ).toEqual([]);
 }
 
-export async function storedUser(page: Page): Promise<unknown> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), storeKey('user'));
-  return text === null ? null : JSON.parse(text);
+export function storedUser(page: Page): Promise<unknown> {
+  return readStore(page, 'user');
 }
