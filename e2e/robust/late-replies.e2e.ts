@@ -1,22 +1,15 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import type { Route } from '@playwright/test';
 
-import type { Browser, Route } from 'playwright-core';
-
-import { APP_URL, launch, openApp } from '../support/app';
 import { wpPost } from '../support/content';
+import { shownText } from '../support/faults';
+import { delivered, expect, test } from '../support/fixtures';
 import { EVENTS, LINEUPS, routeScores } from '../support/scores';
-import { shownText, sleep } from '../support/robust';
 
 const json = (body: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
 
-describe('late replies from an earlier showing', () => {
-  let browser: Browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser.close());
-
-  test('a news sheet closed before its reply came does not disturb the sheet opened after it', async () => {
-    const app = await openApp(browser, '/', { noNavigate: true });
+test.describe('late replies from an earlier showing', () => {
+  test('a news sheet closed before its reply came does not disturb the sheet opened after it', async ({ openApp }) => {
+    const app = await openApp('/', { noNavigate: true });
     const { page } = app;
     const posts = [wpPost(501, 'First story'), wpPost(502, 'Second story')];
     await page.route(/\/wp-json\/wp\/v2\/news\?_embed/, (route) => route.fulfill(json(posts)));
@@ -25,25 +18,24 @@ describe('late replies from an earlier showing', () => {
       if (route.request().url().includes('/news/501')) held.push(route);
       else void route.fulfill(json(wpPost(502, 'Second story', { content: '<p>Second body</p>' })));
     });
-    await page.goto(APP_URL + '/tabs/home');
+    await page.goto('/tabs/home');
     await page.getByText('First story').click();
     await page.locator('ion-modal').getByRole('button', { name: /close/i }).click();
-    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await page.getByText('Second story').click();
-    await page.locator('ion-modal').getByText('Second body').waitFor();
+    await expect(page.locator('ion-modal').getByText('Second body')).toBeVisible();
     // The first sheet's reply arrives now, long after its sheet closed.
-    assert.equal(held.length, 1);
-    await held[0].fulfill(json(wpPost(501, 'First story', { content: '<p>First body</p>' })));
-    await sleep(500);
+    expect(held.length).toBe(1);
+    await held[0]!.fulfill(json(wpPost(501, 'First story', { content: '<p>First body</p>' })));
+    await delivered(page, held[0]!.request());
     const shown = await shownText(page);
-    assert.match(shown, /Second body/);
-    assert.doesNotMatch(shown, /First body/);
-    assert.deepEqual(app.errors, []);
-    await app.close();
+    expect(shown).toMatch(/Second body/);
+    expect(shown).not.toMatch(/First body/);
+    expect(app.errors).toEqual([]);
   });
 
-  test('a match detail left before its replies came does not disturb the next match opened', async () => {
-    const app = await openApp(browser, '/', { noNavigate: true });
+  test('a match detail left before its replies came does not disturb the next match opened', async ({ openApp }) => {
+    const app = await openApp('/', { noNavigate: true });
     const { page } = app;
     const held: Route[] = [];
     const other = {
@@ -57,25 +49,23 @@ describe('late replies from an earlier showing', () => {
       lineups: LINEUPS,
     });
     await page.route(/\/api\/(events|lineups)\?match_id=101/, (route) => void held.push(route));
-    await page.goto(APP_URL + '/tabs/home');
+    await page.goto('/tabs/home');
     await page.locator('img.euro-picture').click();
     const row = (team: string) => page.locator('button.tap', { hasText: team }).filter({ visible: true }).first();
     await row('Finland').click();
-    await page.waitForURL(/eumatchresult\/101$/);
-    await sleep(800);
-    assert.equal(held.length, 2, 'both requests of the first match held');
-    await page.locator('ion-back-button').filter({ visible: true }).click();
-    await page.waitForURL(/\/euindex$/);
-    await sleep(800);
+    await expect(page).toHaveURL(/eumatchresult\/101$/);
+    await expect.poll(() => held.length, { message: 'both requests of the first match held' }).toBe(2);
+    await page.locator('app-eumatchresult ion-back-button').click();
+    await expect(page).toHaveURL(/\/euindex$/);
+    await expect(page.locator('app-eumatchresult')).toHaveCount(0);
     await row('Austria').click();
-    await page.waitForURL(/eumatchresult\/103$/);
-    await page.getByText('Wales').filter({ visible: true }).first().waitFor();
+    await expect(page).toHaveURL(/eumatchresult\/103$/);
+    await expect(page.getByText('Wales').filter({ visible: true }).first()).toBeVisible();
     for (const route of held) await route.fulfill(json(route.request().url().includes('events') ? EVENTS : LINEUPS));
-    await sleep(500);
+    for (const route of held) await delivered(page, route.request());
     const shown = await shownText(page);
-    assert.match(shown, /Wales/);
-    assert.doesNotMatch(shown, /Denmark/);
-    assert.deepEqual(app.errors, []);
-    await app.close();
+    expect(shown).toMatch(/Wales/);
+    expect(shown).not.toMatch(/Denmark/);
+    expect(app.errors).toEqual([]);
   });
 });

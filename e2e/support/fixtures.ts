@@ -72,6 +72,18 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
+/**
+ * Waits for a reply to be read in full and the page to draw twice after it: what the reply
+ * changes is then on screen, so a check that it changed nothing can follow. Not under a
+ * paused page clock, which holds animation frames back.
+ */
+export async function delivered(page: Page, request: Request): Promise<void> {
+  await (await request.response())?.finished();
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /** The JSON body of a POST request. */
 export function jsonBody(request: Request): unknown {
   const text = request.postData();
