@@ -3,31 +3,11 @@
 // ticks are counted, so only the test's own moves of the clock make ticks.
 import type { Page } from '@playwright/test';
 
+import { API_PROBE, apiCalls, repliesOpen } from '../support/clock';
 import { type AppSession, expect } from '../support/fixtures';
 import { routeScores } from '../support/scores';
 
 const MINUTE = 60_000;
-
-declare global {
-  interface Window {
-    __api?: { calls: Record<string, number>; open: number };
-  }
-}
-
-// Counts the app's API calls in the page, as they are made: the count cannot lag behind the clock.
-const API_PROBE = `(() => {
-  const api = { calls: {}, open: 0 };
-  window.__api = api;
-  const fetch = window.fetch;
-  window.fetch = function (input, init) {
-    const name = /\\/api\\/(\\w+)/.exec(typeof input === 'string' ? input : input.url ?? String(input));
-    if (name) api.calls[name[1]] = (api.calls[name[1]] ?? 0) + 1;
-    api.open++;
-    const reply = fetch.call(this, input, init);
-    reply.then(() => api.open--, () => api.open--);
-    return reply;
-  };
-})();`;
 
 /** Waits for the page transition to end, so the next tap lands on a still screen. */
 async function settled(page: Page) {
@@ -43,11 +23,9 @@ export async function timerSoak(openApp: Opener, visits: number, minutes: number
   const { page } = app;
   await app.context.addInitScript(API_PROBE);
   await routeScores(page);
-  const calls = () => page.evaluate(() => ({ ...window.__api!.calls }));
+  const calls = () => apiCalls(page);
   const quiet = () =>
-    expect
-      .poll(() => page.evaluate(() => window.__api!.open), { message: 'replies under way', intervals: [5, 10, 25, 50] })
-      .toBe(0);
+    expect.poll(() => repliesOpen(page), { message: 'replies under way', intervals: [5, 10, 25, 50] }).toBe(0);
 
   /** Pauses the clock, then moves it on by `ms` in ten-second steps, each step's replies in before the next. */
   async function runClock(ms: number) {

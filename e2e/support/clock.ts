@@ -1,12 +1,13 @@
 // Opens the app with Playwright's clock paused, so the shell's timers run only when a test
 // moves the clock (natural time adds nothing), and notes the clock time the shell was built at.
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import type { AppSession, OpenOptions } from './fixtures';
 
 declare global {
   interface Window {
     __shellBuiltAt?: number;
+    __api?: { calls: Record<string, number>; open: number };
   }
 }
 
@@ -60,3 +61,41 @@ export async function openAppPaused(
   };
   return session;
 }
+
+/**
+ * Pauses the page clock a moment from now. From then on only the test's own moves of the clock
+ * fire timers, so natural time adds no tick to a count.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (const ahead of [100, 1000]) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, ahead));
+      return;
+    } catch (error) {
+      // The moment had passed before the pause reached the page: aim further ahead.
+      if (!String(error).includes('past')) throw error;
+    }
+  }
+  throw new Error('the page clock could not be paused');
+}
+
+// Counts the app's API calls in the page, as they are made: the count cannot lag behind the clock.
+export const API_PROBE = `(() => {
+  const api = { calls: {}, open: 0 };
+  window.__api = api;
+  const fetch = window.fetch;
+  window.fetch = function (input, init) {
+    const name = /\\/api\\/(\\w+)/.exec(typeof input === 'string' ? input : input.url ?? String(input));
+    if (name) api.calls[name[1]] = (api.calls[name[1]] ?? 0) + 1;
+    api.open++;
+    const reply = fetch.call(this, input, init);
+    reply.then(() => api.open--, () => api.open--);
+    return reply;
+  };
+})();`;
+
+/** The app's API calls so far, by operation (livescore, tables ...), as the page made them. */
+export const apiCalls = (page: Page) => page.evaluate(() => ({ ...window.__api!.calls }));
+
+/** The app's API calls whose reply has not come yet. */
+export const repliesOpen = (page: Page) => page.evaluate(() => window.__api!.open);
