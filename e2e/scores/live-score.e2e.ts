@@ -1,9 +1,6 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { APP_URL, eventually, launch, openApp } from '../support/app';
+import { type AppSession, type OpenOptions, expect, test } from '../support/fixtures';
 import { gate, routeScores, texts, type Answer } from '../support/scores';
 
 const LIST = {
@@ -16,11 +13,13 @@ const LIST = {
   },
 };
 
-async function openList(browser: Browser, livescore: Answer) {
-  const app = await openApp(browser, '/tabs/home/livescore', { noNavigate: true });
+type Opener = (path?: string, options?: OpenOptions) => Promise<AppSession>;
+
+async function openList(openApp: Opener, livescore: Answer) {
+  const app = await openApp('/tabs/home/livescore', { noNavigate: true });
   await routeScores(app.page, { livescore });
-  await app.page.goto(APP_URL + '/tabs/home/livescore');
-  await app.page.locator('app-live-score ion-title').waitFor();
+  await app.page.goto('/tabs/home/livescore');
+  await expect(app.page.locator('app-live-score ion-title')).toBeVisible();
   return app;
 }
 
@@ -37,31 +36,26 @@ async function pull(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-describe('live score list', () => {
-  let browser: Browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser.close());
-
-  test("keeps the server's order and reads each score as home vs away", async () => {
-    const app = await openList(browser, LIST);
-    await eventually(async () => (await rows(app.page)).length === 3);
-    assert.deepEqual(await rows(app.page), ['Italy 2 vs 1 Wales', 'Spain 3 vs Poland', 'France ? vs ? Germany']);
-    assert.deepEqual(app.errors, []);
-    await app.close();
+test.describe('live score list', () => {
+  test("keeps the server's order and reads each score as home vs away", async ({ openApp }) => {
+    const app = await openList(openApp, LIST);
+    await expect
+      .poll(() => rows(app.page))
+      .toEqual(['Italy 2 vs 1 Wales', 'Spain 3 vs Poland', 'France ? vs ? Germany']);
+    expect(app.errors).toEqual([]);
   });
 
-  test('a first request that fails leaves the list empty', async () => {
-    const app = await openList(browser, 500);
-    await eventually(() => app.console.some((line) => line.includes('getLiveScore failed')));
-    assert.deepEqual(await rows(app.page), []);
-    await app.close();
+  test('a first request that fails leaves the list empty', async ({ openApp }) => {
+    const app = await openList(openApp, 500);
+    await expect.poll(() => app.console.some((line) => line.includes('getLiveScore failed'))).toBe(true);
+    expect(await rows(app.page)).toEqual([]);
   });
 
-  test('pulling refetches; a failed pull keeps the list and still ends the busy state', async () => {
+  test('pulling refetches; a failed pull keeps the list and still ends the busy state', async ({ openApp }) => {
     let calls = 0;
     const held = gate();
     const later = { data: { match: [{ id: 9, home_name: 'England', away_name: 'Scotland', score: '0 - 0' }] } };
-    const app = await openList(browser, async () => {
+    const app = await openList(openApp, async () => {
       calls++;
       if (calls === 2) {
         await held.wait;
@@ -71,24 +65,23 @@ describe('live score list', () => {
     });
     const { page } = app;
     const refresher = page.locator('app-live-score ion-refresher');
-    const classes = async () => (await refresher.getAttribute('class')) ?? '';
-    await eventually(async () => (await rows(page)).length === 3);
+    await expect.poll(async () => (await rows(page)).length).toBe(3);
 
     await pull(page);
-    await eventually(() => calls === 2, 5000, 'the pull to refetch');
+    await expect.poll(() => calls, { message: 'the pull to refetch' }).toBe(2);
     // Busy while the request is under way, at rest once it has failed.
-    await eventually(async () => /refresher-refreshing/.test(await classes()), 5000, 'the busy state');
-    await new Promise((r) => setTimeout(r, 500));
-    assert.match(await classes(), /refresher-refreshing/);
+    await expect(refresher, 'the busy state').toHaveClass(/refresher-refreshing/);
+    // Watched on purpose for a while: the busy state lasts as long as the request, it does not flash.
+    await page.waitForTimeout(500);
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
     held.open();
-    await eventually(async () => !/refresher-active/.test(await classes()), 5000, 'the busy state to end');
-    assert.deepEqual(await rows(page), ['Italy 2 vs 1 Wales', 'Spain 3 vs Poland', 'France ? vs ? Germany']);
+    await expect(refresher, 'the busy state to end').not.toHaveClass(/refresher-active/);
+    expect(await rows(page)).toEqual(['Italy 2 vs 1 Wales', 'Spain 3 vs Poland', 'France ? vs ? Germany']);
 
     await pull(page);
-    await eventually(async () => (await rows(page)).join('|') === 'England 0 vs 0 Scotland', 5000, 'the new list');
-    await eventually(async () => !/refresher-active/.test(await classes()), 5000, 'the busy state to end');
-    assert.equal(calls, 3);
-    assert.deepEqual(app.errors, []);
-    await app.close();
+    await expect.poll(() => rows(page), { message: 'the new list' }).toEqual(['England 0 vs 0 Scotland']);
+    await expect(refresher, 'the busy state to end').not.toHaveClass(/refresher-active/);
+    expect(calls).toBe(3);
+    expect(app.errors).toEqual([]);
   });
 });
