@@ -1,102 +1,95 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { APP_URL, launch, openApp } from '../support/app';
+import { expect, test } from '../support/fixtures';
 import { texts } from '../support/scores';
 
 const link = (page: Page, host: string, name: string) => page.locator(host).getByRole('link', { name, exact: true });
 
-describe('tournament previews', () => {
-  let browser: Browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser.close());
+/** Taps a link to the screen in view and checks that the tap leaves the listener there. */
+async function tapStays(page: Page, host: string, name: string, path: string): Promise<void> {
+  await link(page, host, name).click();
+  // Watched on purpose for a moment: a link to the screen in view must lead nowhere, and staying has no event.
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(path);
+  await expect(page.locator(host)).toHaveCount(1);
+}
 
-  test('the group table shows its fixed rows and links', async () => {
-    const app = await openApp(browser, '/eutable');
+test.describe('tournament previews', () => {
+  test('the group table shows its fixed rows and links', async ({ openApp }) => {
+    const app = await openApp('/eutable');
     const { page } = app;
-    await page.locator('app-eutable .team-row').first().waitFor();
-    assert.deepEqual(await texts(page, 'app-eutable .team-row'), [
-      '1 Italy 0 0 0',
-      '2 Switzerland 0 0 0',
-      '3 Turkey 0 0 0',
-      '4 North Macedonia 3 10 12',
+    await expect(page.locator('app-eutable .team-row').first()).toBeVisible();
+    // Each rank's coloured mark is read out with the legend's words.
+    expect(await texts(page, 'app-eutable .team-row')).toEqual([
+      '1 Next stage Italy 0 0 0',
+      '2 Next stage Switzerland 0 0 0',
+      '3 Possible qualification for the next stage Turkey 0 0 0',
+      '4 Disqualification North Macedonia 3 10 12',
     ]);
     const bars = await page
       .locator('app-eutable .team-row .bar')
       .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
-    assert.deepEqual(bars, ['rgb(95, 248, 133)', 'rgb(95, 248, 133)', 'rgb(255, 234, 118)', 'rgb(255, 0, 0)']);
-    assert.deepEqual(await texts(page, 'app-eutable .legend > div'), [
+    expect(bars).toEqual(['rgb(95, 248, 133)', 'rgb(95, 248, 133)', 'rgb(255, 234, 118)', 'rgb(255, 0, 0)']);
+    expect(await texts(page, 'app-eutable .legend > div')).toEqual([
       'Next stage',
       'Possible qualification for the next stage',
       'Disqualification',
     ]);
     // Opened directly: no screen to go back to.
-    assert.equal(await page.locator('app-eutable ion-back-button').isVisible(), false);
+    await expect(page.locator('app-eutable ion-back-button')).toBeHidden();
 
-    await link(page, 'app-eutable', 'Next group >>').click();
-    await page.waitForTimeout(300);
-    assert.equal(page.url(), `${APP_URL}/eutable`);
-    assert.equal(await page.locator('app-eutable').count(), 1);
+    await tapStays(page, 'app-eutable', 'Next group >>', '/eutable');
 
     await link(page, 'app-eutable', 'Matches').click();
-    await page.waitForURL(`${APP_URL}/eugfix`);
+    await expect(page).toHaveURL('/eugfix');
     await page.locator('app-eugfix ion-back-button').click();
-    await page.waitForURL(`${APP_URL}/eutable`);
-    assert.deepEqual(app.errors, []);
-    await app.close();
+    await expect(page).toHaveURL('/eutable');
+    expect(app.errors).toEqual([]);
   });
 
-  test("the fixtures screen links only the finished match's scores to the match detail", async () => {
-    const app = await openApp(browser, '/eugfix');
+  test("the fixtures screen links only the finished match's scores to the match detail", async ({ openApp }) => {
+    const app = await openApp('/eugfix');
     const { page } = app;
-    await page.locator('app-eugfix .fixture-row').first().waitFor();
-    assert.deepEqual(await texts(page, 'app-eugfix .fixture-row'), [
+    await expect(page.locator('app-eugfix .fixture-row').first()).toBeVisible();
+    expect(await texts(page, 'app-eugfix .fixture-row')).toEqual([
       'FT Denmark North Macedonia 2 1',
       '12.06.21 23.00 Switzerland Turkey ? ?',
       '13.06.21 02.00 Germany Sweden ? ?',
     ]);
-    assert.deepEqual(await texts(page, 'app-eugfix .fixture-row a'), ['2', '1']);
-    assert.equal(await page.locator('app-eugfix .fixture-row a', { hasText: '?' }).count(), 0);
+    expect(await texts(page, 'app-eugfix .fixture-row a')).toEqual(['2', '1']);
+    await expect(page.locator('app-eugfix .fixture-row a', { hasText: '?' })).toHaveCount(0);
 
-    await link(page, 'app-eugfix', 'Matches').click();
-    await page.waitForTimeout(300);
-    assert.equal(page.url(), `${APP_URL}/eugfix`);
+    await tapStays(page, 'app-eugfix', 'Matches', '/eugfix');
 
     await link(page, 'app-eugfix', '2').click();
-    await page.waitForURL(`${APP_URL}/eumatchresult`);
-    await page.getByText('No match chosen').waitFor();
+    await expect(page).toHaveURL('/eumatchresult');
+    await expect(page.getByText('No match chosen')).toBeVisible();
     await page.locator('app-eumatchresult ion-back-button').click();
-    await page.waitForURL(`${APP_URL}/eugfix`);
+    await expect(page).toHaveURL('/eugfix');
 
     await link(page, 'app-eugfix', 'Group A').click();
-    await page.waitForURL(`${APP_URL}/eutable`);
-    assert.deepEqual(app.requestsTo('/api/'), []);
-    assert.deepEqual(app.errors, []);
-    await app.close();
+    await expect(page).toHaveURL('/eutable');
+    expect(app.requestsTo('/api/')).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
-  test('the line-up screen shows both sides and opens the summary without a match id', async () => {
-    const app = await openApp(browser, '/eumatchlineup');
+  test('the line-up screen shows both sides and opens the summary without a match id', async ({ openApp }) => {
+    const app = await openApp('/eumatchlineup');
     const { page } = app;
-    await page.locator('app-eumatchlineup .lineups').waitFor();
-    assert.deepEqual(await texts(page, 'app-eumatchlineup .lineups .side'), [
+    await expect(page.locator('app-eumatchlineup .lineups')).toBeVisible();
+    expect(await texts(page, 'app-eumatchlineup .lineups .side')).toEqual([
       '55 Mikkel Sander GK 2 Jonas Kragh DF Substitute players 20 Emil Lunde DF',
       '1 Stefan Ristov GK',
     ]);
-    assert.equal(await page.locator('app-eumatchlineup .fixture-row a').count(), 0);
-    await link(page, 'app-eumatchlineup', 'Line-Ups').click();
-    await page.waitForTimeout(300);
-    assert.equal(page.url(), `${APP_URL}/eumatchlineup`);
+    await expect(page.locator('app-eumatchlineup .fixture-row a')).toHaveCount(0);
+    await tapStays(page, 'app-eumatchlineup', 'Line-Ups', '/eumatchlineup');
     await link(page, 'app-eumatchlineup', 'Summary').click();
-    await page.waitForURL(`${APP_URL}/eumatchresult`);
-    assert.deepEqual(app.requestsTo('/api/events'), []);
+    await expect(page).toHaveURL('/eumatchresult');
+    expect(app.requestsTo('/api/events')).toEqual([]);
     await page.locator('app-eumatchresult ion-back-button').click();
-    await page.waitForURL(`${APP_URL}/eumatchlineup`);
+    await expect(page).toHaveURL('/eumatchlineup');
     await link(page, 'app-eumatchlineup', 'Group A').click();
-    await page.waitForURL(`${APP_URL}/eutable`);
-    assert.deepEqual(app.errors, []);
-    await app.close();
+    await expect(page).toHaveURL('/eutable');
+    expect(app.errors).toEqual([]);
   });
 });
