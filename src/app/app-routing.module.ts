@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { UNMATCHED_LINK_IN_POST } from './core/in-app-links';
+
 const routes: Routes = [
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
   // The tab shell registers "tabs" itself, so it is mounted at the root.
@@ -35,6 +37,7 @@ const routes: Routes = [
     path: 'register',
     loadChildren: () => import('./account/register/register.module').then((m) => m.RegisterPageModule),
   },
+  UNMATCHED_LINK_IN_POST,
   { path: '**', redirectTo: '/tabs/home' },
 ];
 

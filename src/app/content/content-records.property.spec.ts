@@ -111,7 +111,7 @@ describe('content records from any JSON', () => {
         expect(posts.length).toBeLessThanOrEqual((body as unknown[]).filter(isObject).length);
         for (const p of posts) {
           expect(Number.isSafeInteger(p.id) && p.id >= 0).toBe(true);
-          for (const member of [p.date, p.dateText, p.title, p.excerpt, p.content, p.group, p.groupHtml])
+          for (const member of [p.date, p.dateText, p.title, p.excerpt, p.content, p.groupHtml])
             expect(typeof member).toBe('string');
           expect(p.content).toBe('');
           expectPictureSafe(p.picture);
@@ -153,8 +153,6 @@ describe('content records from any JSON', () => {
       expect(activeParts(markup)).toEqual([]);
     // Titles and labels are tapped whole: no link of their own.
     for (const markup of [parsed.title, parsed.groupHtml]) expect(markup).not.toMatch(/<a[\s>]/i);
-    // The plain label is shown as text, never as markup.
-    expect(parsed.group).toBe(html);
   });
 
   it.each(PICTURE_VECTORS)('%s picture address: loaded only as a plain http(s) address', (_family, url) => {

@@ -141,6 +141,47 @@ describe('rich text sanitising', () => {
         expect(el.querySelector('p')?.hasAttribute('style')).toBe(false);
       },
     ],
+    // Schemes Angular's sanitiser lets through; a web scheme later in the text must not save them.
+    ...(
+      [
+        ['vbscript: link ending in http:', '<a href="vbscript:x//http:">tap</a>', 'a', 'href'],
+        ['data: link ending in #https:', '<a href="data:text/html,<script>x()</script>#https:">tap</a>', 'a', 'href'],
+        ['vbscript: picture with no link about', '<p>Hi</p><img src="vbscript:x">', 'img', 'src'],
+        ['data:text/html picture with no link about', '<p>Hi</p><img src="data:text/html,x">', 'img', 'src'],
+        ['javascript: srcset', '<img srcset="javascript:alert(1) 1x">', 'img', 'srcset'],
+        [
+          'srcset with one bad candidate',
+          '<img srcset="https://cdn.example/a.jpg 1x, vbscript:x 2x">',
+          'img',
+          'srcset',
+        ],
+        [
+          'data:text/html srcset of a source',
+          '<picture><source srcset="data:text/html,x"></picture>',
+          'source',
+          'srcset',
+        ],
+      ] as const
+    ).map(([name, html, tag, attribute]): [string, string, (el: HTMLElement) => void] => [
+      name,
+      html,
+      (el) => {
+        expect(el.querySelector(tag), tag).not.toBeNull();
+        expect(el.querySelector(tag)?.hasAttribute(attribute), attribute).toBe(false);
+      },
+    ]),
+    [
+      'media that starts by itself or hides its controls',
+      '<audio autoplay src="https://cdn.example/a.mp3"></audio><video autoplay muted src="https://cdn.example/v.mp4"></video>',
+      (el) => {
+        for (const media of Array.from(el.querySelectorAll('audio, video'))) {
+          expect(media.hasAttribute('autoplay'), media.tagName).toBe(false);
+          expect(media.hasAttribute('controls'), media.tagName).toBe(true);
+          expect(media.getAttribute('src'), media.tagName).toMatch(/^https:/);
+        }
+        expect(el.querySelectorAll('audio, video').length).toBe(2);
+      },
+    ],
   ];
 
   for (const [name, html, check] of hostile) {
@@ -155,6 +196,28 @@ describe('rich text sanitising', () => {
     expect(el.querySelector('br')).not.toBeNull();
     expect(el.querySelector('strong')?.textContent).toBe('three');
     expect(el.querySelector('img')?.getAttribute('src')).toBe('https://example.com/p.jpg');
+  });
+
+  it('keeps good srcset candidates, the audio block of a post and links of every allowed kind', () => {
+    const el = render(
+      sanitize(
+        '<img srcset="https://cdn.example/a.jpg 1x, data:image/png;base64,iVBORw0KGgo= 2x" src="https://cdn.example/a.jpg">' +
+          '<figure class="wp-block-audio"><audio controls src="https://cdn.example/e.mp3"></audio><figcaption>Ep 1</figcaption></figure>' +
+          '<a href="/tabs/news/1">a</a><a href="#">b</a><a href="mailto:news@orlenta.test">c</a><a href="tel:+6621234567">d</a>',
+      ),
+    );
+    expect(el.querySelector('img')?.getAttribute('srcset')).toBe(
+      'https://cdn.example/a.jpg 1x, data:image/png;base64,iVBORw0KGgo= 2x',
+    );
+    expect(el.querySelector('figure.wp-block-audio audio[controls]')?.getAttribute('src')).toBe(
+      'https://cdn.example/e.mp3',
+    );
+    expect(Array.from(el.querySelectorAll('a'), (a) => a.getAttribute('href'))).toEqual([
+      '/tabs/news/1',
+      '#',
+      'mailto:news@orlenta.test',
+      'tel:+6621234567',
+    ]);
   });
 
   it('shows character references as their characters', () => {
@@ -186,13 +249,12 @@ describe('posts', () => {
     _embedded: { 'wp:term': [[{ name: 'Uncategorized' }], [{ name: 'Talk &amp; Music' }, { name: 'Other' }]] },
   };
 
-  it('reads a podcast post: rich members sanitised, the label both plain and rich', () => {
+  it('reads a podcast post: rich members sanitised, the label too', () => {
     const post = parsePostDetail(podcast, sanitize);
     expect(post).not.toBeNull();
     expect(post?.id).toBe(301);
     expect(post?.dateText).toBe('Jun 5, 2021');
     expect(render(post!.title).textContent).toBe('Morning & Music');
-    expect(post?.group).toBe('Talk &amp; Music');
     expect(render(post!.groupHtml).textContent).toBe('Talk & Music');
     expect(post?.content).not.toContain('script');
     expect(post?.picture).toBe('https://cdn.example/p.jpg');
@@ -239,7 +301,15 @@ describe('posts', () => {
       { id: 5, title: { rendered: 7 }, better_featured_image: null, _embedded: { 'wp:term': 'x' } },
       sanitize,
     );
-    expect(post).toMatchObject({ id: 5, title: '7', excerpt: '', content: '', picture: null, group: '', dateText: '' });
+    expect(post).toMatchObject({
+      id: 5,
+      title: '7',
+      excerpt: '',
+      content: '',
+      picture: null,
+      groupHtml: '',
+      dateText: '',
+    });
   });
 
   it('the group label is the first term of the second group, whatever it holds', () => {

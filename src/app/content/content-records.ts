@@ -26,25 +26,38 @@ const PICTURE_SCHEMES = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp|avif);)/i
 
 /**
  * Angular's sanitiser only stops javascript: addresses, and leaves them as "unsafe:"
- * links; data:, vbscript: and the like survive it. Links and pictures keep web (and
- * relative) addresses only; any other address is dropped, so a tap goes nowhere.
+ * links; data:, vbscript: and the like survive it, in srcset too. Links and pictures keep
+ * web (and relative) addresses only; any other address is dropped, so a tap goes nowhere.
+ * Media from a post never starts by itself and always shows its controls.
  */
 function neutraliseSchemes(html: string): string {
-  if (!/\s(?:href|src)=/i.test(html)) return html;
+  if (!/\s(?:href|src|srcset)=|<(?:audio|video)[\s>]/i.test(html)) return html;
   // A template's content is inert: nothing in it loads or runs while it is checked.
   const template = document.createElement('template');
   template.innerHTML = html;
-  for (const [name, allowed] of [
-    ['href', LINK_SCHEMES],
-    ['src', PICTURE_SCHEMES],
-  ] as const) {
-    for (const element of Array.from(template.content.querySelectorAll(`[${name}]`))) {
-      // eslint-disable-next-line no-control-regex -- browsers drop control characters from an address before reading its scheme
-      const compact = (element.getAttribute(name) ?? '').replace(/[\u0000-\u0020\u007f]/g, '');
-      if (/^[a-z][a-z0-9+.-]*:/i.test(compact) && !allowed.test(compact)) element.removeAttribute(name);
-    }
+  const content = template.content;
+  for (const element of Array.from(content.querySelectorAll('[href]')))
+    if (!allowedAddress(element.getAttribute('href'), LINK_SCHEMES)) element.removeAttribute('href');
+  for (const element of Array.from(content.querySelectorAll('[src]')))
+    if (!allowedAddress(element.getAttribute('src'), PICTURE_SCHEMES)) element.removeAttribute('src');
+  for (const element of Array.from(content.querySelectorAll('[srcset]'))) {
+    const candidates = (element.getAttribute('srcset') ?? '').split(',');
+    // A candidate is an address, then an optional width or density.
+    if (!candidates.every((candidate) => allowedAddress(candidate.trim().split(/\s+/)[0], PICTURE_SCHEMES)))
+      element.removeAttribute('srcset');
+  }
+  for (const media of Array.from(content.querySelectorAll('audio, video'))) {
+    media.removeAttribute('autoplay');
+    media.setAttribute('controls', '');
   }
   return template.innerHTML;
+}
+
+/** A relative address, or an absolute one of an allowed scheme. */
+function allowedAddress(value: string | null | undefined, allowed: RegExp): boolean {
+  // eslint-disable-next-line no-control-regex -- browsers drop control characters from an address before reading its scheme
+  const compact = (value ?? '').replace(/[\u0000-\u0020\u007f]/g, '');
+  return !/^[a-z][a-z0-9+.-]*:/i.test(compact) || allowed.test(compact);
 }
 
 /** Titles and labels are tapped as a whole, so a link inside one is kept as its text only. */
@@ -59,7 +72,7 @@ function withoutLinks(html: string): string {
 
 /**
  * A news or podcast post of the content site, read and prepared once per reply:
- * rich members hold sanitised markup, `group` the raw label for plain display.
+ * its rich members hold sanitised markup.
  */
 export interface ContentPost {
   readonly id: number;
@@ -75,9 +88,7 @@ export interface ContentPost {
   readonly content: SanitisedHtml;
   /** The checked picture address, or null when there is none worth loading. */
   readonly picture: string | null;
-  /** The podcast group label exactly as sent, for plain display. */
-  readonly group: string;
-  /** The podcast group label as sanitised markup, for rich display. */
+  /** The podcast group label as sanitised markup; character references show as their characters. */
   readonly groupHtml: SanitisedHtml;
 }
 
@@ -210,7 +221,6 @@ function readPost(
   if (!isObject(item)) return null;
   const id = postId(item['id']);
   if (id === null) return null;
-  const group = groupLabel(item);
   const rich = (markup: string) => markup as SanitisedHtml;
   return {
     id,
@@ -220,8 +230,7 @@ function readPost(
     excerpt: rich(parts.excerpt ? sanitize(text(path(item, 'excerpt', 'rendered'))) : ''),
     content: rich(parts.content ? sanitize(text(path(item, 'content', 'rendered'))) : ''),
     picture: checkedPictureUrl(path(item, 'better_featured_image', 'source_url')),
-    group,
-    groupHtml: rich(withoutLinks(sanitize(group))),
+    groupHtml: rich(withoutLinks(sanitize(groupLabel(item)))),
   };
 }
 

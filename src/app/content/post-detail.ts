@@ -7,7 +7,7 @@ import { personOutline, timeOutline } from 'ionicons/icons';
 import { WpdataService } from '../core/wpdata.service';
 import { ContentPost, injectHtmlSanitizer } from './content-records';
 import { detailId } from './detail-id';
-import { openRichTextLink } from './rich-text-links';
+import { injectLinkOpener } from './rich-text-links';
 
 /**
  * What the news and podcast detail screens share: routed within a tab or shown
@@ -27,7 +27,8 @@ export abstract class PostDetailScreen {
   protected readonly showDiss = signal(false);
   protected readonly data = signal<ContentPost | null>(null);
 
-  protected readonly openLink = openRichTextLink;
+  /** A link to one of the app's screens closes the sheet it was tapped in. */
+  protected readonly openLink = injectLinkOpener(() => this.close());
 
   constructor() {
     addIcons({ personOutline, timeOutline });

@@ -5,7 +5,7 @@ import { personOutline, timeOutline } from 'ionicons/icons';
 
 import { WpdataService } from '../../core/wpdata.service';
 import { ContentPost, injectHtmlSanitizer, parsePostList, readJson } from '../content-records';
-import { openRichTextLink } from '../rich-text-links';
+import { injectLinkOpener } from '../rich-text-links';
 
 /** Every news post of the site's reply, as cards; a title opens the post within the News tab. */
 @Component({
@@ -21,7 +21,7 @@ export class NewsPage {
 
   protected readonly newss = signal<readonly ContentPost[]>([]);
 
-  protected readonly openLink = openRichTextLink;
+  protected readonly openLink = injectLinkOpener();
 
   constructor() {
     addIcons({ personOutline, timeOutline });
