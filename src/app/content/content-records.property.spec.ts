@@ -244,10 +244,10 @@ describe('content records from any JSON', () => {
       title: { rendered: 'A &amp; B' },
       better_featured_image: { source_url: 'https://www.example.th/a.jpg' },
     };
-    const body = [...huge(null, 100_000), ...huge([1, 2], 100_000), ...huge(post, 200), { ...post, id: 4 }];
+    const body = [...huge(null, 100_000), ...huge([1, 2], 100_000), ...huge(post, 150), { ...post, id: 4 }];
     const posts = parsePostList(body, sanitize)!;
-    expect(posts.length).toBe(201);
-    expect(posts[200].id).toBe(4);
+    expect(posts.length).toBe(151);
+    expect(posts[150].id).toBe(4);
     expect(posts[0].title).toBe('A &amp; B');
     expect(readJson(JSON.stringify(body))).toEqual(body);
   });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import {
   HtmlSanitizer,
+  MOST_POSTS_READ,
   checkedPictureUrl,
   groupLabel,
   injectHtmlSanitizer,
@@ -331,7 +332,34 @@ describe('posts', () => {
       { id: 3, acf: false },
       { id: 4, acf: { banner_image: { url: 'http://cdn.example/4.jpg' } } },
     ]);
-    expect(banners).toEqual([{ picture: 'https://cdn.example/1.jpg' }, { picture: 'http://cdn.example/4.jpg' }]);
+    expect(banners).toEqual([
+      { picture: 'https://cdn.example/1.jpg', title: '' },
+      { picture: 'http://cdn.example/4.jpg', title: '' },
+    ]);
+  });
+
+  it('banners carry their title as plain text, for the picture', () => {
+    const banner = (title: unknown) => ({ acf: { banner_image: { url: 'https://cdn.example/1.jpg' } }, title });
+    const cases: [unknown, string][] = [
+      [{ rendered: 'Orlenta Live Fest' }, 'Orlenta Live Fest'],
+      [{ rendered: 'Rock &amp; Roll <em>night</em>' }, 'Rock & Roll night'],
+      [{ rendered: '<img src=x onerror="window.hacked=1">Fest' }, 'Fest'],
+      [{ rendered: ' ' }, ''],
+      [undefined, ''],
+    ];
+    for (const [title, shown] of cases) expect(parseBanners([banner(title)])?.[0].title, String(shown)).toBe(shown);
+    expect((window as { hacked?: unknown }).hacked).toBeUndefined();
+  });
+
+  it('a huge list reply is read only up to its bound', () => {
+    const items = Array.from({ length: MOST_POSTS_READ * 3 }, (_, i) => ({ ...podcast, id: i }));
+    expect(parsePostList(items, sanitize)?.length).toBe(MOST_POSTS_READ);
+    expect(parsePostList(items, sanitize, { limit: 4 })?.length).toBe(4);
+    expect(parsePostList(items, sanitize, { limit: MOST_POSTS_READ * 2 })?.length).toBe(MOST_POSTS_READ);
+    const banners = items.map(() => ({ acf: { banner_image: { url: 'https://cdn.example/1.jpg' } } }));
+    expect(parseBanners(banners)?.length).toBe(MOST_POSTS_READ);
+    // Every post of a real page (WordPress serves at most 100) is read.
+    expect(parsePostList(items.slice(0, 100), sanitize)?.length).toBe(100);
   });
 });
 

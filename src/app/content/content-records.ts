@@ -92,9 +92,10 @@ export interface ContentPost {
   readonly groupHtml: SanitisedHtml;
 }
 
-/** One banner slide: only its picture is read. */
+/** One banner slide: its picture, and its title as plain text (empty when it has none). */
 export interface BannerPost {
   readonly picture: string;
+  readonly title: string;
 }
 
 /** The programme on air, element 0 of the reply's `output`. */
@@ -116,11 +117,17 @@ export function readJson(text: string): unknown {
 
 /** What a screen reads of a list reply: how many posts, and whether their excerpts. */
 export interface ListReading {
-  /** Reading stops once this many posts are read (a screen showing four need not sanitise the rest). */
+  /** Reading stops once this many posts are read (a screen showing four need not sanitise the rest); at most `MOST_POSTS_READ`. */
   limit?: number;
   /** False leaves excerpts empty, for screens that never show them. */
   excerpts?: boolean;
 }
+
+/**
+ * The most posts a list screen reads from one reply: twice the largest page WordPress serves
+ * (100), so that a broken or hostile server's huge reply cannot freeze the app.
+ */
+export const MOST_POSTS_READ = 200;
 
 /** A list reply: null when the value is not an array, so the screen keeps what it has. */
 export function parsePostList(
@@ -129,10 +136,11 @@ export function parsePostList(
   reading: ListReading = {},
 ): ContentPost[] | null {
   if (!Array.isArray(value)) return null;
-  const { limit = Infinity, excerpts = true } = reading;
+  const { limit = MOST_POSTS_READ, excerpts = true } = reading;
   const posts: ContentPost[] = [];
+  const most = Math.min(limit, MOST_POSTS_READ);
   for (const item of value) {
-    if (posts.length >= limit) break;
+    if (posts.length >= most) break;
     const post = readPost(item, sanitize, { content: false, excerpt: excerpts });
     if (post) posts.push(post);
   }
@@ -149,8 +157,9 @@ export function parseBanners(value: unknown): BannerPost[] | null {
   if (!Array.isArray(value)) return null;
   const banners: BannerPost[] = [];
   for (const item of value) {
+    if (banners.length >= MOST_POSTS_READ) break;
     const picture = checkedPictureUrl(path(item, 'acf', 'banner_image', 'url'));
-    if (picture) banners.push({ picture });
+    if (picture) banners.push({ picture, title: plainText(text(path(item, 'title', 'rendered'))).trim() });
   }
   return banners;
 }
@@ -170,6 +179,13 @@ export function parseCurrentProgram(value: unknown): CurrentProgram | null | und
     end: text(first['end']),
     detail: text(first['detail']),
   };
+}
+
+/** The text an HTML fragment shows, references as their characters; for alternative texts. */
+export function plainText(html: string): string {
+  if (!/[<&]/.test(html)) return html;
+  // A parsed document has no window: nothing in it loads or runs.
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
 }
 
 /** "06:00 - 09:00 น." from start 06:00:00 and end 09:00:00. */

@@ -1,23 +1,27 @@
-import { Directive, Input, inject, signal } from '@angular/core';
+import { Directive, ElementRef, Input, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { personOutline, timeOutline } from 'ionicons/icons';
 
+import { ServerReply } from '../core/server-reply';
 import { WpdataService } from '../core/wpdata.service';
-import { ContentPost, injectHtmlSanitizer } from './content-records';
+import { fetchInto } from './content-fetch';
+import { ContentPost, injectHtmlSanitizer, parsePostDetail } from './content-records';
 import { detailId } from './detail-id';
 import { injectLinkOpener } from './rich-text-links';
 
 /**
  * What the news and podcast detail screens share: routed within a tab or shown
- * as a sheet opened with its `id`, the Close/person control, the link taps.
+ * as a sheet opened with its `id`, the Close/person control, the link taps, and
+ * the post's own audio and video, which stop when the screen goes.
  */
 @Directive()
-export abstract class PostDetailScreen {
+export abstract class PostDetailScreen implements OnDestroy {
   protected readonly wp = inject(WpdataService);
   private readonly route = inject(ActivatedRoute);
   private readonly sheet = inject(IonModalToken, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly sanitize = injectHtmlSanitizer();
 
   /** The post id a sheet's opener gives; not set on a routed screen. */
@@ -26,6 +30,12 @@ export abstract class PostDetailScreen {
   /** The screen is a sheet: "Close" stands in for the person control. */
   protected readonly showDiss = signal(false);
   protected readonly data = signal<ContentPost | null>(null);
+
+  /**
+   * Where the back control leads when nothing lies under a routed screen (a reload or a shared
+   * link): the root screen of its tab. A sheet has no back control.
+   */
+  protected readonly parentPath = this.sheet ? undefined : tabRoot(this.route);
 
   /** A link to one of the app's screens closes the sheet it was tapped in. */
   protected readonly openLink = injectLinkOpener(() => this.close());
@@ -38,11 +48,36 @@ export abstract class PostDetailScreen {
     if (this.id !== undefined && this.id !== null) this.showDiss.set(true);
     console.log('showDiss ', this.showDiss());
     const id = detailId(this.route, this.id);
-    if (id !== null) this.load(id);
+    if (id !== null) void this.load(id);
+  }
+
+  ionViewWillLeave(): void {
+    this.stopMedia();
+  }
+
+  ngOnDestroy(): void {
+    this.stopMedia();
   }
 
   /** Fetches the post and replaces `data` with it. */
-  protected abstract load(id: number | string): void;
+  protected abstract load(id: number | string): Promise<void>;
+
+  /** Replaces `data` with the post of a detail reply. */
+  protected fetchPost(
+    request: Promise<ServerReply>,
+    failed?: (failure: unknown) => void,
+    replied: (body: unknown) => void = () => undefined,
+  ): Promise<void> {
+    return fetchInto(
+      this.data,
+      request,
+      (body) => {
+        replied(body);
+        return parsePostDetail(body, this.sanitize) ?? undefined;
+      },
+      failed,
+    );
+  }
 
   /** Asks the account sheet opener for the login or profile sheet. */
   openLogin(flag: boolean): void {
@@ -52,4 +87,15 @@ export abstract class PostDetailScreen {
   protected close(): void {
     void this.sheet?.dismiss();
   }
+
+  private stopMedia(): void {
+    for (const media of Array.from(this.host.nativeElement.querySelectorAll<HTMLMediaElement>('audio, video')))
+      media.pause();
+  }
+}
+
+/** "/tabs/news" for /tabs/news/5, "/tabs/home" for /tabs/home/podcast/7. */
+function tabRoot(route: ActivatedRoute): string {
+  const segments = route.snapshot.pathFromRoot.flatMap((step) => step.url.map((segment) => segment.path));
+  return '/' + segments.slice(0, 2).join('/');
 }

@@ -170,7 +170,9 @@ export const PODCASTS: SamplePost[] = [
     hoursAgo: 2,
     title: 'EP.112 เศรษฐกิจปากท้อง ปี 2027 &#8211; จะไปทางไหน',
     excerpt: '<p>คุยกับนักเศรษฐศาสตร์เรื่องค่าครองชีพ</p>\n',
-    content: '<p>นักเศรษฐศาสตร์รับเชิญมาคุยเรื่องค่าครองชีพ ราคาสินค้า และทางรอดของคนทำงาน</p>\n<p>ฟังย้อนหลังได้ทุกแพลตฟอร์ม</p>\n',
+    // WordPress's audio block, as the site's editor writes an episode.
+    content:
+      '<p>นักเศรษฐศาสตร์รับเชิญมาคุยเรื่องค่าครองชีพ ราคาสินค้า และทางรอดของคนทำงาน</p>\n<figure class="wp-block-audio"><audio controls src="{{uploads}}/ep-112.mp3"></audio><figcaption class="wp-element-caption">EP.112 ฟังเต็มตอน</figcaption></figure>\n<p>ฟังย้อนหลังได้ทุกแพลตฟอร์ม</p>\n',
     picture: 'pod-01.jpg',
     categories: ['Podcast'],
     second: ['Morning Talk &amp; News'],

@@ -3,6 +3,7 @@ import {
   DestroyRef,
   ElementRef,
   ViewEncapsulation,
+  afterNextRender,
   afterRenderEffect,
   inject,
   input,
@@ -28,7 +29,14 @@ export const slideOptsOne: SwiperOptions = {
 // until then the first slide simply stands there.
 const loadSwiper = () => importWhenIdle(() => import('./carousel-swiper'));
 
-/** The banner slides; a slide's picture is loaded once its slide comes into view. */
+/** Why the carousel stands still for now: it moves only when none of these holds. */
+type Hold = 'left' | 'touched' | 'focused' | 'hidden' | 'off-screen';
+
+/**
+ * The banner slides; a slide's picture is loaded once its slide comes into view. The automatic
+ * advance waits while the listener touches or focuses the carousel, while the page is hidden or
+ * the carousel is out of view, and never runs when the system asks for reduced motion.
+ */
 @Component({
   selector: 'app-banner-carousel',
   templateUrl: './banner-carousel.component.html',
@@ -49,6 +57,9 @@ export class BannerCarouselComponent {
   /** Counts banner arrays, so a late Swiper load builds only for the newest one. */
   private generation = 0;
   private destroyed = false;
+  private readonly holds = new Set<Hold>();
+  private readonly reducedMotion =
+    typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
 
   constructor() {
     // A new banner array gets a fresh carousel, starting again at the first slide.
@@ -69,12 +80,40 @@ export class BannerCarouselComponent {
               pagination: { ...(slideOptsOne.pagination as object), el: pager },
               on: { slideChange: (swiper) => this.show(swiper.activeIndex) },
             });
+            this.apply();
           },
           (error: unknown) => console.log('banner carousel unavailable', String(error)),
         );
       },
     });
-    inject(DestroyRef).onDestroy(() => {
+
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const host = this.host().nativeElement;
+      const listen = (target: EventTarget, type: string, handler: (event: Event) => void) => {
+        target.addEventListener(type, handler, { passive: true });
+        destroyRef.onDestroy(() => target.removeEventListener(type, handler));
+      };
+      for (const type of ['touchstart', 'pointerdown']) listen(host, type, () => this.hold('touched', true));
+      for (const type of ['touchend', 'touchcancel', 'pointerup', 'pointercancel'])
+        listen(host, type, () => this.hold('touched', false));
+      listen(host, 'focusin', () => this.hold('focused', true));
+      listen(host, 'focusout', (event) => {
+        const next = (event as FocusEvent).relatedTarget;
+        if (!(next instanceof Node && host.contains(next))) this.hold('focused', false);
+      });
+      const visibility = () => this.hold('hidden', document.visibilityState === 'hidden');
+      listen(document, 'visibilitychange', visibility);
+      visibility();
+      if (this.reducedMotion) listen(this.reducedMotion, 'change', () => this.apply());
+      if (typeof IntersectionObserver === 'function') {
+        const observer = new IntersectionObserver(([entry]) => this.hold('off-screen', !entry.isIntersecting));
+        observer.observe(host);
+        destroyRef.onDestroy(() => observer.disconnect());
+      }
+    });
+
+    destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.swiper?.destroy(true, true);
     });
@@ -82,11 +121,29 @@ export class BannerCarouselComponent {
 
   /** Stops the automatic advance while the screen is not shown. */
   pause(): void {
-    this.swiper?.autoplay?.stop();
+    this.hold('left', true);
   }
 
   resume(): void {
-    this.swiper?.autoplay?.start();
+    this.hold('left', false);
+  }
+
+  protected altText(banner: BannerPost, index: number): string {
+    return banner.title || `Banner ${index + 1} of ${this.banners().length}`;
+  }
+
+  private hold(reason: Hold, on: boolean): void {
+    if (on) this.holds.add(reason);
+    else this.holds.delete(reason);
+    this.apply();
+  }
+
+  private apply(): void {
+    const autoplay = this.swiper?.autoplay;
+    if (!autoplay) return;
+    const still = this.reducedMotion?.matches === true || this.holds.size > 0;
+    if (still && autoplay.running) autoplay.stop();
+    else if (!still && !autoplay.running) autoplay.start();
   }
 
   private show(index: number): void {

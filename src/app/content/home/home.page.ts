@@ -2,6 +2,7 @@ import { Component, Type, inject, signal, viewChild } from '@angular/core';
 
 import { importWhenIdle } from '../../core/idle-after-paint';
 import { WpdataService } from '../../core/wpdata.service';
+import { fetchInto } from '../content-fetch';
 import {
   BannerPost,
   ContentPost,
@@ -10,7 +11,6 @@ import {
   parseBanners,
   parseCurrentProgram,
   parsePostList,
-  readJson,
   timeRange,
 } from '../content-records';
 import { ContentSheets } from '../content-sheets';
@@ -36,6 +36,12 @@ export class HomePage {
   protected readonly pods = signal<readonly ContentPost[]>([]);
   protected readonly news = signal<readonly ContentPost[]>([]);
   protected readonly euroPicture = `${this.wp.WEB_URL}/images/vaxo-banner.jpg`;
+  /**
+   * The EURO picture failed to load: the link keeps its place and still leads to the scores, and
+   * the next showing asks for the picture again (a new element, as a failed one never retries).
+   */
+  protected readonly euroFailed = signal(false);
+  protected readonly euroAttempt = signal(0);
   protected readonly timeRange = timeRange;
   /**
    * Until the first banner, programme and news replies are in, their places are kept free, so
@@ -44,10 +50,13 @@ export class HomePage {
   protected readonly bannersPending = signal(true);
   protected readonly programPending = signal(true);
   protected readonly newsPending = signal(true);
-  /** The header's person control, shown once its component has loaded after the first paint. */
+  /** The header's person control and the pull to refresh, shown once loaded after the first paint. */
   protected readonly accountControl = signal<Type<unknown> | null>(null);
+  protected readonly refresher = signal<Type<unknown> | null>(null);
   /** The person control's tap. */
   protected readonly askForAccount = () => this.openLogin(true);
+  /** A pull runs the showing's four fetches again. */
+  protected readonly refresh = () => this.load();
 
   /** The first showing's replies, asked for as soon as the page exists. */
   private early = false;
@@ -57,9 +66,13 @@ export class HomePage {
       ({ AccountControlComponent }) => this.accountControl.set(AccountControlComponent),
       (error: unknown) => console.log('account control not loaded', String(error)),
     );
+    importWhenIdle(() => import('../refresher/pull-to-refresh.component')).then(
+      ({ PullToRefreshComponent }) => this.refresher.set(PullToRefreshComponent),
+      (error: unknown) => console.log('pull to refresh not loaded', String(error)),
+    );
     // Ionic announces the first showing only once every component on the page has loaded;
     // the four replies need not wait for that.
-    this.load();
+    void this.load();
     this.early = true;
   }
 
@@ -67,56 +80,38 @@ export class HomePage {
     console.log('view enter');
     this.carousel()?.resume();
     if (this.early) this.early = false;
-    else this.load();
-  }
-
-  private load(): void {
-    // Four requests at once; each reply replaces only its own member.
-    this.wp
-      .getRemoteData()
-      .then(
-        (reply) => {
-          const banners = parseBanners(readJson(reply.data));
-          if (banners) this.posts.set(banners);
-          else console.log('banner reply unreadable');
-        },
-        (failure: unknown) => console.log(failure),
-      )
-      .finally(() => this.bannersPending.set(false));
-    this.wp
-      .getCurrentProgram()
-      .then(
-        (reply) => {
-          const program = parseCurrentProgram(readJson(reply.data));
-          if (program !== undefined) this.currentProgram.set(program);
-          else console.log('programme reply unreadable');
-        },
-        () => undefined,
-      )
-      .finally(() => this.programPending.set(false));
-    this.wp.getPodcastData().then(
-      (reply) => {
-        const pods = parsePostList(readJson(reply.data), this.sanitize, ROWS_READING);
-        if (pods) this.pods.set(pods);
-        else console.log('podcast reply unreadable');
-      },
-      () => undefined,
-    );
-    this.wp
-      .getNewsData()
-      .then(
-        (reply) => {
-          const news = parsePostList(readJson(reply.data), this.sanitize, ROWS_READING);
-          if (news) this.news.set(news);
-          else console.log('news reply unreadable');
-        },
-        (failure: unknown) => console.log('news', failure),
-      )
-      .finally(() => this.newsPending.set(false));
+    else void this.load();
   }
 
   ionViewWillLeave(): void {
     this.carousel()?.pause();
+  }
+
+  /** Four requests at once; each reply replaces only its own member. Over when all four are. */
+  private load(): Promise<unknown> {
+    if (this.euroFailed()) this.euroAttempt.update((n) => n + 1);
+    return Promise.all([
+      fetchInto(
+        this.posts,
+        this.wp.getRemoteData(),
+        (body) => parseBanners(body) ?? undefined,
+        (failure) => console.log(failure),
+      ).then(() => this.bannersPending.set(false)),
+      fetchInto(this.currentProgram, this.wp.getCurrentProgram(), parseCurrentProgram).then(() =>
+        this.programPending.set(false),
+      ),
+      fetchInto(
+        this.pods,
+        this.wp.getPodcastData(),
+        (body) => parsePostList(body, this.sanitize, ROWS_READING) ?? undefined,
+      ),
+      fetchInto(
+        this.news,
+        this.wp.getNewsData(),
+        (body) => parsePostList(body, this.sanitize, ROWS_READING) ?? undefined,
+        (failure) => console.log('news', failure),
+      ).then(() => this.newsPending.set(false)),
+    ]);
   }
 
   /** Asks the account sheet opener for the login or profile sheet. */

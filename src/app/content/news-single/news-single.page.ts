@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 
-import { parsePostDetail, readJson } from '../content-records';
 import { PostDetailScreen } from '../post-detail';
 
 /** One news post in full: routed within a tab, or as a sheet opened with its `id`. */
@@ -11,16 +10,12 @@ import { PostDetailScreen } from '../post-detail';
   standalone: false,
 })
 export class NewsSinglePage extends PostDetailScreen {
-  protected load(id: number | string): void {
+  protected load(id: number | string): Promise<void> {
     console.log('fetching ...');
-    this.wp.getNewsDetail(id).then(
-      (reply) => {
-        const body = readJson(reply.data);
-        console.log(' get data ', body);
-        const post = parsePostDetail(body, this.sanitize);
-        if (post) this.data.set(post);
-      },
-      (failure: unknown) => console.log('errror ', failure),
+    return this.fetchPost(
+      this.wp.getNewsDetail(id),
+      (failure) => console.log('errror ', failure),
+      (body) => console.log(' get data ', body),
     );
   }
 }

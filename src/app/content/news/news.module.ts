@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,8 +8,10 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
+import { PullToRefreshComponent } from '../refresher/pull-to-refresh.component';
 import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
 import { NewsPageRoutingModule } from './news-routing.module';
 import { NewsPage } from './news.page';
@@ -24,6 +27,9 @@ import { NewsPage } from './news.page';
     IonCardHeader,
     IonCardTitle,
     IonIcon,
+    IonRouterLinkWithHref,
+    RouterModule,
+    PullToRefreshComponent,
     SanitisedHtmlPipe,
     NewsPageRoutingModule,
   ],

@@ -1,13 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { personOutline, timeOutline } from 'ionicons/icons';
 
 import { WpdataService } from '../../core/wpdata.service';
-import { ContentPost, injectHtmlSanitizer, parsePostList, readJson } from '../content-records';
+import { fetchInto } from '../content-fetch';
+import { ContentPost, injectHtmlSanitizer, parsePostList } from '../content-records';
 import { injectLinkOpener } from '../rich-text-links';
 
-/** Every news post of the site's reply, as cards; a title opens the post within the News tab. */
+/** Every news post of the site's reply, as cards; a card opens its post within the News tab. */
 @Component({
   selector: 'app-news',
   templateUrl: './news.page.html',
@@ -16,34 +16,26 @@ import { injectLinkOpener } from '../rich-text-links';
 })
 export class NewsPage {
   private readonly wp = inject(WpdataService);
-  private readonly router = inject(Router);
   private readonly sanitize = injectHtmlSanitizer();
 
   protected readonly newss = signal<readonly ContentPost[]>([]);
 
   protected readonly openLink = injectLinkOpener();
+  /** The showing's fetch, run again by a pull. */
+  protected readonly load = (): Promise<void> =>
+    // A failed or unreadable reply keeps the cards as they are.
+    fetchInto(this.newss, this.wp.getNewsData(), (body) => parsePostList(body, this.sanitize) ?? undefined);
 
   constructor() {
     addIcons({ personOutline, timeOutline });
   }
 
   ionViewWillEnter(): void {
-    // A failed or unreadable reply keeps the cards as they are.
-    this.wp.getNewsData().then(
-      (reply) => {
-        const posts = parsePostList(readJson(reply.data), this.sanitize);
-        if (posts) this.newss.set(posts);
-      },
-      () => undefined,
-    );
+    void this.load();
   }
 
   /** Asks the account sheet opener for the login or profile sheet. */
   openLogin(flag: boolean): void {
     this.wp.openLogin$.next(flag);
-  }
-
-  protected openNews(id: number): void {
-    void this.router.navigateByUrl(`/tabs/news/${id}`);
   }
 }

@@ -1,12 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { personOutline, timeOutline } from 'ionicons/icons';
 
 import { WpdataService } from '../../core/wpdata.service';
-import { ContentPost, injectHtmlSanitizer, parsePostList, readJson } from '../content-records';
+import { fetchInto } from '../content-fetch';
+import { ContentPost, injectHtmlSanitizer, parsePostList } from '../content-records';
 
-/** Every podcast episode of the site's reply; a title opens the episode within the Podcast tab. */
+/** Every podcast episode of the site's reply; a row opens its episode within the Podcast tab. */
 @Component({
   selector: 'app-podcast',
   templateUrl: './podcast.page.html',
@@ -15,32 +15,29 @@ import { ContentPost, injectHtmlSanitizer, parsePostList, readJson } from '../co
 })
 export class PodcastPage {
   private readonly wp = inject(WpdataService);
-  private readonly router = inject(Router);
   private readonly sanitize = injectHtmlSanitizer();
 
   protected readonly podcalls = signal<readonly ContentPost[]>([]);
+
+  /** The showing's fetch, run again by a pull. */
+  protected readonly load = (): Promise<void> =>
+    fetchInto(
+      this.podcalls,
+      this.wp.getPodcastAll().then((reply) => (console.log('get All Podcast:', reply), reply)),
+      (body) => parsePostList(body, this.sanitize) ?? undefined,
+      (failure) => console.log('podcast ', failure),
+    );
 
   constructor() {
     addIcons({ personOutline, timeOutline });
   }
 
   ionViewWillEnter(): void {
-    this.wp.getPodcastAll().then(
-      (reply) => {
-        console.log('get All Podcast:', reply);
-        const posts = parsePostList(readJson(reply.data), this.sanitize);
-        if (posts) this.podcalls.set(posts);
-      },
-      (failure: unknown) => console.log('podcast ', failure),
-    );
+    void this.load();
   }
 
   /** Asks the account sheet opener for the login or profile sheet. */
   openLogin(flag: boolean): void {
     this.wp.openLogin$.next(flag);
-  }
-
-  protected openPodcast(id: number): void {
-    void this.router.navigateByUrl(`/tabs/podcast/${id}`);
   }
 }

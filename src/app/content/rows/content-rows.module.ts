@@ -1,7 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 
 import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
@@ -10,7 +9,7 @@ import { PodcastRowsComponent } from './podcast-rows.component';
 
 /** The "News" and "Podcasts" rows of the latest four posts, shared by the home and video screens. */
 @NgModule({
-  imports: [CommonModule, IonLabel, IonList, IonListHeader, SanitisedHtmlPipe],
+  imports: [CommonModule, IonLabel, IonListHeader, SanitisedHtmlPipe],
   declarations: [NewsRowsComponent, PodcastRowsComponent],
   exports: [NewsRowsComponent, PodcastRowsComponent],
 })

@@ -1,0 +1,30 @@
+import { Component, input } from '@angular/core';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { RefresherCustomEvent } from '@ionic/angular';
+
+/**
+ * Pull to refresh for a content screen: a pull runs `refresh` (the screen's showing fetches)
+ * and the busy state ends when it is over, whether the requests replied or failed.
+ * Goes directly inside the screen's ion-content.
+ */
+@Component({
+  selector: 'app-pull-to-refresh',
+  imports: [IonRefresher, IonRefresherContent],
+  host: { slot: 'fixed' },
+  template: `
+    <ion-refresher (ionRefresh)="pulled($event)">
+      <ion-refresher-content></ion-refresher-content>
+    </ion-refresher>
+  `,
+})
+export class PullToRefreshComponent {
+  readonly refresh = input.required<() => Promise<unknown>>();
+
+  protected pulled(event: Event): void {
+    const target = (event as RefresherCustomEvent).target;
+    this.refresh()()
+      .catch((error: unknown) => console.log('refresh', String(error)))
+      .finally(() => void target.complete());
+  }
+}
