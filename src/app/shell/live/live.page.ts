@@ -9,7 +9,8 @@ import { usageListener } from '../../account/user-record';
 import { SETTINGS } from '../../core/settings';
 import { ServerFailure } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
-import { ContentPost, injectHtmlSanitizer, parsePostList, readJson } from '../../content/content-records';
+import { fetchInto } from '../../content/content-fetch';
+import { ContentPost, injectHtmlSanitizer, parsePostList } from '../../content/content-records';
 import { ContentSheets } from '../../content/content-sheets';
 import { ROWS_READING } from '../../content/rows/news-rows.component';
 
@@ -104,27 +105,20 @@ export class LivePage implements AfterViewInit, OnDestroy {
 
   // Both requests go out at once; each reply replaces only its own list.
   private loadNews(): void {
-    this.wp
-      .getNewsData()
-      .then(
-        (reply) => {
-          const posts = parsePostList(readJson(reply.data), this.sanitize, ROWS_READING);
-          if (posts) this.news.set(posts);
-          else console.log('news reply unreadable');
-        },
-        (failure: unknown) => console.log('news', failureText(failure)),
-      )
-      .finally(() => this.newsPending.set(false));
+    void fetchInto(
+      this.news,
+      this.wp.getNewsData(),
+      (body) => parsePostList(body, this.sanitize, ROWS_READING) ?? undefined,
+      (failure) => console.log('news', failureText(failure)),
+    ).then(() => this.newsPending.set(false));
   }
 
   private loadPodcasts(): void {
-    this.wp.getPodcastData().then(
-      (reply) => {
-        const posts = parsePostList(readJson(reply.data), this.sanitize, ROWS_READING);
-        if (posts) this.pods.set(posts);
-        else console.log('podcast reply unreadable');
-      },
-      (failure: unknown) => console.log('podcasts', failureText(failure)),
+    void fetchInto(
+      this.pods,
+      this.wp.getPodcastData(),
+      (body) => parsePostList(body, this.sanitize, ROWS_READING) ?? undefined,
+      (failure) => console.log('podcasts', failureText(failure)),
     );
   }
 }
