@@ -13,7 +13,8 @@ import type { RefresherCustomEvent } from '@ionic/angular';
   imports: [IonRefresher, IonRefresherContent],
   host: { slot: 'fixed' },
   template: `
-    <ion-refresher (ionRefresh)="pulled($event)">
+    <!-- Ionic asks for the slot on the refresher itself too. -->
+    <ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
       <ion-refresher-content></ion-refresher-content>
     </ion-refresher>
   `,
