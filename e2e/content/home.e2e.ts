@@ -93,20 +93,16 @@ describe('home screen', () => {
     await app.close();
   });
 
-  test('a news title opens the post as a sheet; closing it makes no request', async () => {
+  test('a news row opens the post as a sheet; closing it makes no request', async () => {
     const app = await openHome(browser);
     const { page } = app;
     const title = page.locator('app-news-rows').getByRole('button', { name: /^EURO Quarter-final preview/ });
     await title.waitFor();
     const before = counts(app);
 
-    // Only the title reacts: the thumbnail and the date do not open anything.
-    await page.locator('app-news-rows .row-thumb').nth(1).click();
-    await page.locator('app-news-rows .row-date').nth(1).click();
-    await page.waitForTimeout(300);
-    assert.equal(await page.locator('ion-modal').count(), 0);
-
-    await title.click();
+    // The whole row is the title's control: a tap on its thumbnail opens the post too.
+    const thumb = (await page.locator('app-news-rows .row-thumb').nth(1).boundingBox())!;
+    await page.mouse.click(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
     const sheet = page.locator('ion-modal app-news-single');
     await sheet.locator('.post-title').getByText('EURO Quarter-final preview', { exact: false }).waitFor();
     await sheet.getByText('The holders meet the tournament').waitFor();
@@ -126,7 +122,7 @@ describe('home screen', () => {
     await app.close();
   });
 
-  test('a podcast title opens the episode as a sheet with its group label as plain text', async () => {
+  test('a podcast title opens the episode as a sheet with its group label, references shown as characters', async () => {
     const app = await openHome(browser);
     const { page } = app;
     await page
@@ -135,7 +131,7 @@ describe('home screen', () => {
       .click();
     const sheet = page.locator('ion-modal app-podcast-single');
     await sheet.locator('.episode-group').waitFor();
-    assert.equal(await sheet.locator('.episode-group').innerText(), 'Morning Talk &amp; News');
+    assert.equal(await sheet.locator('.episode-group').innerText(), 'Morning Talk & News');
     assert.equal(app.requestsTo('/wp-json/wp/v2/podcast/2312?_embed').length, 1);
     assert.equal(await sheet.getByRole('button', { name: 'Account' }).count(), 0);
     await page.waitForTimeout(600);
@@ -254,7 +250,7 @@ describe('home screen', () => {
     assert.equal(await home.locator('app-podcast-rows').getByRole('listitem').count(), 0);
     assert.equal(await home.getByText('รายการปัจจุบัน').count(), 0);
     // With no carousel the EURO picture is the first thing in the body.
-    const first = await home.locator('ion-content > *').first().getAttribute('class');
+    const first = await home.locator('ion-content > :not([slot="fixed"])').first().getAttribute('class');
     assert.match(first ?? '', /euro-link/);
     await shot(app.page, 'home-empty');
     assert.deepEqual(app.errors, []);

@@ -42,7 +42,7 @@ describe('podcast list', () => {
     await app.close();
   });
 
-  test('a title opens the episode within the Podcast tab, group label as plain text', async () => {
+  test('a title opens the episode within the Podcast tab, group label with its references as characters', async () => {
     const app = await open(browser, '/tabs/podcast');
     const { page } = app;
     await page
@@ -52,7 +52,7 @@ describe('podcast list', () => {
     await page.waitForURL(APP_URL + '/tabs/podcast/2312');
     const detail = page.locator('app-podcast-single');
     await detail.locator('.episode-group').waitFor();
-    assert.equal(await detail.locator('.episode-group').innerText(), 'Morning Talk &amp; News');
+    assert.equal(await detail.locator('.episode-group').innerText(), 'Morning Talk & News');
     assert.match(await detail.locator('.rich-text').innerText(), /นักเศรษฐศาสตร์รับเชิญ/);
     assert.ok(await detail.locator('ion-back-button').isVisible());
     assert.equal(await detail.getByRole('button', { name: 'Account' }).count(), 1);
@@ -117,7 +117,7 @@ describe('podcast list', () => {
     }
   });
 
-  test('a label holding markup is rendered on the row and shown literally on the detail', async () => {
+  test('a label holding markup is rendered on the row and on the detail alike', async () => {
     const label = '<em>Rock</em> &amp; Roll';
     const app = await open(browser, '/tabs/podcast', async ({ page }) => {
       await reply(page, CONTENT.podcast, [wpPost(77, 'Pod', { group: label })]);
@@ -130,7 +130,8 @@ describe('podcast list', () => {
     await row.getByRole('link', { name: 'Pod' }).click();
     const group = app.page.locator('app-podcast-single .episode-group');
     await group.waitFor();
-    assert.equal(await group.textContent(), label);
+    assert.equal(await group.locator('em').textContent(), 'Rock');
+    assert.equal(await group.textContent(), 'Rock & Roll');
     await app.close();
   });
 });

@@ -28,7 +28,7 @@ async function expectNoViolations(app: AppSession) {
 }
 
 const liveButton = (page: Page) => page.getByRole('button', { name: 'Live', exact: true });
-const rowTitle = (page: Page) => page.locator('.row-title [role], .row-title[role]').filter({ visible: true });
+const rowTitle = (page: Page) => page.locator('.row-title .row-open').filter({ visible: true });
 
 test.describe('a walk through every screen under the Content-Security-Policy', () => {
   async function start(openApp: (path?: string, options?: { noNavigate?: boolean }) => Promise<AppSession>) {
@@ -50,7 +50,7 @@ test.describe('a walk through every screen under the Content-Security-Policy', (
     await expect(liveButton(page)).toHaveAttribute('aria-pressed', 'false');
     const shownOn: Record<string, string> = {
       News: 'app-news ion-card',
-      Podcast: 'app-podcast ion-item',
+      Podcast: 'app-podcast .podcast-row',
       'Video Live': 'app-live video',
     };
     for (const [tab, shown] of Object.entries(shownOn)) {

@@ -156,7 +156,7 @@ describe('hostile content', { concurrency: 3 }, () => {
     await sleep(800);
     assert.equal(await page.locator('img[src^="javascript"], img[src^="data:text"], img[src*="onerror"]').count(), 0);
     await assertNothingRan(app, seen, 'home');
-    await page.locator('.row-title [role], .row-title[role]').filter({ visible: true }).first().click();
+    await page.locator('.row-title button').filter({ visible: true }).first().click();
     await page.locator('ion-modal').getByText('P0', { exact: false }).first().waitFor();
     await tapEverything(page);
     await assertNothingRan(app, seen, 'news sheet');
