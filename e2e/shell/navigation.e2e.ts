@@ -48,11 +48,11 @@ test.describe('screen tree', () => {
     expect(app.errors).toEqual([]);
   });
 
-  for (const [path, tab] of [
-    ['/tabs/home/news/7', 'Home'],
-    ['/tabs/news/7', 'News'],
+  for (const [path, tab, parent] of [
+    ['/tabs/home/news/7', 'Home', '/tabs/home'],
+    ['/tabs/news/7', 'News', '/tabs/news'],
   ]) {
-    test(`${path} shows the news detail screen in the ${tab} tab, with no back control when opened directly`, async ({
+    test(`${path} shows the news detail screen in the ${tab} tab, with a back control to ${parent} when opened directly`, async ({
       openApp,
     }) => {
       const app = await openApp(path);
@@ -62,9 +62,10 @@ test.describe('screen tree', () => {
       await expect(screen.getByText('Orlenta')).toBeVisible();
       await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
       await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
-      // The back control is there but hidden: the tab's stack has no earlier screen.
-      await expect(screen.locator('ion-back-button')).toHaveCount(1);
-      await expect(screen.locator('ion-back-button')).toBeHidden();
+      // Opened by a reload or a shared link, nothing lies under it: the back control leads to its tab's root.
+      await screen.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(parent);
+      await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
       expect(app.errors).toEqual([]);
     });
   }

@@ -6,14 +6,15 @@ import { readJson } from './content-records';
 /**
  * The road of every content request: await the reply, read its body and replace `target` with
  * what `read` makes of it. A failed request goes to `failed`; a body that is not JSON, or that
- * `read` cannot use (undefined), leaves `target` as it was. Never fails, so a screen can wait
- * for all of its requests to be over.
+ * `read` cannot use (undefined), leaves `target` as it was and goes to `unreadable`. Never fails,
+ * so a screen can wait for all of its requests to be over.
  */
 export async function fetchInto<T>(
   target: WritableSignal<T>,
   request: Promise<ServerReply>,
   read: (body: unknown) => T | undefined,
   failed: (failure: unknown) => void = () => undefined,
+  unreadable: () => void = () => undefined,
 ): Promise<void> {
   let reply: ServerReply;
   try {
@@ -23,7 +24,7 @@ export async function fetchInto<T>(
     return;
   }
   const body = readJson(reply.data);
-  if (body === undefined) return;
-  const value = read(body);
+  const value = body === undefined ? undefined : read(body);
   if (value !== undefined) target.set(value);
+  else unreadable();
 }

@@ -96,20 +96,24 @@ export class HomePage {
         this.wp.getRemoteData(),
         (body) => parseBanners(body) ?? undefined,
         (failure) => console.log(failure),
+        () => console.log('banner reply unreadable'),
       ).then(() => this.bannersPending.set(false)),
-      fetchInto(this.currentProgram, this.wp.getCurrentProgram(), parseCurrentProgram).then(() =>
-        this.programPending.set(false),
-      ),
+      fetchInto(this.currentProgram, this.wp.getCurrentProgram(), parseCurrentProgram, undefined, () =>
+        console.log('programme reply unreadable'),
+      ).then(() => this.programPending.set(false)),
       fetchInto(
         this.pods,
         this.wp.getPodcastData(),
         (body) => parsePostList(body, this.sanitize, ROWS_READING) ?? undefined,
+        undefined,
+        () => console.log('podcast reply unreadable'),
       ),
       fetchInto(
         this.news,
         this.wp.getNewsData(),
         (body) => parsePostList(body, this.sanitize, ROWS_READING) ?? undefined,
         (failure) => console.log('news', failure),
+        () => console.log('news reply unreadable'),
       ).then(() => this.newsPending.set(false)),
     ]);
   }

@@ -110,6 +110,7 @@ export class LivePage implements AfterViewInit, OnDestroy {
       this.wp.getNewsData(),
       (body) => parsePostList(body, this.sanitize, ROWS_READING) ?? undefined,
       (failure) => console.log('news', failureText(failure)),
+      () => console.log('news reply unreadable'),
     ).then(() => this.newsPending.set(false));
   }
 
@@ -119,6 +120,7 @@ export class LivePage implements AfterViewInit, OnDestroy {
       this.wp.getPodcastData(),
       (body) => parsePostList(body, this.sanitize, ROWS_READING) ?? undefined,
       (failure) => console.log('podcasts', failureText(failure)),
+      () => console.log('podcast reply unreadable'),
     );
   }
 }
