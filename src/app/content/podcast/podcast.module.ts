@@ -4,12 +4,9 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { PullToRefreshComponent } from '../refresher/pull-to-refresh.component';
@@ -24,11 +21,8 @@ import { PodcastPage } from './podcast.page';
     IonButton,
     IonButtons,
     IonIcon,
-    IonItem,
     IonLabel,
-    IonList,
     IonListHeader,
-    IonThumbnail,
     IonRouterLinkWithHref,
     RouterModule,
     PullToRefreshComponent,
