@@ -26,11 +26,11 @@ describe('podcast list', () => {
     const app = await open(browser, '/tabs/podcast');
     const list = app.page.locator('app-podcast');
     // Twelve episodes on the site, ten on its first page.
-    await list.locator('ion-item').nth(9).waitFor();
-    assert.equal(await list.locator('ion-item').count(), 10);
+    await list.locator('.podcast-row').nth(9).waitFor();
+    assert.equal(await list.locator('.podcast-row').count(), 10);
     assert.equal(await list.locator('ion-list-header').innerText(), 'Podcast');
     assert.equal(await list.locator('ion-title').innerText(), 'Podcast');
-    const first = list.locator('ion-item').first();
+    const first = list.locator('.podcast-row').first();
     // The label's reference shows as its character on the rows.
     assert.equal(await first.locator('.row-group').textContent(), 'Morning Talk & News');
     assert.equal(await first.locator('.row-title').innerText(), 'EP.112 เศรษฐกิจปากท้อง ปี 2027 \u2013 จะไปทางไหน');
@@ -71,7 +71,7 @@ describe('podcast list', () => {
     const app = await open(browser, '/tabs/podcast', ({ page }) => reply(page, CONTENT.podcast, []));
     await eventually(() => count(app, '/wp-json/wp/v2/podcast') === 1, 5000, 'request');
     await app.page.waitForTimeout(300);
-    assert.equal(await app.page.locator('app-podcast ion-item').count(), 0);
+    assert.equal(await app.page.locator('app-podcast .podcast-row').count(), 0);
     assert.equal(await app.page.locator('app-podcast ion-list-header').innerText(), 'Podcast');
     await app.close();
   });
@@ -80,14 +80,14 @@ describe('podcast list', () => {
     for (const fault of ['abort', 'not-json'] as const) {
       const app = await open(browser, '/tabs/podcast');
       const { page } = app;
-      await page.locator('app-podcast ion-item').nth(9).waitFor();
+      await page.locator('app-podcast .podcast-row').nth(9).waitFor();
       await fail(page, CONTENT.podcast, fault);
       await page.getByRole('tab', { name: 'News' }).click();
       await page.waitForURL(APP_URL + '/tabs/news');
       await page.getByRole('tab', { name: 'Podcast' }).click();
       await eventually(() => count(app, '/wp-json/wp/v2/podcast') === 2, 5000, 'second request');
       await page.waitForTimeout(300);
-      assert.equal(await page.locator('app-podcast ion-item').count(), 10, fault);
+      assert.equal(await page.locator('app-podcast .podcast-row').count(), 10, fault);
       if (fault === 'abort')
         assert.ok(
           app.console.some((line) => line.startsWith('log: podcast ')),
@@ -123,7 +123,7 @@ describe('podcast list', () => {
       await reply(page, CONTENT.podcast, [wpPost(77, 'Pod', { group: label })]);
       await reply(page, CONTENT.podcastItem(77), wpPost(77, 'Pod', { group: label }));
     });
-    const row = app.page.locator('app-podcast ion-item').first();
+    const row = app.page.locator('app-podcast .podcast-row').first();
     await row.waitFor();
     assert.equal(await row.locator('.row-group em').textContent(), 'Rock');
     assert.equal(await row.locator('.row-group').textContent(), 'Rock & Roll');
