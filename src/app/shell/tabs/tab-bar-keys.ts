@@ -2,7 +2,7 @@ import { Directive, ElementRef, HostListener, inject } from '@angular/core';
 
 /**
  * Keyboard for the tab bar as a tab list: Tab reaches the selected tab (the others leave the
- * tab order), the arrow keys, Home and End move between the tabs, and Enter or Space selects
+ * tab order), the arrow keys, Home and End move the focus between the tabs, and Enter or Space selects
  * (Ionic's tab button does that on key-up). Ionic draws each tab's focusable part inside the
  * button's shadow root, its `native` part, which gets no tabindex of its own otherwise.
  */
@@ -24,9 +24,7 @@ export class TabBarKeys {
   @HostListener('keydown', ['$event'])
   protected onKey(event: KeyboardEvent): void {
     const buttons = this.buttons();
-    const at = buttons.findIndex(
-      (b) => b.shadowRoot?.activeElement !== null && b.shadowRoot?.activeElement !== undefined,
-    );
+    const at = buttons.findIndex((b) => Boolean(b.shadowRoot?.activeElement));
     if (at < 0) return;
     let next: number;
     switch (event.key) {
@@ -51,22 +49,23 @@ export class TabBarKeys {
         return;
     }
     event.preventDefault();
-    this.rove(buttons[next]).focus();
+    // The tab stop stays on the selected tab, so Tab from outside comes back to it.
+    this.native(buttons[next])?.focus();
+  }
+
+  private native(button: HTMLElement | undefined): HTMLElement | null {
+    return button?.shadowRoot?.querySelector<HTMLElement>('[part~="native"]') ?? null;
   }
 
   private buttons(): HTMLElement[] {
     return Array.from(this.bar.querySelectorAll<HTMLElement>(':scope > ion-tab-button'));
   }
 
-  /** Leaves only `current` in the tab order and hands back its focusable part. */
-  private rove(current: HTMLElement | undefined): HTMLElement {
-    let target: HTMLElement | null = null;
+  /** Leaves only `current` in the tab order; the others take focus from the arrow keys. */
+  private rove(current: HTMLElement | undefined): void {
     for (const button of this.buttons()) {
-      const native = button.shadowRoot?.querySelector<HTMLElement>('[part~="native"]') ?? null;
-      if (!native) continue;
-      native.tabIndex = button === current ? 0 : -1;
-      if (button === current) target = native;
+      const native = this.native(button);
+      if (native) native.tabIndex = button === current ? 0 : -1;
     }
-    return target ?? this.bar;
   }
 }
