@@ -1,9 +1,5 @@
-import { after, before, describe } from 'node:test';
-
-import type { Browser } from 'playwright-core';
-
-import { STATION_URL, launch } from '../support/app';
-import { sweep } from './sweep';
+import { STATION_URL } from '../support/ports';
+import { sweep } from '../support/sweep';
 
 async function aMatchId(): Promise<string> {
   for (const route of ['livescore', 'pass_matches']) {
@@ -16,38 +12,29 @@ async function aMatchId(): Promise<string> {
   const fixtures = (await (await fetch(`${STATION_URL}/api/fixtures`)).json()) as {
     data: { fixtures: { id: unknown }[] };
   };
-  return String(fixtures.data.fixtures[0].id);
+  return String(fixtures.data.fixtures[0]!.id);
 }
 
-describe('fault sweep: score screens', () => {
-  let browser: Browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser.close());
-
-  sweep(
-    () => browser,
-    [
-      {
-        name: 'EURO index',
-        path: async () => '/tabs/home/euindex',
-        tab: 'home',
-        data: /\/api\/(livescore|fixtures|tables|pass_matches)/,
-        requests: 9,
-      },
-      {
-        name: 'match detail',
-        path: async () => `/tabs/home/euindex/eumatchresult/${await aMatchId()}`,
-        tab: 'home',
-        data: /\/api\/(events|lineups)/,
-        requests: 2,
-      },
-      {
-        name: 'live score list',
-        path: async () => '/tabs/home/livescore',
-        tab: 'home',
-        data: /\/api\/livescore/,
-        requests: 1,
-      },
-    ],
-  );
-});
+sweep([
+  {
+    name: 'fault sweep: EURO index',
+    path: async () => '/tabs/home/euindex',
+    tab: 'home',
+    data: /\/api\/(livescore|fixtures|tables|pass_matches)/,
+    requests: 9,
+  },
+  {
+    name: 'fault sweep: match detail',
+    path: async () => `/tabs/home/euindex/eumatchresult/${await aMatchId()}`,
+    tab: 'home',
+    data: /\/api\/(events|lineups)/,
+    requests: 2,
+  },
+  {
+    name: 'fault sweep: live score list',
+    path: async () => '/tabs/home/livescore',
+    tab: 'home',
+    data: /\/api\/livescore/,
+    requests: 1,
+  },
+]);
