@@ -1,12 +1,9 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { APP_URL, STATION_URL, launch, openApp, type AppSession } from '../support/app';
-import { ANALYTICS_HITS_URL, GRAPH_API_URL } from '../support/ports';
-import { installProbes, probe, shownText, sleep } from '../support/robust';
 import { HOSTILE_ORIGIN, PICTURE_VECTORS, RICH_TEXT_VECTORS } from '../../src/app/core/testing/xss-vectors';
+import { installProbes, probe, shownText } from '../support/faults';
+import { expect, test, type AppSession, type OpenOptions } from '../support/fixtures';
+import { ANALYTICS_HITS_URL, APP_URL, GRAPH_API_URL, STATION_URL } from '../support/ports';
 
 const ALL = RICH_TEXT_VECTORS.map(([, html]) => html).join('\n');
 
@@ -91,28 +88,37 @@ async function tapEverything(page: Page) {
       .catch(() => undefined);
 }
 
-async function assertNothingRan(app: AppSession, seen: Watch, where: string) {
-  await sleep(500);
-  const { pwned } = await probe(app.page);
-  assert.deepEqual(pwned, [], `${where}: a payload ran`);
-  assert.deepEqual(seen.dialogs, [], `${where}: a dialog opened`);
-  assert.deepEqual(seen.foreign, [], `${where}: something loaded from elsewhere`);
-  assert.ok(app.page.url().startsWith(APP_URL), `${where}: the app was navigated away to ${app.page.url()}`);
-  assert.equal(app.page.frames().length, 1, `${where}: a frame was made`);
-  assert.deepEqual(app.errors, [], `${where}: unhandled errors`);
+/**
+ * Waits until every picture of the page has loaded or failed and the page has painted again:
+ * a payload on a picture's error, or one that a render starts, has run by then.
+ */
+async function settled(page: Page) {
+  await expect.poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete))).toBe(true);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
-describe('hostile content', { concurrency: 3 }, () => {
-  let browser: Browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser.close());
+async function assertNothingRan(app: AppSession, seen: Watch, where: string) {
+  await settled(app.page);
+  const { pwned } = await probe(app.page);
+  expect(pwned, `${where}: a payload ran`).toEqual([]);
+  expect(seen.dialogs, `${where}: a dialog opened`).toEqual([]);
+  expect(seen.foreign, `${where}: something loaded from elsewhere`).toEqual([]);
+  expect(app.page.url().startsWith(APP_URL), `${where}: the app was navigated away to ${app.page.url()}`).toBe(true);
+  expect(app.page.frames(), `${where}: a frame was made`).toHaveLength(1);
+  expect(app.errors, `${where}: unhandled errors`).toEqual([]);
+}
 
-  async function start(path: string, posts: unknown[]) {
-    const app = await openApp(browser, '/', { noNavigate: true });
+test.describe('hostile content', () => {
+  async function start(
+    openApp: (path?: string, options?: OpenOptions) => Promise<AppSession>,
+    path: string,
+    posts: unknown[],
+  ) {
+    const app = await openApp('/', { noNavigate: true });
     await installProbes(app.context);
     const seen = await watch(app);
     await serveHostile(app.page, posts);
-    await app.page.goto(APP_URL + path);
+    await app.page.goto(path);
     return { app, seen };
   }
 
@@ -120,18 +126,17 @@ describe('hostile content', { concurrency: 3 }, () => {
     ['/tabs/news', 'news list: titles, excerpts and pictures', 'T0'],
     ['/tabs/podcast', 'podcast list: group labels, titles and pictures', 'T0'],
   ] as const) {
-    test(`${what}: every vector is shown inert`, async () => {
-      const { app, seen } = await start(path, hostilePosts());
-      await app.page.getByText(expected, { exact: false }).first().waitFor();
-      await sleep(800);
+    test(`${what}: every vector is shown inert`, async ({ openApp }) => {
+      const { app, seen } = await start(openApp, path, hostilePosts());
+      await expect(app.page.getByText(expected, { exact: false }).first()).toBeVisible();
+      await settled(app.page);
       await tapEverything(app.page);
       await assertNothingRan(app, seen, what);
       // The plain text of the payloads may show; their markup must not be live.
       const live = ['script', 'iframe', 'object', 'embed', 'base', 'meta', 'form', 'link', 'style']
         .map((tag) => `ion-content ${tag}`)
         .join(', ');
-      assert.equal(await app.page.locator(live).count(), 0);
-      await app.close();
+      await expect(app.page.locator(live)).toHaveCount(0);
     });
   }
 
@@ -139,36 +144,34 @@ describe('hostile content', { concurrency: 3 }, () => {
     ['/tabs/news/9100', 'news detail'],
     ['/tabs/podcast/9100', 'podcast detail'],
   ] as const) {
-    test(`${what}: title, body and label with every vector, links tapped`, async () => {
-      const { app, seen } = await start(path, packedPosts());
-      await app.page.getByText('P0', { exact: false }).first().waitFor();
-      await sleep(800);
+    test(`${what}: title, body and label with every vector, links tapped`, async ({ openApp }) => {
+      const { app, seen } = await start(openApp, path, packedPosts());
+      await expect(app.page.getByText('P0', { exact: false }).first()).toBeVisible();
+      await settled(app.page);
       await tapEverything(app.page);
       await assertNothingRan(app, seen, what);
-      await app.close();
     });
   }
 
-  test('home: banners with hostile addresses, programme and rows with every vector; a sheet opened from a row', async () => {
-    const { app, seen } = await start('/tabs/home', packedPosts());
+  test('home: banners with hostile addresses, programme and rows with every vector; a sheet opened from a row', async ({
+    openApp,
+  }) => {
+    const { app, seen } = await start(openApp, '/tabs/home', packedPosts());
     const { page } = app;
-    await page.getByText('P0', { exact: false }).first().waitFor();
-    await sleep(800);
-    assert.equal(await page.locator('img[src^="javascript"], img[src^="data:text"], img[src*="onerror"]').count(), 0);
+    await expect(page.getByText('P0', { exact: false }).first()).toBeVisible();
+    await settled(page);
+    await expect(page.locator('img[src^="javascript"], img[src^="data:text"], img[src*="onerror"]')).toHaveCount(0);
     await assertNothingRan(app, seen, 'home');
     await page.locator('.row-title button').filter({ visible: true }).first().click();
-    await page.locator('ion-modal').getByText('P0', { exact: false }).first().waitFor();
+    await expect(page.locator('ion-modal').getByText('P0', { exact: false }).first()).toBeVisible();
     await tapEverything(page);
     await assertNothingRan(app, seen, 'news sheet');
-    assert.match(await shownText(page), /close/i);
-    await app.close();
+    expect(await shownText(page)).toMatch(/close/i);
   });
 
-  test('video live: rows with every vector', async () => {
-    const { app, seen } = await start('/tabs/live', packedPosts());
-    await app.page.getByText('P0', { exact: false }).first().waitFor();
-    await sleep(800);
+  test('video live: rows with every vector', async ({ openApp }) => {
+    const { app, seen } = await start(openApp, '/tabs/live', packedPosts());
+    await expect(app.page.getByText('P0', { exact: false }).first()).toBeVisible();
     await assertNothingRan(app, seen, 'video live');
-    await app.close();
   });
 });
