@@ -1,25 +1,13 @@
-import { readFileSync, readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { join, relative } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
 import { PHONE, launchOptions } from './e2e/support/chromium';
-import { APP_URL, ROOT, STATION_PORT } from './e2e/support/ports';
-
-// Until every file has moved over, the files still on node:test are left to e2e/run.ts.
-function playwrightFiles(dir: string): RegExp[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return playwrightFiles(path);
-    if (!entry.name.endsWith('.e2e.ts') || readFileSync(path, 'utf8').includes("from 'node:test'")) return [];
-    return [new RegExp(`/${relative(ROOT, path).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)];
-  });
-}
+import { APP_URL, STATION_PORT } from './e2e/support/ports';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: playwrightFiles(join(ROOT, 'e2e')),
+  testMatch: '**/*.e2e.ts',
   outputDir: `.e2e/results-${STATION_PORT}`,
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,

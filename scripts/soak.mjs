@@ -7,7 +7,7 @@ function run(command, args, env) {
   return result.status ?? 1;
 }
 
-const soak = run(process.execPath, ['--import', 'tsx', 'e2e/run.ts', 'e2e/soak/'], { E2E_SOAK: '1' });
+const soak = run('playwright', ['test', 'e2e/soak/'], { E2E_SOAK: '1' });
 const properties = run('ng', ['test', '--watch=false', '--include', 'src/**/*.property.spec.ts'], {
   FC_SEED: 'random',
 });

@@ -1,5 +1,5 @@
 import { STATION_URL } from '../support/ports';
-import { sweep } from './screen-sweep';
+import { sweep } from '../support/sweep';
 
 async function firstId(collection: string): Promise<number> {
   const posts = (await (await fetch(`${STATION_URL}/wp-json/wp/v2/${collection}?_embed`)).json()) as { id: number }[];

@@ -1,5 +1,5 @@
 // Debian's Chromium, as every end-to-end browser launches it; Playwright downloads nothing here.
-import type { LaunchOptions } from 'playwright-core';
+import type { LaunchOptions } from '@playwright/test';
 
 import { findChromium } from '../../scripts/chromium.mjs';
 

@@ -2,9 +2,9 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
-import { STATION_URL } from './app';
+import { STATION_URL } from './ports';
 
 const SHOTS = resolve(import.meta.dirname, '..', '..', '.e2e', 'shots');
 

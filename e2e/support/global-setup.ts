@@ -6,8 +6,6 @@ import { buildApp } from './build';
 import { APP_PORT, OUT_DIR, ROOT, STATION_PORT, STATION_URL } from './ports';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  // The old runner has built the app and started the station already.
-  if (process.env['E2E_STATION_RUNNING']) return async () => {};
   if (!process.env['E2E_SKIP_BUILD']) buildApp(OUT_DIR, STATION_URL);
   const station = await startStation({
     port: STATION_PORT,

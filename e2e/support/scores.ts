@@ -1,6 +1,6 @@
 // Fixed score documents and a small router for the score tests: each test
 // decides per page what the app API answers, and can hold replies back.
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
 export const LIVE = {
   data: {
