@@ -8,11 +8,18 @@ const routes: Routes = [
   // The tab shell registers "tabs" itself, so it is mounted at the root.
   { path: '', loadChildren: () => import('./shell/tabs/tabs.module').then((m) => m.TabsPageModule) },
   // The preview screens link to these top-level paths.
-  { path: 'eutable', loadChildren: () => import('./scores/eutable/eutable.module').then((m) => m.EutablePageModule) },
-  { path: 'eugfix', loadChildren: () => import('./scores/eugfix/eugfix.module').then((m) => m.EugfixPageModule) },
+  {
+    path: 'eutable',
+    loadChildren: () => import('./scores/previews/eutable/eutable.module').then((m) => m.EutablePageModule),
+  },
+  {
+    path: 'eugfix',
+    loadChildren: () => import('./scores/previews/eugfix/eugfix.module').then((m) => m.EugfixPageModule),
+  },
   {
     path: 'eumatchlineup',
-    loadChildren: () => import('./scores/eumatchlineup/eumatchlineup.module').then((m) => m.EumatchlineupPageModule),
+    loadChildren: () =>
+      import('./scores/previews/eumatchlineup/eumatchlineup.module').then((m) => m.EumatchlineupPageModule),
   },
   {
     path: 'eumatchresult',

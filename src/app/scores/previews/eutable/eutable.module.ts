@@ -4,7 +4,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
-import { SCREEN_FRAME } from '../../core/screen-frame';
+import { SCREEN_FRAME } from '../../../core/screen-frame';
 import { EutablePageRoutingModule } from './eutable-routing.module';
 import { EutablePage } from './eutable.page';
 
