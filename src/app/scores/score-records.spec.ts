@@ -1,4 +1,5 @@
 import {
+  MOST_ROWS,
   isSubstitute,
   parseFixtureFeed,
   parseGroupTableFeed,
@@ -92,6 +93,32 @@ describe('score document parsers', () => {
     expect(one.data.lineup.away).toBeNull();
     expect(parseLineupsFeed({ data: {} })!.data.lineup).toEqual({ home: null, away: null });
     expect(parseLineupsFeed('not an object')).toBeNull();
+  });
+
+  // Non-objects ahead of the rows are skipped without counting; reading stops at the bound.
+  const long = (n: number) => [
+    'junk',
+    null,
+    ...Array.from({ length: n }, (_, i) => ({ id: i, name: `${i}`, time: i, shirt_number: i })),
+  ];
+  it.each([
+    ['live matches', () => parseLiveScoreFeed({ data: { match: long(5000) } })!.data.match],
+    ['fixtures', () => parseFixtureFeed({ data: { fixtures: long(5000) } })!.data.fixtures],
+    ['a group table', () => parseGroupTableFeed({ data: { table: long(5000) } })!.data.table],
+    ['finished matches', () => parsePastMatchFeed({ data: { match: long(5000) } })!.data.match],
+    ['match events', () => parseMatchEventsFeed({ data: { event: long(5000) } })!.data.event],
+    [
+      'a line-up',
+      () => parseLineupsFeed({ data: { lineup: { home: { players: long(5000) } } } })!.data.lineup.home!.players,
+    ],
+  ])('reads at most MOST_ROWS rows of %s, the first ones', (_what, rows) => {
+    // Each row's key starts with its place in the long list.
+    expect(rows().map((row) => row.key.split('|')[0])).toEqual(Array.from({ length: MOST_ROWS }, (_, i) => `${i}`));
+  });
+
+  it('reads a list of up to MOST_ROWS rows whole', () => {
+    expect(parseFixtureFeed({ data: { fixtures: long(MOST_ROWS).slice(2) } })!.data.fixtures).toHaveLength(MOST_ROWS);
+    expect(parseFixtureFeed({ data: { fixtures: long(51) } })!.data.fixtures).toHaveLength(51);
   });
 
   it.each([

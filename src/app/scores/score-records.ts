@@ -128,9 +128,25 @@ function dataOf(body: unknown): Json | null {
   return isObject(body) && isObject(body['data']) ? body['data'] : null;
 }
 
+/**
+ * The most rows a screen reads from one list of a reply: well above any real tournament's (EURO has 51
+ * matches, a line-up some 26 players), so that a broken or hostile server's huge reply cannot freeze the app.
+ */
+export const MOST_ROWS = 200;
+
+/** The first `MOST_ROWS` objects of a list; reading stops there. */
+function rowsOf(list: unknown[]): Json[] {
+  const rows: Json[] = [];
+  for (const item of list) {
+    if (rows.length >= MOST_ROWS) break;
+    if (isObject(item)) rows.push(item);
+  }
+  return rows;
+}
+
 function listOf(data: Json | null, key: string): Json[] | null {
   const list = data?.[key];
-  return Array.isArray(list) ? list.filter(isObject) : null;
+  return Array.isArray(list) ? rowsOf(list) : null;
 }
 
 /** Gives rows keys that stay unique even when the server repeats an id. */
@@ -233,7 +249,7 @@ export function parseMatchEventsFeed(body: unknown): MatchEventsFeed | null {
 function teamLineup(value: unknown): TeamLineup | null {
   if (!isObject(value)) return null;
   const team = isObject(value['team']) ? value['team'] : {};
-  const players = (Array.isArray(value['players']) ? value['players'] : []).filter(isObject).map((row) => ({
+  const players = rowsOf(Array.isArray(value['players']) ? value['players'] : []).map((row) => ({
     key: `${text(row['shirt_number'])}|${text(row['name'])}`,
     shirt_number: text(row['shirt_number']),
     name: text(row['name']),
