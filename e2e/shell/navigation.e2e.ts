@@ -87,7 +87,7 @@ test.describe('screen tree', () => {
   test('every path of the screen tree shows its screen, within the tab it lies in', async ({ openApp }) => {
     const app = await openApp('/');
     const { page } = app;
-    const table: [string, string, string | null][] = [
+    const table: [string, string, string | null, string?][] = [
       ['/tabs/home', 'app-home', 'Home'],
       ['/tabs/home/podcast/3', 'app-podcast-single', 'Home'],
       ['/tabs/home/news/3', 'app-news-single', 'Home'],
@@ -100,23 +100,22 @@ test.describe('screen tree', () => {
       ['/tabs/podcast/3', 'app-podcast-single', 'Podcast'],
       ['/tabs/live', 'app-live', 'Video Live'],
       ['/tabs/login', 'app-login', null],
-      ['/eutable', 'app-eutable', null],
-      ['/eugfix', 'app-eugfix', null],
-      ['/eumatchlineup', 'app-eumatchlineup', null],
-      ['/eumatchresult', 'app-eumatchresult', null],
+      // The previews' top-level paths lead into the Home tab.
+      ['/eutable', 'app-eutable', 'Home', '/tabs/home/euindex/eutable'],
+      ['/eugfix', 'app-eugfix', 'Home', '/tabs/home/euindex/eugfix'],
+      ['/eumatchlineup', 'app-eumatchlineup', 'Home', '/tabs/home/euindex/eumatchlineup'],
+      ['/eumatchresult', 'app-eumatchresult', 'Home', '/tabs/home/euindex/eumatchresult'],
     ];
-    for (const [path, screen, tab] of table) {
+    for (const [path, screen, tab, shown = path] of table) {
       await page.goto(path);
       await expect(page.locator(screen).first()).toBeAttached();
-      expect(new URL(page.url()).pathname).toBe(path);
+      await expect(page).toHaveURL(shown);
       if (tab) {
         await expect(page.getByRole('tab', { name: tab, exact: true, selected: true })).toBeVisible();
-      } else if (path.startsWith('/tabs/')) {
+      } else {
         // /tabs/login has no button of its own, so no tab is selected.
         await expect(page.getByRole('tablist')).toBeVisible();
         await expect(page.getByRole('tab', { selected: true }), path).toHaveCount(0);
-      } else {
-        await expect(page.locator('app-tabs'), `${path} lies outside the tab shell`).toHaveCount(0);
       }
     }
     expect(app.errors).toEqual([]);

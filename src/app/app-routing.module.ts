@@ -7,24 +7,11 @@ const routes: Routes = [
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
   // The tab shell registers "tabs" itself, so it is mounted at the root.
   { path: '', loadChildren: () => import('./shell/tabs/tabs.module').then((m) => m.TabsPageModule) },
-  // The preview screens link to these top-level paths.
-  {
-    path: 'eutable',
-    loadChildren: () => import('./scores/previews/eutable/eutable.module').then((m) => m.EutablePageModule),
-  },
-  {
-    path: 'eugfix',
-    loadChildren: () => import('./scores/previews/eugfix/eugfix.module').then((m) => m.EugfixPageModule),
-  },
-  {
-    path: 'eumatchlineup',
-    loadChildren: () =>
-      import('./scores/previews/eumatchlineup/eumatchlineup.module').then((m) => m.EumatchlineupPageModule),
-  },
-  {
-    path: 'eumatchresult',
-    loadChildren: () => import('./scores/eumatchresult/eumatchresult.module').then((m) => m.EumatchresultPageModule),
-  },
+  // The preview screens link to these top-level paths; the screens themselves lie in the Home tab.
+  { path: 'eutable', redirectTo: '/tabs/home/euindex/eutable', pathMatch: 'full' },
+  { path: 'eugfix', redirectTo: '/tabs/home/euindex/eugfix', pathMatch: 'full' },
+  { path: 'eumatchlineup', redirectTo: '/tabs/home/euindex/eumatchlineup', pathMatch: 'full' },
+  { path: 'eumatchresult', redirectTo: '/tabs/home/euindex/eumatchresult', pathMatch: 'full' },
   // Screens shown as sheets, also reachable as pages of their own.
   { path: 'profile', loadChildren: () => import('./account/profile/profile.module').then((m) => m.ProfilePageModule) },
   {

@@ -4,6 +4,8 @@ import { RouterModule, Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
 
 const newsSingle = () => import('../../content/news-single/news-single.module').then((m) => m.NewsSinglePageModule);
+const matchResult = () =>
+  import('../../scores/eumatchresult/eumatchresult.module').then((m) => m.EumatchresultPageModule);
 const podcastSingle = () =>
   import('../../content/podcast-single/podcast-single.module').then((m) => m.PodcastSinglePageModule);
 
@@ -31,10 +33,26 @@ const routes: Routes = [
                 path: '',
                 loadChildren: () => import('../../scores/euindex/euindex.module').then((m) => m.EuindexPageModule),
               },
+              { path: 'eumatchresult/:id', loadChildren: matchResult },
+              // The previews and the match detail with no match: the top-level paths the previews link to
+              // lead here, so that they show in the Home tab like the other score screens.
+              { path: 'eumatchresult', loadChildren: matchResult },
               {
-                path: 'eumatchresult/:id',
+                path: 'eutable',
                 loadChildren: () =>
-                  import('../../scores/eumatchresult/eumatchresult.module').then((m) => m.EumatchresultPageModule),
+                  import('../../scores/previews/eutable/eutable.module').then((m) => m.EutablePageModule),
+              },
+              {
+                path: 'eugfix',
+                loadChildren: () =>
+                  import('../../scores/previews/eugfix/eugfix.module').then((m) => m.EugfixPageModule),
+              },
+              {
+                path: 'eumatchlineup',
+                loadChildren: () =>
+                  import('../../scores/previews/eumatchlineup/eumatchlineup.module').then(
+                    (m) => m.EumatchlineupPageModule,
+                  ),
               },
             ],
           },
