@@ -2,6 +2,7 @@
 // bound of the list, and the tab bar keeps working.
 import type { Page } from '@playwright/test';
 
+import { shot } from '../support/content';
 import { expect, test } from '../support/fixtures';
 import { routeScores, type ScoreAnswers } from '../support/scores';
 
@@ -95,6 +96,7 @@ for (const { list, path, answers, rows, show } of cases) {
     await page.goto(path);
     await show?.(page);
     await expect(page.locator(rows)).toHaveCount(BOUND);
+    await shot(page, `large-reply-${list.replace(/\W+/g, '-')}`);
     await page.getByRole('tab', { name: 'News', exact: true }).click();
     await expect(page.getByRole('tab', { name: 'News', exact: true, selected: true })).toBeVisible();
     await expect(page).toHaveURL('/tabs/news');
