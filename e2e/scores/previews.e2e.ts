@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { texts } from '../support/scores';
 
+// The previews' top-level paths lead to these, in the Home tab.
+const INDEX = '/tabs/home/euindex';
+
 const link = (page: Page, host: string, name: string) => page.locator(host).getByRole('link', { name, exact: true });
 
 /** Taps a link to the screen in view and checks that the tap leaves the listener there. */
@@ -35,15 +38,15 @@ test.describe('tournament previews', () => {
       'Possible qualification for the next stage',
       'Disqualification',
     ]);
-    // Opened directly: no screen to go back to.
-    await expect(page.locator('app-eutable ion-back-button')).toBeHidden();
+    // Opened directly: the back control leads to the EURO index (tested with the other deep links).
+    await expect(page.locator('app-eutable').getByRole('button', { name: 'Back' })).toBeVisible();
 
-    await tapStays(page, 'app-eutable', 'Next group >>', '/eutable');
+    await tapStays(page, 'app-eutable', 'Next group >>', `${INDEX}/eutable`);
 
     await link(page, 'app-eutable', 'Matches').click();
-    await expect(page).toHaveURL('/eugfix');
+    await expect(page).toHaveURL(`${INDEX}/eugfix`);
     await page.locator('app-eugfix ion-back-button').click();
-    await expect(page).toHaveURL('/eutable');
+    await expect(page).toHaveURL(`${INDEX}/eutable`);
     expect(app.errors).toEqual([]);
   });
 
@@ -59,16 +62,16 @@ test.describe('tournament previews', () => {
     expect(await texts(page, 'app-eugfix .fixture-row a')).toEqual(['2', '1']);
     await expect(page.locator('app-eugfix .fixture-row a', { hasText: '?' })).toHaveCount(0);
 
-    await tapStays(page, 'app-eugfix', 'Matches', '/eugfix');
+    await tapStays(page, 'app-eugfix', 'Matches', `${INDEX}/eugfix`);
 
     await link(page, 'app-eugfix', '2').click();
-    await expect(page).toHaveURL('/eumatchresult');
+    await expect(page).toHaveURL(`${INDEX}/eumatchresult`);
     await expect(page.getByText('No match chosen')).toBeVisible();
     await page.locator('app-eumatchresult ion-back-button').click();
-    await expect(page).toHaveURL('/eugfix');
+    await expect(page).toHaveURL(`${INDEX}/eugfix`);
 
     await link(page, 'app-eugfix', 'Group A').click();
-    await expect(page).toHaveURL('/eutable');
+    await expect(page).toHaveURL(`${INDEX}/eutable`);
     expect(app.requestsTo('/api/')).toEqual([]);
     expect(app.errors).toEqual([]);
   });
@@ -82,14 +85,14 @@ test.describe('tournament previews', () => {
       '1 Stefan Ristov GK',
     ]);
     await expect(page.locator('app-eumatchlineup .fixture-row a')).toHaveCount(0);
-    await tapStays(page, 'app-eumatchlineup', 'Line-Ups', '/eumatchlineup');
+    await tapStays(page, 'app-eumatchlineup', 'Line-Ups', `${INDEX}/eumatchlineup`);
     await link(page, 'app-eumatchlineup', 'Summary').click();
-    await expect(page).toHaveURL('/eumatchresult');
+    await expect(page).toHaveURL(`${INDEX}/eumatchresult`);
     expect(app.requestsTo('/api/events')).toEqual([]);
     await page.locator('app-eumatchresult ion-back-button').click();
-    await expect(page).toHaveURL('/eumatchlineup');
+    await expect(page).toHaveURL(`${INDEX}/eumatchlineup`);
     await link(page, 'app-eumatchlineup', 'Group A').click();
-    await expect(page).toHaveURL('/eutable');
+    await expect(page).toHaveURL(`${INDEX}/eutable`);
     expect(app.errors).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { isObject } from '../core/records';
 import { anyJson, huge, recordLike, sometimes } from '../core/testing/hostile-json';
 import {
+  MOST_ROWS,
   parseFixtureFeed,
   parseGroupTableFeed,
   parseJson,
@@ -132,13 +133,13 @@ describe('score documents from any JSON', () => {
     );
   });
 
-  it('huge lists parse in one go, and reversing keeps every row', () => {
+  it('huge lists parse in one go up to their bound, and reversing keeps every row read', () => {
     const body = { data: { match: huge({ id: 7, fixture_id: '7', score: '1 - 0', home_name: 'Wales' }, 200_000) } };
     const started = performance.now();
     const parsed = parseLiveScoreFeed(body)!;
-    expect(parsed.data.match.length).toBe(200_000);
-    expect(new Set(parsed.data.match.map((r) => r.key)).size).toBe(200_000);
-    expect(reversedMatches(parsed).data.match.length).toBe(200_000);
+    expect(parsed.data.match.length).toBe(MOST_ROWS);
+    expect(new Set(parsed.data.match.map((r) => r.key)).size).toBe(MOST_ROWS);
+    expect(reversedMatches(parsed).data.match.length).toBe(MOST_ROWS);
     expect(performance.now() - started).toBeLessThan(3000);
   });
 
