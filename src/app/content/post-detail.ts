@@ -1,10 +1,10 @@
 import { Directive, ElementRef, Input, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { personOutline, timeOutline } from 'ionicons/icons';
 
 import { ServerReply } from '../core/server-reply';
+import { SelfCloser } from '../core/sheets';
 import { WpdataService } from '../core/wpdata.service';
 import { fetchInto } from './content-fetch';
 import { ContentPost, injectHtmlSanitizer, parsePostDetail } from './content-records';
@@ -20,7 +20,7 @@ import { injectLinkOpener } from './rich-text-links';
 export abstract class PostDetailScreen implements OnDestroy {
   protected readonly wp = inject(WpdataService);
   private readonly route = inject(ActivatedRoute);
-  private readonly sheet = inject(IonModalToken, { optional: true });
+  private readonly closer = new SelfCloser();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly sanitize = injectHtmlSanitizer();
 
@@ -35,7 +35,7 @@ export abstract class PostDetailScreen implements OnDestroy {
    * Where the back control leads when nothing lies under a routed screen (a reload or a shared
    * link): the root screen of its tab. A sheet has no back control.
    */
-  protected readonly parentPath = this.sheet ? undefined : tabRoot(this.route);
+  protected readonly parentPath = this.closer.inSheet ? undefined : tabRoot(this.route);
 
   /** A link to one of the app's screens closes the sheet it was tapped in. */
   protected readonly openLink = injectLinkOpener(() => this.close());
@@ -85,7 +85,7 @@ export abstract class PostDetailScreen implements OnDestroy {
   }
 
   protected close(): void {
-    void this.sheet?.dismiss();
+    void this.closer.close();
   }
 
   private stopMedia(): void {

@@ -1,6 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
 
-import { ContentPost, ListReading } from '../content-records';
+import { ContentPost, ListReading, plainText } from '../content-records';
 import { ContentSheets } from '../content-sheets';
 
 /** How many of the latest posts the row lists show. */
@@ -25,7 +25,9 @@ export class NewsRowsComponent {
   readonly pending = input(false);
   protected readonly shown = computed(() => this.posts().slice(0, ROWS_SHOWN));
 
-  protected openNews(id: number): void {
-    this.sheets.openNews(id).catch((error: unknown) => console.log('news sheet', String(error)));
+  protected openNews(post: ContentPost): void {
+    this.sheets
+      .openNews(post.id, plainText(post.title))
+      .catch((error: unknown) => console.log('news sheet', String(error)));
   }
 }

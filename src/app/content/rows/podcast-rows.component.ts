@@ -1,6 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
 
-import { ContentPost } from '../content-records';
+import { ContentPost, plainText } from '../content-records';
 import { ContentSheets } from '../content-sheets';
 import { ROWS_SHOWN } from './news-rows.component';
 
@@ -17,7 +17,9 @@ export class PodcastRowsComponent {
   readonly posts = input<readonly ContentPost[]>([]);
   protected readonly shown = computed(() => this.posts().slice(0, ROWS_SHOWN));
 
-  protected openPodSingle(id: number): void {
-    this.sheets.openPodcast(id).catch((error: unknown) => console.log('podcast sheet', String(error)));
+  protected openPodSingle(post: ContentPost): void {
+    this.sheets
+      .openPodcast(post.id, plainText(post.title))
+      .catch((error: unknown) => console.log('podcast sheet', String(error)));
   }
 }
