@@ -22,7 +22,12 @@ export interface Target {
   row: RowSpec;
   /** The tabs that the tab-switch round visits, the first one being the home tab. */
   tabs: string[];
+  /** Addresses of its servers' data (not its own files), which the phone network slows. */
+  remote: (url: URL) => boolean;
 }
+
+/** Set-up of a page before it loads: a slowed network, for one. */
+export type PageSetup = (page: Page) => Promise<void>;
 
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -91,10 +96,17 @@ export interface LoadRun {
 }
 
 /** One cold load: a fresh context (empty cache), optionally with the CPU throttled. */
-export async function coldLoad(browser: Browser, target: Target, cpuRate: number, timeoutMs = 15000): Promise<LoadRun> {
+export async function coldLoad(
+  browser: Browser,
+  target: Target,
+  cpuRate: number,
+  timeoutMs = 15000,
+  setup?: PageSetup,
+): Promise<LoadRun> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    await setup?.(page);
     const cdp = await context.newCDPSession(page);
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.addInitScript(timingProbe, target.row);
@@ -159,10 +171,21 @@ function playingProbe(): void {
 }
 
 /** Milliseconds from the tap on the Live button to the audio's first `playing`, or null. */
-export async function liveTap(browser: Browser, url: string, button: string): Promise<number | null> {
+export async function liveTap(
+  browser: Browser,
+  url: string,
+  button: string,
+  setup?: PageSetup,
+  cpuRate = 1,
+): Promise<number | null> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    await setup?.(page);
+    if (cpuRate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await page.addInitScript(playingProbe);
     await page.goto(url + '/tabs/home');
     const live = page.locator(button);

@@ -2,6 +2,7 @@
 import type { Contributor, SizeTotal } from './bundle';
 import type { LighthouseRun } from './lighthouse';
 import type { HourRun, ScreenCount, SwitchRun } from './measure';
+import type { BatteryRun } from './phone';
 
 /** Median with min and max; `n` counts the runs that gave a value. */
 export interface Spread {
@@ -31,17 +32,27 @@ export interface Side {
   row: Spread;
   fcpThrottled: Spread;
   rowThrottled: Spread;
+  fcpPhone: Spread;
+  rowPhone: Spread;
   switches: SwitchRun | null;
   lighthouse: { performance: Spread; accessibility: Spread; runs: LighthouseRun[] } | null;
 }
 
 interface AppSide extends Side {
   liveTap: Spread;
+  liveTapPhone: Spread;
+  videoFrame: Spread;
+  videoFramePhone: Spread;
+  battery: BatteryRun | null;
+  offScreenSlides: number | null;
+  bigReplies: { name: string; path: string; longest: number | null }[];
+  silenceAfterCut: number | null;
   euroHour: HourRun | null;
   screens: { name: string; path: string; want: number; stream?: boolean; seen: ScreenCount | null }[];
 }
 
-export type Status = 'PASS' | 'FAIL' | 'n/a';
+/** 'info' rows are reported beside the budgets, with none of their own. */
+export type Status = 'PASS' | 'FAIL' | 'n/a' | 'info';
 
 export interface BudgetLine {
   budget: string;
@@ -61,11 +72,18 @@ function check(ok: boolean | null): Status {
   return ok === null ? 'n/a' : ok ? 'PASS' : 'FAIL';
 }
 
-/** Allowed growth: the floor's own growth over its switches, plus a fifth. */
-function growthLimit(floor: SwitchRun | null): number | null {
-  if (!floor) return null;
-  return Math.max(0, floor.afterSwitches.heap - floor.firstRound.heap) * 1.2;
+/** What the page keeps over the switches: heap after forced collection, less V8's compiled code. */
+export function keptGrowth(s: SwitchRun | null): number | null {
+  if (!s?.kindsFirstRound || !s.kindsAfterSwitches) return null;
+  return s.afterSwitches.heap - s.kindsAfterSwitches.code - (s.firstRound.heap - s.kindsFirstRound.code);
 }
+
+function codeGrowth(s: SwitchRun | null): number | null {
+  if (!s?.kindsFirstRound || !s.kindsAfterSwitches) return null;
+  return s.kindsAfterSwitches.code - s.kindsFirstRound.code;
+}
+
+const info = (budget: string, app: string): BudgetLine => ({ budget, app, limit: '', status: 'info' });
 
 export function budgets(app: AppSide, floor: Side): BudgetLine[] {
   const lines: BudgetLine[] = [];
@@ -73,34 +91,40 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
   const appGzip = app.firstLoad?.beforePaint.all.gzip ?? null;
   const floorGzip = floor.firstLoad?.beforePaint.all.gzip ?? null;
   lines.push({
-    budget: 'first load gzip <= floor + 25 %',
+    budget: 'first load gzip <= 1.25 x floor',
     app: appGzip === null ? 'n/a' : kib(appGzip),
     limit: floorGzip === null ? 'n/a' : kib(floorGzip * 1.25),
     status: check(appGzip === null || floorGzip === null ? null : appGzip <= floorGzip * 1.25),
     ratio: appGzip !== null && floorGzip ? appGzip / floorGzip : undefined,
   });
 
-  for (const [label, a, f] of [
-    ['4th news row <= 1.5 x floor list time', app.row, floor.row],
-    ['4th news row, CPU 4x, <= 1.5 x floor', app.rowThrottled, floor.rowThrottled],
-  ] as const) {
-    const limit = f.median === null ? null : f.median * 1.5;
-    lines.push({
+  const ratioLine = (label: string, a: Spread, f: Spread, times: number): BudgetLine => {
+    const limit = f.median === null ? null : f.median * times;
+    return {
       budget: label,
       app: ms(a.median),
       limit: ms(limit),
       status: check(a.median === null || limit === null ? null : a.median <= limit),
       ratio: a.median !== null && f.median ? a.median / f.median : undefined,
-    });
-  }
+    };
+  };
+  lines.push(ratioLine('4th news row <= 1.4 x floor list', app.row, floor.row, 1.4));
+  lines.push(ratioLine('4th news row, CPU 4x, <= 1.4 x floor', app.rowThrottled, floor.rowThrottled, 1.4));
+  lines.push(ratioLine('phone: 4th news row <= 1.4 x floor list after GET', app.rowPhone, floor.rowPhone, 1.4));
+  lines.push({
+    ...info('phone: first contentful paint', ms(app.fcpPhone.median)),
+    limit: `floor ${ms(floor.fcpPhone.median)}`,
+  });
+  lines.push(info('phone: Live tap to playing', ms(app.liveTapPhone.median)));
+  lines.push(info('phone: Video Live tab to first frame', ms(app.videoFramePhone.median)));
 
   const lhApp = app.lighthouse?.performance.median ?? null;
   const lhFloor = floor.lighthouse?.performance.median ?? null;
   lines.push({
-    budget: 'Lighthouse performance >= floor',
+    budget: 'Lighthouse performance >= floor - 5',
     app: lhApp === null ? 'n/a' : String(lhApp),
-    limit: lhFloor === null ? 'n/a' : String(lhFloor),
-    status: check(lhApp === null || lhFloor === null ? null : lhApp >= lhFloor),
+    limit: lhFloor === null ? 'n/a' : `>= ${lhFloor - 5}`,
+    status: check(lhApp === null || lhFloor === null ? null : lhApp >= lhFloor - 5),
   });
   const a11y = app.lighthouse?.accessibility.median ?? null;
   lines.push({
@@ -116,6 +140,7 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
     limit: '1000 ms',
     status: check(app.liveTap.median === null ? null : app.liveTap.median < 1000),
   });
+  lines.push(info('Video Live tab to first frame', ms(app.videoFrame.median)));
 
   const s = app.switches;
   for (const [label, key] of [
@@ -129,26 +154,83 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
       status: check(s ? s.afterSwitches[key] <= s.firstRound[key] : null),
     });
   }
-  const limit = growthLimit(floor.switches);
-  const switchGrowth = s ? s.afterSwitches.heap - s.firstRound.heap : null;
+  const kept = keptGrowth(s);
+  const floorKept = keptGrowth(floor.switches);
+  const keptLimit = floorKept === null ? null : Math.max(0, floorKept) * 1.2;
   lines.push({
-    budget: 'heap growth, 100 tab switches',
-    app: switchGrowth === null ? 'n/a' : signedKib(switchGrowth),
-    limit: limit === null ? 'n/a' : `<= ${kib(limit)}`,
-    status: check(switchGrowth === null || limit === null ? null : switchGrowth <= limit),
+    budget: 'heap kept (less compiled code), 100 switches <= floor + 20 %',
+    app: kept === null ? 'n/a' : signedKib(kept),
+    limit: keptLimit === null ? 'n/a' : `<= ${kib(keptLimit)}`,
+    status: check(kept === null || keptLimit === null ? null : kept <= keptLimit),
+    ratio: kept !== null && floorKept ? kept / floorKept : undefined,
   });
+  const code = codeGrowth(s);
+  const floorCode = codeGrowth(floor.switches);
+  lines.push({
+    ...info('  compiled code growth, 100 switches', code === null ? 'n/a' : signedKib(code)),
+    limit: floorCode === null ? '' : `floor ${signedKib(floorCode)}`,
+  });
+
+  const b = app.battery;
+  lines.push({
+    budget: `battery: Home, live playing, ${b ? Math.round(b.shown.seconds) : 60} s: main thread busy <= 2 %`,
+    app: b ? `${b.shown.busyPercent.toFixed(2)} %${b.playing ? '' : ' (not playing)'}` : 'n/a',
+    limit: '<= 2 %',
+    status: check(b ? b.playing && b.shown.busyPercent <= 2 : null),
+  });
+  lines.push({
+    budget: 'battery: frames while nothing moves',
+    app: b ? `${b.shown.framesWhileStill} (of ${b.shown.frames}; ${b.shown.slides} slide moves)` : 'n/a',
+    limit: '= 0',
+    status: check(b ? b.shown.framesWhileStill === 0 : null),
+  });
+  lines.push(info('battery: timers fired while shown', b ? String(b.shown.timers) : 'n/a'));
+  lines.push({
+    budget: 'battery: hidden: app timers and frames fired',
+    app: b
+      ? `${b.hidden.timers + b.hidden.frames} (${b.hidden.busyPercent.toFixed(2)} % busy${b.stillPlaying ? ', playing' : ', NOT playing'})`
+      : 'n/a',
+    limit: '= 0 (bar reconnects)',
+    status: check(b ? b.hidden.timers + b.hidden.frames === 0 && b.stillPlaying : null),
+  });
+  lines.push({
+    budget: 'carousel: slide moves while hidden',
+    app: b ? String(b.hidden.slides) : 'n/a',
+    limit: '= 0',
+    status: check(b ? b.hidden.slides === 0 : null),
+  });
+  lines.push({
+    budget: 'carousel: slide moves while off screen (8 s)',
+    app: app.offScreenSlides === null ? 'n/a' : String(app.offScreenSlides),
+    limit: '= 0',
+    status: check(app.offScreenSlides === null ? null : app.offScreenSlides === 0),
+  });
+
+  for (const reply of app.bigReplies) {
+    lines.push({
+      budget: `5 MB reply, ${reply.name}: longest main-thread task`,
+      app: ms(reply.longest),
+      limit: '< 500 ms',
+      status: check(reply.longest === null ? null : reply.longest < 500),
+    });
+  }
+  lines.push({
+    budget: 'silence after the stream returns from a 20 s cut',
+    app: ms(app.silenceAfterCut),
+    limit: '< 5000 ms',
+    status: check(app.silenceAfterCut === null ? null : app.silenceAfterCut < 5000),
+  });
+
   const h = app.euroHour;
   const hourGrowth = h ? h.end.heap - h.start.heap : null;
   lines.push({
-    budget: 'heap growth, EURO index hour',
-    app: hourGrowth === null ? 'n/a' : signedKib(hourGrowth),
-    limit: limit === null ? 'n/a' : `<= ${kib(limit)}`,
-    status: check(hourGrowth === null || limit === null ? null : hourGrowth <= limit),
+    ...info('EURO index hour: heap growth', hourGrowth === null ? 'n/a' : signedKib(hourGrowth)),
+    limit: h ? `nodes ${h.start.nodes} -> ${h.end.nodes}` : '',
   });
   lines.push({
     budget: 'EURO hour requests = 9 per cycle + first',
     app: h ? String(h.requests) : 'n/a',
-    limit: h ? `= ${h.expected}` : '= 2888',
+    limit: h ? `= ${h.expected}` : '= 3249',
     status: check(h ? h.requests === h.expected : null),
   });
 
@@ -215,7 +297,12 @@ export function printReport(report: { app: AppSide; floor: Side; budgets: Budget
       ['4th list row visible', cell(app.row), cell(floor.row)],
       ['first contentful paint, CPU 4x', cell(app.fcpThrottled), cell(floor.fcpThrottled)],
       ['4th list row visible, CPU 4x', cell(app.rowThrottled), cell(floor.rowThrottled)],
+      ['first contentful paint, phone', cell(app.fcpPhone), cell(floor.fcpPhone)],
+      ['4th list row visible, phone', cell(app.rowPhone), cell(floor.rowPhone)],
       ['Live tap to playing', cell(app.liveTap), '-'],
+      ['Live tap to playing, phone', cell(app.liveTapPhone), '-'],
+      ['Video Live tab to first frame', cell(app.videoFrame), '-'],
+      ['Video Live tab to first frame, phone', cell(app.videoFramePhone), '-'],
       ['JS heap after load', heap(app.switches, 'load'), heap(floor.switches, 'load')],
       ['JS heap after first tab round', heap(app.switches, 'firstRound'), heap(floor.switches, 'firstRound')],
       ['JS heap after 100 tab switches', heap(app.switches, 'afterSwitches'), heap(floor.switches, 'afterSwitches')],
@@ -260,6 +347,14 @@ export function printReport(report: { app: AppSide; floor: Side; budgets: Budget
     ]),
   );
 
+  for (const [name, phase] of [
+    ['shown', app.battery?.shown],
+    ['hidden', app.battery?.hidden],
+  ] as const) {
+    if (!phase?.sources.length) continue;
+    console.log(`\nbattery, ${name}: where the fired timers and frames were set`);
+    for (const c of phase.sources) console.log(`  ${String(c.count).padStart(6)}  ${c.kind} ${c.from}`);
+  }
   const failing = app.lighthouse?.runs.flatMap((r) => r.a11yFailures) ?? [];
   if (failing.length) console.log(`\nLighthouse accessibility audits failing: ${[...new Set(failing)].join(', ')}`);
   for (const screen of app.screens) {

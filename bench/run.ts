@@ -1,7 +1,8 @@
 // npm run bench: builds the app and the floor (an empty Ionic tabs app), serves both on loopback,
 // measures them in phone-sized headless Chromium, prints a table and writes bench/results.json.
 //   BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_RUNS (5) timed runs each; BENCH_LH_RUNS (3);
-//   BENCH_SKIP_LIGHTHOUSE=1; BENCH_HOME_ROW: a CSS selector for the home screen's fourth news row.
+//   BENCH_SKIP_LIGHTHOUSE=1; BENCH_HOME_ROW: a CSS selector for the home screen's fourth news row;
+//   BENCH_BATTERY_S (60) the still minute on Home, BENCH_SKIP_BATTERY=1.
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -14,6 +15,17 @@ import { serveFile, startStation } from '../station/src/station';
 import { contributors, fileSize, initialFiles, lazyChunks, total, type Contributor, type SizeTotal } from './bundle';
 import { lighthouseRuns, type LighthouseRun } from './lighthouse';
 import {
+  battery,
+  carouselOffScreen,
+  hugeList,
+  longestTaskForBigReply,
+  PHONE,
+  phoneNetwork,
+  silenceAfterCut,
+  videoFirstFrame,
+  type BatteryRun,
+} from './phone';
+import {
   coldLoad,
   euroHour,
   liveTap,
@@ -21,6 +33,7 @@ import {
   tabSwitches,
   type HourRun,
   type LoadRun,
+  type PageSetup,
   type RowSpec,
   type Target,
 } from './measure';
@@ -35,7 +48,10 @@ const STATION_PORT = Number(process.env['BENCH_STATION_PORT'] ?? 8870);
 const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? STATION_PORT + 1);
 // The station itself takes its port + 2 and + 3 for the stand-ins' own origins.
 const FLOOR_PORT = Number(process.env['BENCH_FLOOR_PORT'] ?? STATION_PORT + 4);
-const RUNS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 5));
+// Nine interleaved rounds make the quoted medians; fewer are for trying things out.
+const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 9));
+const TAP_RUNS = Math.min(RUNS, 5);
+const BATTERY_S = Number(process.env['BENCH_BATTERY_S'] ?? 60);
 const LH_RUNS = Number(process.env['BENCH_LH_RUNS'] ?? 3);
 const stationOrigin = `http://127.0.0.1:${STATION_PORT}`;
 
@@ -96,7 +112,22 @@ async function build(): Promise<void> {
 
 function staticServer(dir: string, port: number): Promise<Server> {
   const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://floor').pathname;
+    const address = new URL(req.url ?? '/', 'http://floor');
+    const path = address.pathname;
+    // The floor's one data GET goes on to the station's content site, as the app's does.
+    if (path.startsWith('/wp-json/')) {
+      fetch(stationOrigin + path + address.search).then(
+        async (reply) => {
+          res.writeHead(reply.status, { 'Content-Type': reply.headers.get('content-type') ?? 'application/json' });
+          res.end(Buffer.from(await reply.arrayBuffer()));
+        },
+        () => {
+          res.writeHead(502);
+          res.end();
+        },
+      );
+      return;
+    }
     const cache = /-[A-Z0-9]{8}\.(js|css)$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
     if (path !== '/' && serveFile(req, res, dir, path, cache)) return;
     if (!serveFile(req, res, dir, '/index.html')) {
@@ -160,27 +191,42 @@ function firstLoad(target: Target, runs: LoadRun[]): FirstLoad | null {
 
 export interface TargetResult extends Side {
   url: string;
+  /** Each round's row times, for the ratios round by round. */
+  rounds: { row: number | null; rowThrottled: number | null; rowPhone: number | null }[];
   firstLoad: FirstLoad | null;
 }
 
 interface Loads {
   plain: LoadRun[];
   throttled: LoadRun[];
+  phone: LoadRun[];
 }
 
+/** The phone network on a target's data replies. */
+const phoneSetup =
+  (target: Target): PageSetup =>
+  (page) =>
+    phoneNetwork(page, target.remote);
+
 /**
- * The cold loads of all targets, taken in turn (floor, app, floor, app...), so that this shared
- * machine's drift from minute to minute falls on both sides alike.
+ * The cold loads of all targets, round by round (each round: floor then app, unthrottled, CPU 4x
+ * and on the phone network), so that this shared machine's drift falls on both sides alike.
  */
 async function loadsInTurn(browser: Browser, targets: Target[]): Promise<Map<Target, Loads>> {
-  const loads = new Map(targets.map((t) => [t, { plain: [], throttled: [] } as Loads]));
+  const loads = new Map(targets.map((t) => [t, { plain: [], throttled: [], phone: [] } as Loads]));
   // One load each to warm the servers and the browser; not counted.
   for (const target of targets) await coldLoad(browser, target, 1).catch(() => undefined);
+  const failed = (error: unknown): LoadRun => {
+    console.log(`cold load failed: ${String(error)}`);
+    return { fcp: null, row: null, beforePaint: [] };
+  };
   for (let i = 0; i < RUNS; i++) {
-    for (const target of targets) loads.get(target)!.plain.push(await coldLoad(browser, target, 1));
-  }
-  for (let i = 0; i < RUNS; i++) {
-    for (const target of targets) loads.get(target)!.throttled.push(await coldLoad(browser, target, 4, 30000));
+    for (const target of targets) {
+      const side = loads.get(target)!;
+      side.plain.push(await coldLoad(browser, target, 1).catch(failed));
+      side.throttled.push(await coldLoad(browser, target, 4, 30000).catch(failed));
+      side.phone.push(await coldLoad(browser, target, PHONE.cpuRate, 30000, phoneSetup(target)).catch(failed));
+    }
   }
   console.log('loads done');
   return loads;
@@ -209,7 +255,7 @@ async function measureTarget(
   loads: Loads,
   lighthouseRun: LighthouseRun[] | null,
 ): Promise<TargetResult> {
-  const { plain, throttled } = loads;
+  const { plain, throttled, phone } = loads;
   const switches = await tabSwitches(browser, target).catch((error: unknown) => {
     console.log(`${target.name}: tab switches failed: ${String(error)}`);
     return null;
@@ -229,6 +275,13 @@ async function measureTarget(
     row: spread(plain.map((r) => r.row)),
     fcpThrottled: spread(throttled.map((r) => r.fcp)),
     rowThrottled: spread(throttled.map((r) => r.row)),
+    fcpPhone: spread(phone.map((r) => r.fcp)),
+    rowPhone: spread(phone.map((r) => r.row)),
+    rounds: plain.map((p, i) => ({
+      row: p.row,
+      rowThrottled: throttled[i]?.row ?? null,
+      rowPhone: phone[i]?.row ?? null,
+    })),
     switches,
     lighthouse,
   };
@@ -271,6 +324,7 @@ async function main(): Promise<void> {
       stats: appStats,
       row: HOME_FOURTH_NEWS_ROW,
       tabs: ['home', 'news', 'podcast', 'live'],
+      remote: (u) => u.origin === stationOrigin,
     };
     const floor: Target = {
       name: 'floor',
@@ -279,6 +333,7 @@ async function main(): Promise<void> {
       stats: join(floorDir, 'stats.json'),
       row: FLOOR_FOURTH_ROW,
       tabs: ['home', 'two', 'three'],
+      remote: (u) => u.pathname.startsWith('/wp-json/'),
     };
     const lhPath = process.env['BENCH_SKIP_LIGHTHOUSE'] ? null : chrome;
 
@@ -288,8 +343,41 @@ async function main(): Promise<void> {
     const appResult = await measureTarget(browser, app, loads.get(app)!, lighthouse?.get(app) ?? null);
 
     const taps: (number | null)[] = [];
-    for (let i = 0; i < RUNS; i++) taps.push(await liveTap(browser, app.url, LIVE_BUTTON).catch(() => null));
-    console.log('app: live taps done');
+    const phoneTaps: (number | null)[] = [];
+    const videos: (number | null)[] = [];
+    const phoneVideos: (number | null)[] = [];
+    for (let i = 0; i < TAP_RUNS; i++) {
+      taps.push(await liveTap(browser, app.url, LIVE_BUTTON).catch(() => null));
+      phoneTaps.push(await liveTap(browser, app.url, LIVE_BUTTON, phoneSetup(app), PHONE.cpuRate).catch(() => null));
+    }
+    for (let i = 0; i < Math.min(3, RUNS); i++) {
+      videos.push(await videoFirstFrame(browser, app.url).catch(() => null));
+      phoneVideos.push(await videoFirstFrame(browser, app.url, phoneSetup(app), PHONE.cpuRate).catch(() => null));
+    }
+    console.log('app: live taps and video done');
+
+    const listening: BatteryRun | null = process.env['BENCH_SKIP_BATTERY']
+      ? null
+      : await battery(browser, app.url, LIVE_BUTTON, BATTERY_S, Math.max(10, BATTERY_S / 2)).catch((error: unknown) => {
+          console.log(`app: battery failed: ${String(error)}`);
+          return null;
+        });
+    const offScreenSlides = await carouselOffScreen(browser, app.url).catch(() => null);
+    console.log('app: battery done');
+
+    const big = hugeList(stationOrigin);
+    const bigReplies = [];
+    for (const [name, path, pattern] of [
+      ['home', '/tabs/home', '**/wp-json/wp/v2/news?_embed'],
+      ['news list', '/tabs/news', '**/wp-json/wp/v2/news?_embed'],
+      ['podcast list', '/tabs/podcast', '**/wp-json/wp/v2/podcast?_embed'],
+      ['video live', '/tabs/live', '**/wp-json/wp/v2/podcast?_embed'],
+    ] as const) {
+      const longest = await longestTaskForBigReply(browser, app.url, path, pattern, big).catch(() => null);
+      bigReplies.push({ name, path, longest });
+    }
+    const silence = await silenceAfterCut(browser, app.url, stationOrigin, LIVE_BUTTON).catch(() => null);
+    console.log('app: faults done');
 
     const hour: HourRun | null = await euroHour(browser, app.url).catch((error: unknown) => {
       console.log(`app: EURO hour failed: ${String(error)}`);
@@ -317,12 +405,30 @@ async function main(): Promise<void> {
       lighthouseRuns: LH_RUNS,
       environment: { node: process.version, chromium: browser.version(), viewport: '390x844 touch dpr 3' },
       floor: floorResult,
-      app: { ...appResult, liveTap: spread(taps), euroHour: hour, screens },
+      app: {
+        ...appResult,
+        liveTap: spread(taps),
+        liveTapPhone: spread(phoneTaps),
+        videoFrame: spread(videos),
+        videoFramePhone: spread(phoneVideos),
+        battery: listening,
+        offScreenSlides,
+        bigReplies,
+        silenceAfterCut: silence,
+        euroHour: hour,
+        screens,
+      },
       budgets: [] as ReturnType<typeof budgets>,
       seconds: 0,
     };
     report.budgets = budgets(report.app, report.floor);
     report.seconds = Math.round((Date.now() - began) / 1000);
+    report.budgets.push({
+      budget: 'whole run < 8 min',
+      app: `${report.seconds} s`,
+      limit: '< 480 s',
+      status: report.seconds < 480 ? 'PASS' : 'FAIL',
+    });
     writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(report, null, 2) + '\n');
     printReport(report);
     console.log(`\nwritten bench/results.json in ${report.seconds} s`);

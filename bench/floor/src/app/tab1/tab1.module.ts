@@ -1,4 +1,5 @@
-import { Component, NgModule } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Component, NgModule, inject, signal } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 interface Row {
   id: number;
-  title: string;
+  title: { rendered: string };
 }
 
 @Component({
@@ -23,9 +24,9 @@ interface Row {
     <ion-content>
       <ion-list>
         <ion-list-header><ion-label>News</ion-label></ion-list-header>
-        @for (row of rows; track row.id) {
+        @for (row of rows(); track row.id) {
           <ion-item class="floor-row">
-            <ion-label>{{ row.title }}</ion-label>
+            <ion-label>{{ row.title.rendered }}</ion-label>
           </ion-item>
         }
       </ion-list>
@@ -34,7 +35,14 @@ interface Row {
   standalone: false,
 })
 export class Tab1Page {
-  protected readonly rows: Row[] = [1, 2, 3, 4, 5, 6].map((id) => ({ id, title: `Row ${id}` }));
+  protected readonly rows = signal<Row[]>([]);
+
+  constructor() {
+    // The one JSON GET of a content app's start: the news list, through the floor's own server.
+    inject(HttpClient)
+      .get<Row[]>('/wp-json/wp/v2/news?_embed')
+      .subscribe({ next: (rows) => this.rows.set(rows.slice(0, 6)), error: () => this.rows.set([]) });
+  }
 }
 
 @NgModule({
