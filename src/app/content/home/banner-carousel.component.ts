@@ -16,14 +16,19 @@ import type { SwiperOptions } from 'swiper/types';
 import { importWhenIdle } from '../../core/idle-after-paint';
 import { BannerPost } from '../content-records';
 
-/** The home carousel's settings: first banner first, one per view, 800 ms changes, bullets, automatic advance. */
+/** The home carousel's settings: first banner first, one per view, 800 ms changes, bullets. */
 export const slideOptsOne: SwiperOptions = {
   initialSlide: 0,
   slidesPerView: 1,
   speed: 800,
   pagination: { clickable: false },
-  autoplay: true,
 };
+
+/**
+ * Pause between automatic moves. The carousel keeps its own timer: Swiper's autoplay asks for a
+ * frame at every display refresh to count down, which keeps a still home screen drawing.
+ */
+export const ADVANCE_DELAY_MS = 3000;
 
 // Swiper arrives after the home screen's first paint, once the rows that came with it are drawn;
 // until then the first slide simply stands there.
@@ -58,6 +63,7 @@ export class BannerCarouselComponent {
   private generation = 0;
   private destroyed = false;
   private readonly holds = new Set<Hold>();
+  private advance: ReturnType<typeof setTimeout> | null = null;
   private readonly reducedMotion =
     typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
 
@@ -70,15 +76,23 @@ export class BannerCarouselComponent {
         const host = this.host().nativeElement;
         const pager = this.pager().nativeElement;
         loadSwiper().then(
-          ({ Swiper: SwiperClass, Pagination, Autoplay }) => {
+          ({ Swiper: SwiperClass, Pagination }) => {
             if (this.destroyed || generation !== this.generation) return;
+            this.stopAdvance();
             this.swiper?.destroy(true, true);
             this.seen.set(new Set([0]));
             this.swiper = new SwiperClass(host, {
               ...slideOptsOne,
-              modules: [Pagination, Autoplay],
+              modules: [Pagination],
               pagination: { ...(slideOptsOne.pagination as object), el: pager },
-              on: { slideChange: (swiper) => this.show(swiper.activeIndex) },
+              on: {
+                slideChange: (swiper) => this.show(swiper.activeIndex),
+                // The next pause starts when a move, automatic or by hand, has ended.
+                slideChangeTransitionEnd: () => {
+                  this.stopAdvance();
+                  this.apply();
+                },
+              },
             });
             this.apply();
           },
@@ -115,6 +129,7 @@ export class BannerCarouselComponent {
 
     destroyRef.onDestroy(() => {
       this.destroyed = true;
+      this.stopAdvance();
       this.swiper?.destroy(true, true);
     });
   }
@@ -139,11 +154,24 @@ export class BannerCarouselComponent {
   }
 
   private apply(): void {
-    const autoplay = this.swiper?.autoplay;
-    if (!autoplay) return;
+    if (!this.swiper) return;
     const still = this.reducedMotion?.matches === true || this.holds.size > 0;
-    if (still && autoplay.running) autoplay.stop();
-    else if (!still && !autoplay.running) autoplay.start();
+    if (still) this.stopAdvance();
+    else this.advance ??= setTimeout(() => this.next(), ADVANCE_DELAY_MS);
+  }
+
+  /** One automatic move: to the next slide, from the last one back to the first. */
+  private next(): void {
+    this.advance = null;
+    const swiper = this.swiper;
+    if (!swiper || swiper.destroyed) return;
+    if (swiper.isEnd) swiper.slideTo(0);
+    else swiper.slideNext();
+  }
+
+  private stopAdvance(): void {
+    if (this.advance !== null) clearTimeout(this.advance);
+    this.advance = null;
   }
 
   private show(index: number): void {

@@ -2,4 +2,4 @@
 // bundler leave out the modules the carousel does not use (a dynamic import of the module
 // index would carry every one of them).
 export { default as Swiper } from 'swiper';
-export { Autoplay, Pagination } from 'swiper/modules';
+export { Pagination } from 'swiper/modules';
