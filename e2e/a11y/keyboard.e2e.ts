@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { SCREENS, visit } from './screens';
 
 const liveToggle = (page: Page) => page.getByRole('button', { name: 'Live', exact: true });
 const liveIcon = (page: Page) => page.locator('.live-button ion-icon');
@@ -26,6 +27,9 @@ function focused(page: Page) {
       x: box.x,
       y: box.y,
       docY: box.y + scrolled,
+      // Chromium's own video controls sit inside the video element, a stop each.
+      host: host.tagName.toLowerCase(),
+      inTabBar: host.closest('ion-tab-bar') !== null,
       inSheet: host.closest('ion-modal') !== null,
     };
   });
@@ -108,28 +112,63 @@ test.describe('keyboard', () => {
     expect(await focused(page)).toMatchObject({ role: 'tab', name: 'Podcast' });
   });
 
-  test('Tab visits the controls of a screen in the order they are drawn, then the tab bar', async ({ openApp }) => {
-    const { page } = await openApp('/tabs/news');
-    await expect(page.locator('app-news ion-card').first()).toBeVisible();
-    const seen: NonNullable<Awaited<ReturnType<typeof focused>>>[] = [];
-    for (let i = 0; i < 60; i++) {
+  // Screens with controls of every kind: rows and cards, segments, back controls, form fields, links.
+  const ORDERED = [
+    'home',
+    'news list',
+    'podcast list',
+    'video live',
+    'EURO index, results',
+    'match detail, events',
+    'login screen',
+    'group fixtures preview',
+  ];
+  for (const name of ORDERED) {
+    const screen = SCREENS.find((s) => s.name === name);
+    if (!screen) throw new Error(`no screen named ${name}`);
+    test(`Tab visits every control of ${screen.name} in the order they are drawn, then the tab bar`, async ({
+      openApp,
+    }) => {
+      const { page } = await visit(openApp, screen);
+      // The screen's controls as drawn, each once (an Ionic host, not also the native element inside).
+      const controls = await page.evaluate(() => {
+        const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(app-tabs)'));
+        const shown = pages.filter((p) => p.getBoundingClientRect().height > 0).at(-1);
+        const all = Array.from(
+          shown?.querySelectorAll(
+            'button, a[href], input, [role=button], [role=link], [tabindex="0"], ion-button, ion-back-button, ion-segment-button, video[controls]',
+          ) ?? [],
+        ).filter((el) => el.getBoundingClientRect().width > 0 && !el.closest('[aria-hidden="true"]'));
+        return all.filter((el) => !all.some((other) => other !== el && other.contains(el))).length;
+      });
+      const seen: NonNullable<Awaited<ReturnType<typeof focused>>>[] = [];
+      for (let i = 0; i < 80; i++) {
+        await page.keyboard.press('Tab');
+        const now = await focused(page);
+        if (!now) break;
+        if (now.host === 'video' && seen.at(-1)?.host === 'video') continue;
+        seen.push(now);
+        if (now.inTabBar) break;
+      }
+      const last = seen.at(-1);
+      expect(last?.inTabBar).toBe(true);
       await page.keyboard.press('Tab');
-      const now = await focused(page);
-      if (!now || (seen.length && now.name === seen[0].name && now.y === seen[0].y)) break;
-      seen.push(now);
-      if (now.name === 'Live') break;
-    }
-    const names = seen.map((f) => f.name);
-    expect(names[0]).toBe('Account');
-    expect(names.slice(-2)).toEqual(['News', 'Live']);
-    expect(names.length).toBeGreaterThan(10);
-    // Top to bottom, and left to right within a line.
-    for (let i = 1; i < seen.length - 2; i++) {
-      const [before, now] = [seen[i - 1], seen[i]];
-      const sameLine = Math.abs(now.docY - before.docY) < 4;
-      expect(sameLine ? now.x > before.x : now.docY > before.docY, `${before.name} before ${now.name}`).toBe(true);
-    }
-  });
+      expect(await focused(page)).toMatchObject({ role: 'button', name: 'Live' });
+
+      // Every one of them is a stop, and nothing else is.
+      const onScreen = seen.slice(0, -1);
+      expect(
+        onScreen.map((f) => f.name),
+        JSON.stringify(onScreen.map((f) => f.name)),
+      ).toHaveLength(controls);
+      // Top to bottom, and left to right within a line.
+      for (let i = 1; i < onScreen.length; i++) {
+        const [before, now] = [onScreen[i - 1], onScreen[i]];
+        const sameLine = Math.abs(now.docY - before.docY) < 4;
+        expect(sameLine ? now.x > before.x : now.docY > before.docY, `${before.name} before ${now.name}`).toBe(true);
+      }
+    });
+  }
 });
 
 test.describe('sheets and the focus', () => {
