@@ -1,9 +1,8 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
@@ -18,7 +17,6 @@ import { TabsPage } from './tabs.page';
     IonIcon,
     IonLabel,
     IonRippleEffect,
-    IonSpinner,
     IonTabBar,
     IonTabButton,
     RoutedTabs,
@@ -26,5 +24,7 @@ import { TabsPage } from './tabs.page';
     TabsPageRoutingModule,
   ],
   declarations: [TabsPage],
+  // The Live button's busy ring is Ionic's spinner element, defined once the first screen is drawn.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPageModule {}

@@ -11,6 +11,7 @@ import {
 
 import { AccountSheetOpener } from '../../account/account-sheet-opener';
 import { STATION_ICON, usageListener } from '../../account/user-record';
+import { importWhenIdle } from '../../core/idle-after-paint';
 import { KeyValueStore } from '../../core/key-value-store';
 import { APP_FOREGROUND } from '../../core/platform/app-foreground';
 import { AUDIO_PLAYER_FACTORY, AudioPlayer } from '../../core/platform/audio-player';
@@ -60,6 +61,11 @@ export class TabsPage {
 
   constructor() {
     addIcons({ globeOutline, shirtOutline, volumeHighOutline, stopCircleOutline, logoSoundcloud, tvOutline });
+    // The busy ring shows only after a tap, so its code stays out of the first load.
+    importWhenIdle(() => import('@ionic/core/components/ion-spinner.js')).then(
+      ({ defineCustomElement }) => defineCustomElement(),
+      (error: unknown) => console.log('busy ring unavailable', String(error)),
+    );
 
     this.platformReady
       .ready()
