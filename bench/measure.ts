@@ -294,9 +294,16 @@ export interface SwitchRun {
   msPerSwitch: number;
 }
 
-/** Self sizes in a heap snapshot: V8's compiled code and everything else. */
+/**
+ * Self sizes in a heap snapshot by kind: V8's compiled code; V8's own bookkeeping of it (object
+ * shapes, feedback and code lists, which grow while the engine warms up and settle); Blink's native
+ * objects (the inspector's own records among them), which are not in the JS heap; strings; and the
+ * page's objects, closures and arrays: what the page itself keeps.
+ */
 export interface HeapKinds {
   code: number;
+  engine: number;
+  native: number;
   strings: number;
   other: number;
 }
@@ -312,16 +319,21 @@ export async function heapKinds(cdp: CDPSession): Promise<HeapKinds | null> {
     const snapshot = JSON.parse(chunks.join('')) as {
       snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
       nodes: number[];
+      strings: string[];
     };
     const fields = snapshot.snapshot.meta.node_fields;
     const types = snapshot.snapshot.meta.node_types[0];
     const typeAt = fields.indexOf('type');
+    const nameAt = fields.indexOf('name');
     const sizeAt = fields.indexOf('self_size');
-    const kinds: HeapKinds = { code: 0, strings: 0, other: 0 };
+    const kinds: HeapKinds = { code: 0, engine: 0, native: 0, strings: 0, other: 0 };
     for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
       const type = types[snapshot.nodes[i + typeAt]] ?? '';
       const size = snapshot.nodes[i + sizeAt];
       if (type === 'code') kinds.code += size;
+      else if (type === 'hidden' || type === 'object shape') kinds.engine += size;
+      else if (type === 'native')
+        kinds[snapshot.strings[snapshot.nodes[i + nameAt]]?.startsWith('system /') ? 'engine' : 'native'] += size;
       else if (type.includes('string')) kinds.strings += size;
       else kinds.other += size;
     }

@@ -72,15 +72,20 @@ function check(ok: boolean | null): Status {
   return ok === null ? 'n/a' : ok ? 'PASS' : 'FAIL';
 }
 
-/** What the page keeps over the switches: heap after forced collection, less V8's compiled code. */
+/**
+ * What the page keeps over the switches: its objects and strings in the heap snapshot after forced
+ * collection, less V8's compiled code and the engine's bookkeeping of it (and Blink's native records).
+ */
 export function keptGrowth(s: SwitchRun | null): number | null {
-  if (!s?.kindsFirstRound || !s.kindsAfterSwitches) return null;
-  return s.afterSwitches.heap - s.kindsAfterSwitches.code - (s.firstRound.heap - s.kindsFirstRound.code);
+  const [a, b] = [s?.kindsFirstRound, s?.kindsAfterSwitches];
+  if (!a || !b) return null;
+  return b.strings + b.other - (a.strings + a.other);
 }
 
-function codeGrowth(s: SwitchRun | null): number | null {
-  if (!s?.kindsFirstRound || !s.kindsAfterSwitches) return null;
-  return s.kindsAfterSwitches.code - s.kindsFirstRound.code;
+function codeGrowth(s: SwitchRun | null): { code: number; engine: number } | null {
+  const [a, b] = [s?.kindsFirstRound, s?.kindsAfterSwitches];
+  if (!a || !b) return null;
+  return { code: b.code - a.code, engine: b.engine - a.engine };
 }
 
 const info = (budget: string, app: string): BudgetLine => ({ budget, app, limit: '', status: 'info' });
@@ -158,7 +163,7 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
   const floorKept = keptGrowth(floor.switches);
   const keptLimit = floorKept === null ? null : Math.max(0, floorKept) * 1.2;
   lines.push({
-    budget: 'heap kept (less compiled code), 100 switches <= floor + 20 %',
+    budget: 'heap kept (objects, strings), 100 switches <= floor + 20 %',
     app: kept === null ? 'n/a' : signedKib(kept),
     limit: keptLimit === null ? 'n/a' : `<= ${kib(keptLimit)}`,
     status: check(kept === null || keptLimit === null ? null : kept <= keptLimit),
@@ -166,9 +171,11 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
   });
   const code = codeGrowth(s);
   const floorCode = codeGrowth(floor.switches);
+  const codeText = (c: { code: number; engine: number } | null) =>
+    c === null ? 'n/a' : `${signedKib(c.code)} / ${signedKib(c.engine)}`;
   lines.push({
-    ...info('  compiled code growth, 100 switches', code === null ? 'n/a' : signedKib(code)),
-    limit: floorCode === null ? '' : `floor ${signedKib(floorCode)}`,
+    ...info('  compiled code / its engine bookkeeping, 100 switches', codeText(code)),
+    limit: floorCode === null ? '' : `floor ${codeText(floorCode)}`,
   });
 
   const b = app.battery;
@@ -280,7 +287,9 @@ export function printReport(report: { app: AppSide; floor: Side; budgets: Budget
     const [a, b] = [s?.kindsFirstRound, s?.kindsAfterSwitches];
     if (!a || !b) return 'n/a';
     const grow = (n: number) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KiB`;
-    return `${grow(b.code - a.code)} / ${grow(b.strings - a.strings)} / ${grow(b.other - a.other)}`;
+    return [b.code - a.code, b.engine - a.engine, b.native - a.native, b.strings - a.strings, b.other - a.other]
+      .map(grow)
+      .join(' / ');
   };
   const lh = (side: Side, key: 'performance' | 'accessibility') =>
     side.lighthouse ? cell(side.lighthouse[key], '') : 'n/a';
@@ -306,7 +315,7 @@ export function printReport(report: { app: AppSide; floor: Side; budgets: Budget
       ['JS heap after load', heap(app.switches, 'load'), heap(floor.switches, 'load')],
       ['JS heap after first tab round', heap(app.switches, 'firstRound'), heap(floor.switches, 'firstRound')],
       ['JS heap after 100 tab switches', heap(app.switches, 'afterSwitches'), heap(floor.switches, 'afterSwitches')],
-      ['  snapshot growth: code / strings / other', kinds(app.switches), kinds(floor.switches)],
+      ['  snapshot growth: code / engine / native / strings / objects', kinds(app.switches), kinds(floor.switches)],
       ['DOM after first tab round', counters(app.switches, 'firstRound'), counters(floor.switches, 'firstRound')],
       [
         'DOM after 100 tab switches',
