@@ -3,12 +3,12 @@ import type { Locator, Page, Route } from '@playwright/test';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  type LoginLink,
   closeMessage,
   field,
   fill,
   loggedLine,
-  loginSheet,
-  personControl,
+  openAccountSheet,
   storedUser,
 } from '../support/account';
 import { type AppSession, expect, jsonBody, test } from '../support/fixtures';
@@ -18,8 +18,7 @@ type OpenApp = (path?: string) => Promise<AppSession>;
 interface FormCase {
   name: string;
   /** From the login sheet, the link that leads to the form. */
-  link?: 'สม้ครใหม่' | 'ลืมรหัส';
-  title: string;
+  link?: LoginLink;
   /** Field labels in screen order, with what a listener types and the autocomplete name. */
   fields: [label: string, value: string, autocomplete: string][];
   button: string;
@@ -31,7 +30,6 @@ const stamp = () => `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 const FORMS: FormCase[] = [
   {
     name: 'login',
-    title: 'เข้าสู่ระบบ',
     fields: [
       ['Email', DEMO_EMAIL, 'email'],
       ['Password', DEMO_PASSWORD, 'current-password'],
@@ -42,7 +40,6 @@ const FORMS: FormCase[] = [
   {
     name: 'registration',
     link: 'สม้ครใหม่',
-    title: 'ลงทะเบียน Orlenta',
     fields: [
       ['ชื่อ', 'Niran', 'given-name'],
       ['นามสกุล', 'Chaiyo', 'family-name'],
@@ -56,21 +53,15 @@ const FORMS: FormCase[] = [
   {
     name: 'forgot password',
     link: 'ลืมรหัส',
-    title: 'ลิมรหัสผ่าน',
     fields: [['Email', DEMO_EMAIL, 'email']],
     button: 'ส่งรหัสผ่าน',
     request: /\/api\/resetpass\//,
   },
 ];
 
-async function openForm(openApp: OpenApp, form: Pick<FormCase, 'link' | 'title'>) {
+async function openForm(openApp: OpenApp, form: Pick<FormCase, 'link'>) {
   const app = await openApp('/tabs/home');
-  await personControl(app.page).click();
-  if (form.link) await loginSheet(app.page).getByRole('button', { name: form.link }).click();
-  const sheet = app.page.locator('ion-modal', { hasText: form.title });
-  await expect(sheet).toBeVisible();
-  if (form.link) await expect(loginSheet(app.page)).toHaveCount(0);
-  return { app, page: app.page, sheet };
+  return { app, page: app.page, sheet: await openAccountSheet(app.page, form.link) };
 }
 
 /** Holds the form's requests until `release` is called, so a test can act while one is out. */

@@ -8,7 +8,7 @@ import {
   fill,
   loggedLine,
   loginSheet,
-  personControl,
+  openAccountSheet,
   storedUser,
 } from '../support/account';
 import { type AppSession, expect, jsonBody, test } from '../support/fixtures';
@@ -17,8 +17,7 @@ type OpenApp = (path?: string) => Promise<AppSession>;
 
 async function openLogin(openApp: OpenApp) {
   const app = await openApp('/tabs/home');
-  await personControl(app.page).click();
-  const login = loginSheet(app.page);
+  const login = await openAccountSheet(app.page);
   const button = login.getByRole('button', { name: 'Login', exact: true });
   await expect(button).toBeVisible();
   return { app, login, button };

@@ -1,4 +1,12 @@
-import { closeMessage, loggedLine, loginSheet, personControl, profileSheet, storedUser } from '../support/account';
+import {
+  closeMessage,
+  loggedLine,
+  loginSheet,
+  openAccountSheet,
+  personControl,
+  profileSheet,
+  storedUser,
+} from '../support/account';
 import { type AppSession, expect, jsonBody, test } from '../support/fixtures';
 
 // The station's switches set here hold for this test's requests only.
@@ -7,10 +15,7 @@ const APPLE_RECORD = { name: 'Ratree Wongsa', email: 'ratree.apple@orlenta.test'
 
 async function openLogin(openApp: (path?: string) => Promise<AppSession>) {
   const app = await openApp('/tabs/home');
-  await personControl(app.page).click();
-  const login = loginSheet(app.page);
-  await expect(login.getByRole('button', { name: 'Log in with Facebook' })).toBeVisible();
-  return { app, login };
+  return { app, login: await openAccountSheet(app.page) };
 }
 
 test.describe('Facebook and Apple login', () => {

@@ -1,30 +1,22 @@
-import type { Page } from '@playwright/test';
-
 import {
   DEMO_EMAIL,
+  type LoginLink,
   MARKER_PASSWORD,
   assertSecretKept,
   closeMessage,
   field,
   fill,
   loggedLine,
-  loginSheet,
-  personControl,
+  forgotSheet,
+  openAccountSheet,
+  registerSheet,
   storedUser,
 } from '../support/account';
 import { type AppSession, expect, test } from '../support/fixtures';
 
-const registerSheet = (page: Page) => page.locator('ion-modal', { hasText: 'ลงทะเบียน Orlenta' });
-const forgotSheet = (page: Page) => page.locator('ion-modal', { hasText: 'ลิมรหัสผ่าน' });
-
-async function openFromLogin(openApp: (path?: string) => Promise<AppSession>, link: 'สม้ครใหม่' | 'ลืมรหัส') {
+async function openFromLogin(openApp: (path?: string) => Promise<AppSession>, link: LoginLink) {
   const app = await openApp('/tabs/home');
-  await personControl(app.page).click();
-  await loginSheet(app.page).getByRole('button', { name: link }).click();
-  const target = link === 'สม้ครใหม่' ? registerSheet(app.page) : forgotSheet(app.page);
-  await expect(target).toBeVisible();
-  await expect(loginSheet(app.page)).toHaveCount(0);
-  return { app, sheet: target };
+  return { app, sheet: await openAccountSheet(app.page, link) };
 }
 
 test.describe('registration and password recovery', () => {
@@ -96,8 +88,7 @@ test.describe('registration and password recovery', () => {
     await assertSecretKept(app, MARKER_PASSWORD);
 
     // The new account logs in.
-    await personControl(page).click();
-    const login = loginSheet(page);
+    const login = await openAccountSheet(page);
     await fill(login, 'Email', email);
     await fill(login, 'Password', MARKER_PASSWORD);
     await login.getByRole('button', { name: 'Login', exact: true }).click();

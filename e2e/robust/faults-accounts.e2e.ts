@@ -10,7 +10,7 @@ import {
   fill,
   loggedLine,
   loginSheet,
-  personControl,
+  openAccountSheet,
   storedUser,
 } from '../support/account';
 import { FaultSwitch, type FaultKind, errorLines } from '../support/faults';
@@ -41,18 +41,6 @@ interface AccountSheet {
 let unique = 0;
 const email = () => `sweep-${process.pid}-${++unique}-${Date.now()}@orlenta.test`;
 
-async function fromLogin(page: Page, link?: string, title?: string): Promise<Locator> {
-  await personControl(page).click();
-  const login = loginSheet(page);
-  await expect(login.getByRole('button', { name: 'Log in with Facebook' })).toBeVisible();
-  if (!link) return login;
-  await login.getByRole('button', { name: link }).click();
-  const sheet = page.locator('ion-modal', { hasText: title! });
-  await expect(sheet).toBeVisible();
-  await expect(login).toHaveCount(0);
-  return sheet;
-}
-
 /** The one message box shows one of these texts; closed with its button. */
 async function closeAnyMessage(page: Page, text: RegExp): Promise<void> {
   const alert = page.locator('ion-alert');
@@ -66,7 +54,7 @@ const SHEETS: AccountSheet[] = [
     name: 'login',
     logs: 'login:',
     data: /\/api\/user_login$/,
-    open: (page) => fromLogin(page),
+    open: (page) => openAccountSheet(page),
     fields: [
       ['Email', () => DEMO_EMAIL],
       ['Password', () => DEMO_PASSWORD],
@@ -82,7 +70,7 @@ const SHEETS: AccountSheet[] = [
     name: 'registration',
     logs: 'register:',
     data: /\/api\/register$/,
-    open: (page) => fromLogin(page, 'สม้ครใหม่', 'ลงทะเบียน Orlenta'),
+    open: (page) => openAccountSheet(page, 'สม้ครใหม่'),
     fields: [
       ['ชื่อ', () => 'Sweep'],
       ['นามสกุล', () => 'Tester'],
@@ -98,7 +86,7 @@ const SHEETS: AccountSheet[] = [
     name: 'forgot password',
     logs: 'reset password:',
     data: /\/api\/resetpass\//,
-    open: (page) => fromLogin(page, 'ลืมรหัส', 'ลิมรหัสผ่าน'),
+    open: (page) => openAccountSheet(page, 'ลืมรหัส'),
     fields: [['Email', () => DEMO_EMAIL]],
     button: 'ส่งรหัสผ่าน',
     recover: (page) => closeAnyMessage(page, /./),

@@ -1,6 +1,14 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { DEMO_EMAIL, closeMessage, fill, loginSheet, personControl, profileSheet } from '../support/account';
+import {
+  DEMO_EMAIL,
+  closeMessage,
+  fill,
+  loginSheet,
+  openAccountSheet,
+  profileSheet,
+  registerSheet,
+} from '../support/account';
 import { sentActions } from '../support/faults';
 import { expect, test, type AppSession } from '../support/fixtures';
 
@@ -35,13 +43,6 @@ async function expectNoLeak(app: AppSession, what: string) {
   expect(app.errors, `${what}: unhandled errors`).toEqual([]);
 }
 
-async function openLogin(app: AppSession): Promise<Locator> {
-  await personControl(app.page).click();
-  const login = loginSheet(app.page);
-  await expect(login.getByRole('button', { name: 'Log in with Facebook' })).toBeVisible();
-  return login;
-}
-
 async function tapLiveTwice(app: AppSession) {
   const before = sentActions(app.requests).length;
   await liveButton(app.page).click();
@@ -63,7 +64,7 @@ test.describe('the password stays in the form and its own request', () => {
     const { page } = app;
 
     // Refused: the server's message, nothing stored.
-    let login = await openLogin(app);
+    let login = await openAccountSheet(page);
     await typed(login, DEMO_EMAIL);
     await login.getByRole('button', { name: 'Login', exact: true }).click();
     await page.locator('ion-alert button').click();
@@ -81,7 +82,7 @@ test.describe('the password stays in the form and its own request', () => {
     // Registration with the marker, from the login sheet.
     const email = `robust-${Date.now()}@orlenta.test`;
     await login.getByRole('button', { name: 'สม้ครใหม่' }).click();
-    const register = page.locator('ion-modal', { hasText: 'ลงทะเบียน Orlenta' });
+    const register = registerSheet(page);
     await expect(register).toBeVisible();
     await fill(register, 'ชื่อ', 'Kanya');
     await fill(register, 'นามสกุล', 'Robust');
@@ -94,7 +95,7 @@ test.describe('the password stays in the form and its own request', () => {
     await expectNoLeak(app, 'registration');
 
     // Success, then the live audio is reported for the new listener.
-    login = await openLogin(app);
+    login = await openAccountSheet(page);
     await typed(login, email);
     await login.getByRole('button', { name: 'Login', exact: true }).click();
     await closeMessage(page, 'Login Success');
@@ -111,7 +112,7 @@ test.describe('the password stays in the form and its own request', () => {
     test(`${social} with the password typed in the form first`, async ({ openApp }) => {
       const app = await openApp('/tabs/home');
       const { page } = app;
-      const login = await openLogin(app);
+      const login = await openAccountSheet(page);
       await typed(login, DEMO_EMAIL);
       await login.getByRole('button', { name: social }).click();
       await expect(loginSheet(page)).toHaveCount(0);

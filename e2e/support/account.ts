@@ -31,8 +31,30 @@ export function sheet(page: Page): Locator {
 }
 
 export const loginSheet = (page: Page) => page.locator('ion-modal', { hasText: 'เข้าสู่ระบบ' });
+export const registerSheet = (page: Page) => page.locator('ion-modal', { hasText: 'ลงทะเบียน Orlenta' });
+export const forgotSheet = (page: Page) => page.locator('ion-modal', { hasText: 'ลิมรหัสผ่าน' });
 export const profileSheet = (page: Page) =>
   page.locator('ion-modal', { has: page.getByRole('button', { name: 'Log Out' }) });
+
+/** The login sheet's links and the sheet each leads to. */
+const LINKED_SHEETS = { สม้ครใหม่: registerSheet, ลืมรหัส: forgotSheet };
+export type LoginLink = keyof typeof LINKED_SHEETS;
+
+/**
+ * Opens the login sheet with the person control, ready once its buttons show; given one of its
+ * links, follows it to that form, which takes the login sheet's place.
+ */
+export async function openAccountSheet(page: Page, link?: LoginLink): Promise<Locator> {
+  await personControl(page).click();
+  const login = loginSheet(page);
+  await expect(login.getByRole('button', { name: 'Log in with Facebook' })).toBeVisible();
+  if (!link) return login;
+  await login.getByRole('button', { name: link }).click();
+  const form = LINKED_SHEETS[link](page);
+  await expect(form).toBeVisible();
+  await expect(login).toHaveCount(0);
+  return form;
+}
 
 /** Waits for the message box holding exactly `text`, named by it, and closes it with its one button. */
 export async function closeMessage(page: Page, text: string): Promise<void> {
