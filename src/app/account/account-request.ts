@@ -24,6 +24,11 @@ export async function accountReply(label: string, send: () => Promise<unknown>):
   return reply;
 }
 
+/** The text of an Ionic input's `ionInput` event; a cleared field gives ''. */
+export function inputValue(event: Event): string {
+  return (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+}
+
 /** Holds a form's button while its attempt is under way, so a second tap sends nothing. */
 export class BusyGuard {
   readonly busy = signal(false);

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { SelfCloser } from '../../core/sheets';
 import { WpdataService } from '../../core/wpdata.service';
-import { BusyGuard, accountReply } from '../account-request';
+import { BusyGuard, accountReply, inputValue } from '../account-request';
 import { MessageBox } from '../message-box';
 import { replyMessage } from '../user-record';
 
@@ -24,7 +24,7 @@ export class ForgotPasswordPage {
   protected readonly email = signal('');
 
   protected setEmail(event: Event): void {
-    this.email.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.email.set(inputValue(event));
   }
 
   dismiss(): void {

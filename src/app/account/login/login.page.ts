@@ -8,7 +8,7 @@ import { PlatformReady } from '../../core/platform/platform-ready';
 import { isServerFailure } from '../../core/server-reply';
 import { SelfCloser, SheetScreen, Sheets } from '../../core/sheets';
 import { WpdataService } from '../../core/wpdata.service';
-import { BusyGuard, accountReply } from '../account-request';
+import { BusyGuard, accountReply, inputValue } from '../account-request';
 import { FORGOT_PASSWORD_SHEET } from '../forgot-password/forgot-password.sheet';
 import { MessageBox } from '../message-box';
 import { PROFILE_SHEET } from '../profile/profile.sheet';
@@ -47,7 +47,7 @@ export class LoginPage {
   protected readonly isAndroid = signal(inject(PlatformReady).platform === 'android');
 
   protected setField(field: keyof LoginForm, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    const value = inputValue(event);
     this.registerForm.update((form) => ({ ...form, [field]: value }));
   }
 

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { SelfCloser } from '../../core/sheets';
 import { WpdataService } from '../../core/wpdata.service';
-import { BusyGuard, accountReply } from '../account-request';
+import { BusyGuard, accountReply, inputValue } from '../account-request';
 import { MessageBox } from '../message-box';
 import { replyFailed, replyMessage } from '../user-record';
 
@@ -40,7 +40,7 @@ export class RegisterFormPage {
   protected readonly errorText = signal<string | null>(null);
 
   protected setField(field: keyof RegisterForm, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    const value = inputValue(event);
     this.registerForm.update((form) => ({ ...form, [field]: value }));
   }
 
