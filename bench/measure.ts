@@ -189,30 +189,36 @@ export async function liveTap(
     await page.addInitScript(playingProbe);
     await page.goto(url + '/tabs/home');
     const live = page.locator(button);
-    if (
-      !(await live.waitFor({ state: 'visible', timeout: 10000 }).then(
-        () => true,
-        () => false,
-      ))
-    )
-      return null;
+    if (!(await inTime(live.waitFor({ state: 'visible', timeout: 10000 })))) return null;
     // Let the start-up requests finish, so the tap is timed on its own.
     await page.waitForTimeout(1000);
     await live.tap();
-    const done = await page
-      .waitForFunction(() => (window as unknown as { __benchPlaying: number | null }).__benchPlaying !== null, null, {
-        timeout: 15000,
-      })
-      .then(() => true)
-      .catch(() => false);
-    if (!done) return null;
-    return await page.evaluate(() => {
-      const w = window as unknown as { __benchTap: number; __benchPlaying: number };
-      return w.__benchPlaying - w.__benchTap;
-    });
+    return await markGap(page, '__benchTap', '__benchPlaying', 15000);
   } finally {
     await context.close();
   }
+}
+
+/** Whether a wait with a time-out of its own came true in time. */
+export function inTime(wait: Promise<unknown>): Promise<boolean> {
+  return wait.then(
+    () => true,
+    () => false,
+  );
+}
+
+/** Milliseconds from the page's mark `from` to its mark `to`, once `to` is set within `timeout`; else null. */
+export async function markGap(page: Page, from: string, to: string, timeout: number): Promise<number | null> {
+  type Marks = Record<string, number | null>;
+  const set = page.waitForFunction((mark) => (window as unknown as Marks)[mark] !== null, to, { timeout });
+  if (!(await inTime(set))) return null;
+  return await page.evaluate(
+    ([a, b]) => {
+      const marks = window as unknown as Record<string, number>;
+      return marks[b] - marks[a];
+    },
+    [from, to],
+  );
 }
 
 /** Requests in flight that the page still waits for (streams and pictures left out). */

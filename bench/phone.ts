@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { phoneContext, Traffic } from './measure';
+import { inTime, markGap, phoneContext, Traffic } from './measure';
 
 /** A mobile network as the phone rows take it: round trip and downlink, with the CPU slowed 4x. */
 export const PHONE = { rttMs: 150, downBitsPerSecond: 1.6e6, cpuRate: 4 };
@@ -234,19 +234,16 @@ export async function battery(
     // The shell's one-shot start-up work (push set-up at 2 s) belongs to the load.
     await sleep(3000);
     await page.locator(liveButton).tap();
-    const playing = await page
-      .waitForFunction(
+    const playing = await inTime(
+      page.waitForFunction(
         () =>
           (window as unknown as { __benchAudio: HTMLMediaElement[] }).__benchAudio.some(
             (a) => !a.paused && a.readyState >= 3,
           ),
         null,
         { timeout: 15000 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
+      ),
+    );
     // The tap's ripple and the button's change of state are drawn before the still minute begins.
     await sleep(1500);
     const shown = await phase(page, cdp, 'shown', seconds);
@@ -272,22 +269,13 @@ export async function carouselOffScreen(browser: Browser, url: string, ms = 8000
     await page.addInitScript(batteryProbe);
     await page.goto(url + '/tabs/home');
     const carousel = page.locator('app-banner-carousel');
-    if (
-      !(await carousel.waitFor({ timeout: 10000 }).then(
-        () => true,
-        () => false,
-      ))
-    )
-      return null;
+    if (!(await inTime(carousel.waitFor({ timeout: 10000 })))) return null;
     // Swiper arrives once the first screen is idle; wait for its first automatic move.
-    const moved = await page
-      .waitForFunction(() => (window as unknown as { __battery: { slides: number } }).__battery.slides > 0, null, {
+    const moved = await inTime(
+      page.waitForFunction(() => (window as unknown as { __battery: { slides: number } }).__battery.slides > 0, null, {
         timeout: 15000,
-      })
-      .then(
-        () => true,
-        () => false,
-      );
+      }),
+    );
     if (!moved) return null;
     await page.evaluate(async () => {
       const content = document.querySelector('app-home ion-content') as HTMLElement & {
@@ -389,16 +377,13 @@ export async function silenceAfterCut(
       body: JSON.stringify({ ms: cutMs }),
     });
     const { cutUntil } = (await reply.json()) as { cutUntil: number };
-    const back = await page
-      .waitForFunction(
+    const back = await inTime(
+      page.waitForFunction(
         (until) => (window as unknown as { __playingAt: number[] }).__playingAt.some((t) => t > until),
         cutUntil,
         { timeout: cutMs + 30000, polling: 100 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
+      ),
+    );
     if (!back) return null;
     const at = await page.evaluate(
       (until) => (window as unknown as { __playingAt: number[] }).__playingAt.find((t) => t > until)!,
@@ -442,19 +427,7 @@ export async function videoFirstFrame(
     await tab.waitFor({ timeout: 15000 });
     await traffic.settle(500, 8000);
     await tab.tap();
-    const shown = await page
-      .waitForFunction(() => (window as unknown as { __frame: number | null }).__frame !== null, null, {
-        timeout: 20000,
-      })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!shown) return null;
-    return await page.evaluate(() => {
-      const w = window as unknown as { __tap: number; __frame: number };
-      return w.__frame - w.__tap;
-    });
+    return await markGap(page, '__tap', '__frame', 20000);
   } finally {
     await context.close();
   }
