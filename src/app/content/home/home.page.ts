@@ -13,7 +13,6 @@ import {
   parsePostList,
   timeRange,
 } from '../content-records';
-import { ContentSheets } from '../content-sheets';
 import { ROWS_READING } from '../rows/news-rows.component';
 import { BannerCarouselComponent, slideOptsOne } from './banner-carousel.component';
 
@@ -26,7 +25,6 @@ import { BannerCarouselComponent, slideOptsOne } from './banner-carousel.compone
 })
 export class HomePage {
   private readonly wp = inject(WpdataService);
-  private readonly sheets = inject(ContentSheets);
   private readonly sanitize = injectHtmlSanitizer();
   private readonly carousel = viewChild(BannerCarouselComponent);
 
@@ -121,13 +119,5 @@ export class HomePage {
   /** Asks the account sheet opener for the login or profile sheet. */
   openLogin(flag: boolean): void {
     this.wp.openLogin$.next(flag);
-  }
-
-  openNews(id: number): Promise<void> {
-    return this.sheets.openNews(id);
-  }
-
-  openPodSingle(id: number): Promise<void> {
-    return this.sheets.openPodcast(id);
   }
 }

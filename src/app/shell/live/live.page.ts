@@ -11,7 +11,6 @@ import { ServerFailure } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
 import { fetchInto } from '../../content/content-fetch';
 import { ContentPost, injectHtmlSanitizer, parsePostList } from '../../content/content-records';
-import { ContentSheets } from '../../content/content-sheets';
 import { ROWS_READING } from '../../content/rows/news-rows.component';
 
 @Component({
@@ -24,7 +23,6 @@ export class LivePage implements AfterViewInit, OnDestroy {
   private readonly wp = inject(WpdataService);
   private readonly store = inject(KeyValueStore);
   private readonly videoPlayer = inject(LIVE_VIDEO_PLAYER);
-  private readonly sheets = inject(ContentSheets);
   private readonly sanitize = injectHtmlSanitizer();
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
 
@@ -60,14 +58,6 @@ export class LivePage implements AfterViewInit, OnDestroy {
   /** Asks the account sheet opener for the login or profile sheet. */
   openLogin(flag: boolean): void {
     this.wp.openLogin$.next(flag);
-  }
-
-  openNews(id: number): Promise<void> {
-    return this.sheets.openNews(id);
-  }
-
-  openPodSingle(id: number): Promise<void> {
-    return this.sheets.openPodcast(id);
   }
 
   /** The video view's start event. */
