@@ -72,6 +72,15 @@ function config(port: number, dir: string): string {
 `;
 }
 
+/** One of the server's logs, or nothing before it is written. */
+function readLog(dir: string, name: string): string {
+  try {
+    return readFileSync(join(dir, name), 'utf8');
+  } catch {
+    return '';
+  }
+}
+
 interface SourceStatus {
   listenurl: string;
   listeners: number;
@@ -93,29 +102,39 @@ export class Icecast {
   }
 
   static async start(): Promise<Icecast> {
-    const dir = mkdtempSync(join(tmpdir(), 'orlenta-icecast-'));
-    // Its logs are written after it has dropped root, as nobody.
-    chmodSync(dir, 0o777);
-    const port = await freePort();
-    writeFileSync(join(dir, 'icecast.xml'), config(port, dir));
-    const server = spawn('icecast2', ['-c', join(dir, 'icecast.xml')], { stdio: 'ignore' });
-    const icecast = new Icecast(`http://127.0.0.1:${port}`, server, dir);
-    await expect
-      .poll(
-        () =>
-          icecast.sources().then(
-            () => true,
-            () => false,
-          ),
-        { message: 'icecast2 on the air', timeout: 10_000 },
-      )
-      .toBe(true);
-    return icecast;
+    // icecast2 2.4 now and then dies of SIGSEGV when its first request comes while it is still
+    // starting (about one start in sixty here); a server that died before answering is started again.
+    for (let attempt = 1; ; attempt++) {
+      const dir = mkdtempSync(join(tmpdir(), 'orlenta-icecast-'));
+      // Its logs are written after it has dropped root, as nobody.
+      chmodSync(dir, 0o777);
+      const port = await freePort();
+      writeFileSync(join(dir, 'icecast.xml'), config(port, dir));
+      const server = spawn('icecast2', ['-c', join(dir, 'icecast.xml')], { stdio: 'ignore' });
+      const icecast = new Icecast(`http://127.0.0.1:${port}`, server, dir);
+      const died = () => server.exitCode !== null || server.signalCode !== null;
+      await expect
+        .poll(
+          () =>
+            died() ||
+            icecast.sources().then(
+              () => true,
+              () => false,
+            ),
+          { message: 'icecast2 on the air', timeout: 10_000 },
+        )
+        .toBe(true);
+      if (!died()) return icecast;
+      const log = readLog(dir, 'error.log');
+      rmSync(dir, { recursive: true, force: true });
+      if (attempt === 3)
+        throw new Error(`icecast2 died while starting (${server.signalCode ?? server.exitCode}):\n${log}`);
+    }
   }
 
   /** The mounts on the air, with their listener counts. */
   async sources(): Promise<SourceStatus[]> {
-    const response = await fetch(`${this.url}/status-json.xsl`);
+    const response = await fetch(`${this.url}/status-json.xsl`, { signal: AbortSignal.timeout(5000) });
     const { icestats } = (await response.json()) as { icestats: { source?: SourceStatus | SourceStatus[] } };
     return icestats.source === undefined ? [] : ([] as SourceStatus[]).concat(icestats.source);
   }
@@ -151,13 +170,9 @@ export class Icecast {
 
   /** Requests for `mount` in the access log (written when each one ends). */
   accessLog(mount: string): string[] {
-    try {
-      return readFileSync(join(this.dir, 'access.log'), 'utf8')
-        .split('\n')
-        .filter((line) => line.includes(`GET ${mount} `));
-    } catch {
-      return [];
-    }
+    return readLog(this.dir, 'access.log')
+      .split('\n')
+      .filter((line) => line.includes(`GET ${mount} `));
   }
 
   async stop(): Promise<void> {
