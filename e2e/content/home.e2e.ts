@@ -31,7 +31,7 @@ test.describe('home screen', () => {
     await expect(home.locator('app-podcast-rows').getByRole('listitem').first()).toBeVisible();
     await expect(home.getByText('รายการปัจจุบัน')).toBeVisible();
 
-    // The station has four banners and twelve news posts and episodes, ten on the first page.
+    // The station has four banners and twenty-four news posts and episodes, ten on the first page.
     await expect(home.locator('.swiper-pagination-bullet')).toHaveCount(4);
     await expect(home.locator('.swiper-slide')).toHaveCount(4);
     await expect(home.locator('app-news-rows').getByRole('listitem')).toHaveCount(4);

@@ -21,7 +21,7 @@ test.describe('news list', () => {
   }) => {
     const app = await open(openApp, '/tabs/news');
     const list = app.page.locator('app-news');
-    // The site has twelve posts and, as WordPress does, answers ten on its first page.
+    // The site has twenty-four posts and, as WordPress does, answers ten on its first page.
     await expect(list.locator('ion-card')).toHaveCount(10);
     const titles = await list.locator('.card-title').allInnerTexts();
     expect(titles[0]).toBe('รายงานจราจรเช้านี้ ถนนพระราม 9 & รัชดาภิเษก หนาแน่น');

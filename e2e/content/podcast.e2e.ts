@@ -24,7 +24,7 @@ test.describe('podcast list', () => {
   }) => {
     const app = await open(openApp, '/tabs/podcast');
     const list = app.page.locator('app-podcast');
-    // Twelve episodes on the site, ten on its first page.
+    // Twenty-four episodes on the site, ten on its first page.
     await expect(list.locator('.podcast-row')).toHaveCount(10);
     await expect(list.locator('ion-list-header')).toHaveText('Podcast');
     await expect(list.locator('ion-title')).toHaveText('Podcast');

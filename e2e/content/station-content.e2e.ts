@@ -34,10 +34,10 @@ test.describe('station content site', () => {
   test('serves WordPress-shaped lists and single posts', async () => {
     const first = await fetch(`${STATION_URL}/wp-json/wp/v2/news?_embed`);
     const news = (await first.json()) as WpPost[];
-    // WordPress's first page: ten of the twelve posts.
+    // WordPress's first page: ten of the twenty-four posts.
     expect(news.length).toBe(10);
     expect(Number(first.headers.get('x-wp-total')) > 10).toBe(true);
-    expect(first.headers.get('x-wp-totalpages')).toBe('2');
+    expect(first.headers.get('x-wp-totalpages')).toBe('3');
     expect(news[0].date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
     expect(Array.isArray(news[0]._embedded?.['wp:term'][1])).toBe(true);
     expect(news.some((post) => /&#8217;/.test(post.title.rendered))).toBe(true);

@@ -1,7 +1,10 @@
 // The content site, in the shapes of WordPress's REST interface (wp-json/wp/v2),
 // and the app API's programme on air.
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
 
+import { episodeSound, sendMedia } from './content/episodes';
 import { BANNERS, HOSTILE_BODY, NEWS, PODCASTS, SCHEDULE, type SamplePost } from './content/posts';
 import { Router, sendJson } from './http';
 import type { StationState } from './state';
@@ -220,6 +223,17 @@ export function registerContent(router: Router, state: StationState): void {
   router.get(/^\/wp-json\/wp\/v2\/podcast\/(?<id>[^/]+)$/, (req, res, { params, url }) =>
     single(req, res, PODCASTS, 'podcast', params['id'], url.searchParams.has('_embed')),
   );
+
+  // Each episode's audio block points here; the sound is made on first request and kept.
+  const jingle = readFileSync(join(state.options.mediaDir, 'audio', 'jingle.mp3'));
+  const sounds = new Map<string, Buffer>();
+  router.get(/^\/wp-content\/uploads\/orlenta\/episodes\/(?<slug>[a-z0-9-]+)\.mp3$/, (req, res, { params }) => {
+    const slug = params['slug'];
+    if (!PODCASTS.some((post) => post.slug === slug)) return sendJson(res, { error: 1, msg: 'not found' }, 404);
+    let sound = sounds.get(slug);
+    if (!sound) sounds.set(slug, (sound = episodeSound(jingle, slug)));
+    sendMedia(req, res, sound, 'audio/mpeg');
+  });
 
   router.get('/api/current_program', (_req, res) => sendJson(res, { status: 'success', output: onAir(Date.now()) }));
 }

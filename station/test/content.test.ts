@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { texturizeAmpersands, wpPaging } from '../src/content';
+import { byteRange, episodeSeconds } from '../src/content/episodes';
 import { NEWS, PODCASTS } from '../src/content/posts';
 import type { Station } from '../src/station';
 import { raw, testStation } from './support';
@@ -47,6 +48,24 @@ describe('WordPress paging', () => {
   });
 });
 
+test('byte ranges as media servers read them', () => {
+  const cases: [string | undefined, number, ReturnType<typeof byteRange>][] = [
+    [undefined, 100, null],
+    ['bytes=0-', 100, { start: 0, end: 99 }],
+    ['bytes=10-19', 100, { start: 10, end: 19 }],
+    ['bytes=90-500', 100, { start: 90, end: 99 }],
+    ['bytes=-10', 100, { start: 90, end: 99 }],
+    ['bytes=-500', 100, { start: 0, end: 99 }],
+    ['bytes=100-', 100, 'bad'],
+    ['bytes=20-10', 100, 'bad'],
+    ['bytes=-0', 100, 'bad'],
+    ['bytes=-', 100, 'bad'],
+    ['bytes=0-1,5-6', 100, 'bad'],
+    ['items=0-1', 100, 'bad'],
+  ];
+  for (const [header, size, expected] of cases) assert.deepEqual(byteRange(header, size), expected, header);
+});
+
 describe('the content site over HTTP', () => {
   let station: Station;
   before(async () => (station = await testStation()));
@@ -62,7 +81,7 @@ describe('the content site over HTTP', () => {
       ['news', NEWS],
       ['podcast', PODCASTS],
     ] as const) {
-      assert.ok(all.length > 10, `${route}: more than one page`);
+      assert.ok(all.length > 20, `${route}: a third page`);
       const first = await list(`/wp-json/wp/v2/${route}?_embed`);
       assert.deepEqual(
         first.posts.map((p) => p.id),
@@ -75,9 +94,15 @@ describe('the content site over HTTP', () => {
       const second = await list(`/wp-json/wp/v2/${route}?_embed&page=2`);
       assert.deepEqual(
         second.posts.map((p) => p.id),
-        all.slice(10).map((p) => p.id),
+        all.slice(10, 20).map((p) => p.id),
       );
       assert.match(String(second.headers['link']), /page=1>; rel="prev"/);
+      const last = await list(`/wp-json/wp/v2/${route}?_embed&page=${Math.ceil(all.length / 10)}`);
+      assert.deepEqual(
+        last.posts.map((p) => p.id),
+        all.slice(Math.floor((all.length - 1) / 10) * 10).map((p) => p.id),
+      );
+      assert.doesNotMatch(String(last.headers['link']), /rel="next"/);
       const everything = await list(`/wp-json/wp/v2/${route}?per_page=100`);
       assert.equal(everything.posts.length, all.length);
 
@@ -87,6 +112,30 @@ describe('the content site over HTTP', () => {
         assert.match(JSON.parse(refused.body).code, /^rest_(invalid_param|post_invalid_page_number)$/);
       }
     }
+  });
+
+  test('every episode has an audio block whose sound is served whole or by ranges, as media servers do', async () => {
+    const { posts } = await list('/wp-json/wp/v2/podcast?per_page=100');
+    const sources = (posts as unknown as { content: { rendered: string } }[]).map(
+      (p) => /<audio[^>]* src="([^"]+)"/.exec(p.content.rendered)?.[1],
+    );
+    assert.equal(sources.filter(Boolean).length, PODCASTS.length);
+    const path = new URL(sources[0]!).pathname;
+    const whole = await raw(station.url, path);
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers['content-type'], 'audio/mpeg');
+    assert.equal(whole.headers['accept-ranges'], 'bytes');
+    const size = Number(whole.headers['content-length']);
+    const jingle = 21943;
+    assert.equal(size % jingle, 0);
+    assert.ok(episodeSeconds(Buffer.alloc(jingle), PODCASTS[0].slug) > 60);
+    const part = await raw(station.url, path, { headers: { range: 'bytes=100-199' } });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers['content-range'], `bytes 100-199/${size}`);
+    assert.equal(part.headers['content-length'], '100');
+    const beyond = await raw(station.url, path, { headers: { range: `bytes=${size}-` } });
+    assert.equal(beyond.status, 416);
+    assert.equal((await raw(station.url, '/wp-content/uploads/orlenta/episodes/no-such.mp3')).status, 404);
   });
 
   test('rendered titles carry &#038; for a bare ampersand', async () => {

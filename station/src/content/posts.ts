@@ -17,6 +17,35 @@ export interface SamplePost {
   second: string[];
 }
 
+/** WordPress's audio block, as the site's editor writes an episode; the station serves its sound (episodes.ts). */
+export function audioBlock(slug: string, caption: string): string {
+  return `<figure class="wp-block-audio"><audio controls src="{{uploads}}/episodes/${slug}.mp3"></audio><figcaption class="wp-element-caption">${caption}</figcaption></figure>\n`;
+}
+
+/** Every episode can be heard: one the editor wrote without its audio block gets one after its text. */
+function withAudio(post: SamplePost): SamplePost {
+  return post.content.includes('wp-block-audio')
+    ? post
+    : { ...post, content: post.content + audioBlock(post.slug, 'ฟังเต็มตอน') };
+}
+
+type OlderPost = [number, string, number, string, string, string, string, string];
+
+/** Older posts, written shortly: their text is the excerpt, their picture one of the others'. */
+function older(type: 'news' | 'podcast', posts: OlderPost[]): SamplePost[] {
+  return posts.map(([id, slug, hoursAgo, title, excerpt, picture, category, second]) => ({
+    id,
+    slug,
+    hoursAgo,
+    title,
+    excerpt,
+    content: excerpt,
+    picture,
+    categories: [type === 'podcast' ? 'Podcast' : category],
+    second: [second],
+  }));
+}
+
 export const NEWS: SamplePost[] = [
   {
     id: 1412,
@@ -161,6 +190,129 @@ export const NEWS: SamplePost[] = [
     categories: ['ข่าวสถานี'],
     second: ['กิจกรรม'],
   },
+
+  ...older('news', [
+    [
+      1400,
+      'canal-boat-fares',
+      96,
+      'เรือคลองแสนแสบ ปรับค่าโดยสารใหม่ เริ่ม 1 มกราคม',
+      '<p>ค่าโดยสารเริ่มต้น 12 บาท ตลอดสาย 22 บาท</p>\n',
+      'news-07.jpg',
+      'Bangkok',
+      'Transport',
+    ],
+    [
+      1399,
+      'night-market-reopens',
+      110,
+      'Rot Fai night market reopens with 300 new stalls',
+      '<p>Food, vintage finds and live music, Thursday to Sunday.</p>\n',
+      'news-06.jpg',
+      'Lifestyle',
+      'Market',
+    ],
+    [
+      1398,
+      'school-holiday-dates',
+      125,
+      'กระทรวงศึกษาฯ ประกาศวันปิดภาคเรียน ปีการศึกษา 2569',
+      '<p>โรงเรียนทั่วประเทศปิดภาคเรียนพร้อมกันปลายเดือนมีนาคม</p>\n',
+      'news-04.jpg',
+      'ข่าวทั่วไป',
+      'การศึกษา',
+    ],
+    [
+      1397,
+      'marathon-road-closures',
+      140,
+      'Bangkok Marathon: roads closed from 2 a.m. on Sunday',
+      '<p>Rama 8 Bridge and Ratchadamnoen Avenue shut until 10 a.m.</p>\n',
+      'news-01.jpg',
+      'Traffic',
+      'Sport',
+    ],
+    [
+      1396,
+      'mango-sticky-rice-price',
+      160,
+      'ข้าวเหนียวมะม่วงราคาพุ่ง &#8211; มะม่วงน้ำดอกไม้ขาดตลาด',
+      '<p>พ่อค้าแม่ค้าเผยต้นทุนเพิ่มขึ้นเกือบเท่าตัว</p>\n',
+      'news-06.jpg',
+      'เศรษฐกิจ',
+      'อาหาร',
+    ],
+    [
+      1395,
+      'football-academy-trials',
+      180,
+      'Youth football academy holds open trials & scholarships',
+      '<p>Players aged 12 to 16 can register online until Friday.</p>\n',
+      'news-02.jpg',
+      'Sport',
+      'Football',
+    ],
+    [
+      1394,
+      'air-quality-alert',
+      200,
+      'ค่าฝุ่น PM 2.5 เกินมาตรฐาน 30 เขต กทม. แนะสวมหน้ากาก',
+      '<p>หลีกเลี่ยงกิจกรรมกลางแจ้งในช่วงเช้า</p>\n',
+      'news-04.jpg',
+      'ข่าวทั่วไป',
+      'สภาพอากาศ',
+    ],
+    [
+      1393,
+      'concert-tickets-sold-out',
+      220,
+      'Live Fest tickets sold out in 40 minutes',
+      '<p>The station adds a second night for listeners who missed out.</p>\n',
+      'news-03.jpg',
+      'Music',
+      'Concert',
+    ],
+    [
+      1392,
+      'loy-krathong-guide',
+      245,
+      'ลอยกระทงปีนี้ ไปที่ไหนดี 8 จุดริมเจ้าพระยา',
+      '<p>พร้อมคำแนะนำการเดินทางและกระทงรักษ์โลก</p>\n',
+      'news-10.jpg',
+      'ท่องเที่ยว',
+      'เทศกาล',
+    ],
+    [
+      1391,
+      'fuel-prices-down',
+      270,
+      'Fuel prices fall for the second week in a row',
+      '<p>Diesel drops 50 satang a litre from Wednesday.</p>\n',
+      'news-05.jpg',
+      'Business',
+      'Energy',
+    ],
+    [
+      1390,
+      'dj-hunt-finals',
+      300,
+      'ค้นหาดีเจคนใหม่ รอบชิงชนะเลิศ &#8220;Orlenta DJ Hunt&#8221;',
+      '<p>ผู้เข้ารอบ 5 คนสุดท้าย ประชันฝีมือสดทางสถานี</p>\n',
+      'news-12.jpg',
+      'ข่าวสถานี',
+      'กิจกรรม',
+    ],
+    [
+      1389,
+      'rainy-season-ends',
+      330,
+      'Rainy season officially over, says the Meteorological Department',
+      '<p>Cool air arrives from the north next week.</p>\n',
+      'news-04.jpg',
+      'Weather',
+      'Season',
+    ],
+  ]),
 ];
 
 export const PODCASTS: SamplePost[] = [
@@ -170,9 +322,10 @@ export const PODCASTS: SamplePost[] = [
     hoursAgo: 2,
     title: 'EP.112 เศรษฐกิจปากท้อง ปี 2027 &#8211; จะไปทางไหน',
     excerpt: '<p>คุยกับนักเศรษฐศาสตร์เรื่องค่าครองชีพ</p>\n',
-    // WordPress's audio block, as the site's editor writes an episode.
     content:
-      '<p>นักเศรษฐศาสตร์รับเชิญมาคุยเรื่องค่าครองชีพ ราคาสินค้า และทางรอดของคนทำงาน</p>\n<figure class="wp-block-audio"><audio controls src="{{uploads}}/ep-112.mp3"></audio><figcaption class="wp-element-caption">EP.112 ฟังเต็มตอน</figcaption></figure>\n<p>ฟังย้อนหลังได้ทุกแพลตฟอร์ม</p>\n',
+      '<p>นักเศรษฐศาสตร์รับเชิญมาคุยเรื่องค่าครองชีพ ราคาสินค้า และทางรอดของคนทำงาน</p>\n' +
+      audioBlock('morning-talk-ep-112', 'EP.112 ฟังเต็มตอน') +
+      '<p>ฟังย้อนหลังได้ทุกแพลตฟอร์ม</p>\n',
     picture: 'pod-01.jpg',
     categories: ['Podcast'],
     second: ['Morning Talk &amp; News'],
@@ -300,7 +453,130 @@ export const PODCASTS: SamplePost[] = [
     categories: ['Podcast'],
     second: ['Behind the Mic'],
   },
-];
+
+  ...older('podcast', [
+    [
+      2300,
+      'tech-talk-passwords',
+      170,
+      'Tech Talk: passkeys &#8211; the end of passwords?',
+      '<p>How the new sign-in works on your phone.</p>\n',
+      'pod-04.jpg',
+      'Podcast',
+      'Tech Talk',
+    ],
+    [
+      2299,
+      'luk-thung-story-29',
+      190,
+      'เรื่องเล่าลูกทุ่ง ตอนที่ 29 &#8220;รักจางที่บางปะกง&#8221;',
+      '<p>เบื้องหลังเพลงดังยุค 70</p>\n',
+      'pod-03.jpg',
+      'Podcast',
+      'ลูกทุ่ง &amp; เพื่อชีวิต',
+    ],
+    [
+      2298,
+      'football-weekly-43',
+      210,
+      'Football Weekly #43: the squads are in',
+      '<p>Who made the cut, and who was left at home.</p>\n',
+      'pod-10.jpg',
+      'Podcast',
+      'Football Weekly',
+    ],
+    [
+      2297,
+      'health-back-pain',
+      230,
+      'สุขภาพดีกับหมอ: ปวดหลังจากการนั่งทำงาน',
+      '<p>ท่ายืดง่าย ๆ ทำได้ที่โต๊ะ</p>\n',
+      'pod-05.jpg',
+      'Podcast',
+      'สุขภาพ &amp; ชีวิต',
+    ],
+    [
+      2296,
+      'night-stories-lift',
+      250,
+      'Night Stories: the lift that stopped on 13',
+      '<p>A night guard&#8217;s story from an old hotel.</p>\n',
+      'pod-06.jpg',
+      'Podcast',
+      'Night Stories',
+    ],
+    [
+      2295,
+      'money-talk-tax',
+      270,
+      'Money Talk: ยื่นภาษีออนไลน์ ลดหย่อนอะไรได้บ้าง',
+      '<p>รวมสิทธิลดหย่อนที่หลายคนลืม</p>\n',
+      'pod-07.jpg',
+      'Podcast',
+      'Money Talk',
+    ],
+    [
+      2294,
+      'travel-nan',
+      290,
+      'เที่ยวน่าน เมืองเล็กที่หัวใจใหญ่',
+      '<p>ปั่นจักรยานชมเมืองเก่าและวัดภูมินทร์</p>\n',
+      'pod-08.jpg',
+      'Podcast',
+      'เที่ยวไปกับ Orlenta',
+    ],
+    [
+      2293,
+      'english-corner-phone',
+      310,
+      'English Corner: speaking English on the phone',
+      '<p>Polite phrases for calls at work.</p>\n',
+      'pod-09.jpg',
+      'Podcast',
+      'English Corner',
+    ],
+    [
+      2292,
+      'morning-talk-ep-110',
+      330,
+      'EP.110 ค่าไฟแพง ทำอย่างไรให้บิลลดลง',
+      '<p>วิศวกรพลังงานแนะวิธีประหยัดไฟในบ้าน</p>\n',
+      'pod-11.jpg',
+      'Podcast',
+      'Morning Talk &amp; News',
+    ],
+    [
+      2291,
+      'behind-the-mic-news-desk',
+      350,
+      'Behind the Mic: the news desk at 5 a.m.',
+      '<p>How the morning bulletin comes together.</p>\n',
+      'pod-12.jpg',
+      'Podcast',
+      'Behind the Mic',
+    ],
+    [
+      2290,
+      'morning-talk-ep-109',
+      370,
+      'EP.109 เด็กจบใหม่ หางานยากจริงไหม',
+      '<p>ฝ่ายบุคคลตอบคำถามคนหางาน</p>\n',
+      'pod-01.jpg',
+      'Podcast',
+      'Morning Talk &amp; News',
+    ],
+    [
+      2289,
+      'football-weekly-42',
+      390,
+      'Football Weekly #42: the draw, group by group',
+      '<p>The panel picks a winner for every group.</p>\n',
+      'pod-02.jpg',
+      'Podcast',
+      'Football Weekly',
+    ],
+  ]),
+].map(withAudio);
 
 export interface SampleBanner {
   id: number;
