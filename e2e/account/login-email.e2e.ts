@@ -142,4 +142,31 @@ test.describe('e-mail login', () => {
     await assertSecretKept(app, MARKER_PASSWORD);
     expect(app.errors).toEqual([]);
   });
+
+  test('as the page of /tabs/login, the hidden screen keeps no password: cleared on success and on leaving', async ({
+    openApp,
+  }) => {
+    const app = await openApp('/tabs/login');
+    const { page } = app;
+    const screen = page.locator('app-login');
+    const password = screen.locator('ion-input[label="Password"] input');
+    const email = screen.locator('ion-input[label="Email"] input');
+
+    await email.fill(DEMO_EMAIL);
+    await password.fill(DEMO_PASSWORD);
+    await screen.getByRole('button', { name: 'Login', exact: true }).click();
+    await closeMessage(page, 'Login Success');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(screen, 'Ionic keeps the left page').toHaveCount(1);
+    await expect(password).toHaveValue('');
+    await expect(email).toHaveValue('');
+
+    await page.goto('/tabs/login');
+    await password.fill(MARKER_PASSWORD);
+    await page.getByRole('tab', { name: 'Podcast', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Podcast', exact: true, selected: true })).toBeVisible();
+    await expect(screen).toHaveCount(1);
+    await expect(password).toHaveValue('');
+    expect(app.errors).toEqual([]);
+  });
 });

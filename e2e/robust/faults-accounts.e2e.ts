@@ -23,7 +23,7 @@ const REQUEST_TIMEOUT_MS = Number(
   )?.[1] ?? 20000,
 );
 
-// A big object without "error" is a success by the reply rules, so the big body here is a big list.
+// A big object without "error" is a refusal with a message box, unlike these faults, so it is left out.
 const FAULTS: FaultKind[] = ['status 500', 'connection reset', 'no answer', 'not JSON', 'wrong shape', 'truncated'];
 
 interface AccountSheet {
@@ -130,5 +130,52 @@ test.describe('fault sweep: account sheets', () => {
         expect(errorLines(app.console, [/Failed to load resource/])).toEqual([]);
       });
     }
+  }
+});
+
+/** The station's refusal with its `error` damaged; the last is an empty object for the whole body. */
+const REFUSAL = 'Wrong e-mail address or password';
+const DAMAGED_REFUSALS: [label: string, body: string, message: string][] = [
+  ['error null', `{"error":null,"msg":"${REFUSAL}"}`, REFUSAL],
+  ['error missing', `{"msg":"${REFUSAL}"}`, REFUSAL],
+  ['error "x"', `{"error":"x","msg":"${REFUSAL}"}`, REFUSAL],
+  ['error 2', `{"error":2,"msg":"${REFUSAL}"}`, REFUSAL],
+  ['error 1e308', `{"error":1e308,"msg":"${REFUSAL}"}`, REFUSAL],
+  ['error [1]', `{"error":[1],"msg":"${REFUSAL}"}`, REFUSAL],
+  ['{} as the whole body', '{}', ''],
+];
+
+test.describe('damaged refusals are never a success', () => {
+  const routes = [
+    { sheet: SHEETS[0], success: 'Login Success', fallback: 'Login failed, please try again' },
+    { sheet: SHEETS[1], success: 'Register Success', fallback: 'Register failed, please try again' },
+  ];
+  for (const { sheet: sheetCase, success, fallback } of routes) {
+    test(`${sheetCase.name}: each damaged shape shows a refusal, keeps the sheet and what was typed, stores nothing`, async ({
+      openApp,
+    }) => {
+      const app = await openApp('/', { noNavigate: true });
+      const { page } = app;
+      let body = '';
+      await page.route(sheetCase.data, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      await page.goto('/tabs/home');
+      const sheet = await sheetCase.open(page);
+      const typed: [string, string][] = sheetCase.fields.map(([label, value]) => [label, value()]);
+      for (const [label, value] of typed) await fill(sheet, label, value);
+      const button = sheet.getByRole('button', { name: sheetCase.button, exact: true });
+
+      for (const [label, damaged, message] of DAMAGED_REFUSALS) {
+        body = damaged;
+        await button.click();
+        await expect(page.locator('ion-alert .alert-message'), label).not.toHaveText(success);
+        await closeMessage(page, message || fallback);
+        await expect(sheet, `${label}: the sheet stays open`).toHaveCount(1);
+        for (const [field_, value] of typed) await expect(field(sheet, field_)).toHaveValue(value);
+        expect(await storedUser(page), `${label}: nothing stored`).toBeNull();
+      }
+      expect(app.errors).toEqual([]);
+    });
   }
 });

@@ -12,8 +12,9 @@ import {
   avatarOf,
   emailLoginRecord,
   joinName,
-  replyFailed,
+  loginSucceeded,
   replyMessage,
+  replySucceeded,
 } from './user-record';
 
 /** Bodies of the account replies: the right members, of any type, or anything at all. */
@@ -30,19 +31,15 @@ const unprintable = fc
   .map((t) => JSON.parse(t) as unknown);
 
 describe('account records from any JSON', () => {
-  it('account replies: never throw; failure only for error 1 in number, text or true form', () => {
+  it('account replies: never throw; success only for error 0 or "0", a login only with its output', () => {
     fc.assert(
       fc.property(reply, (body) => {
         const parsed = asAccountReply(body);
         expect(parsed !== null).toBe(isObject(body));
         if (!parsed) return;
         const error = parsed.error;
-        expect(replyFailed(parsed)).toBe(
-          error === 1 ||
-            error === '1' ||
-            error === true ||
-            (typeof error === 'string' && error.trim() !== '' && Number(error) === 1),
-        );
+        expect(replySucceeded(parsed)).toBe(error === 0 || error === '0');
+        expect(loginSucceeded(parsed)).toBe((error === 0 || error === '0') && isObject(parsed.output));
         expect(typeof replyMessage(parsed)).toBe('string');
         const record = emailLoginRecord(parsed);
         // Exactly the two members, in this order, and text where present.

@@ -1,22 +1,47 @@
 import type { KeyValueStore } from '../core/key-value-store';
-import { STATION_ICON, appleRecord, avatarOf, emailLoginRecord, replyFailed, usageListener } from './user-record';
+import {
+  STATION_ICON,
+  appleRecord,
+  avatarOf,
+  emailLoginRecord,
+  loginSucceeded,
+  replySucceeded,
+  usageListener,
+} from './user-record';
 
-describe('account reply error rule', () => {
+describe('account reply success rule', () => {
+  const output = { firstName: 'Malee', lastName: 'Sukjai', email: 'm@orlenta.test' };
+  // Only the station's success value is a success; anything damaged is a refusal.
   const cases: [string, Record<string, unknown>, boolean][] = [
-    ['number 1', { error: 1 }, true],
-    ['text "1"', { error: '1' }, true],
-    ['true', { error: true }, true],
-    ['number 0', { error: 0 }, false],
-    ['text "0"', { error: '0' }, false],
+    ['number 0', { error: 0 }, true],
+    ['text "0"', { error: '0' }, true],
+    ['number 1', { error: 1 }, false],
+    ['text "1"', { error: '1' }, false],
+    ['true', { error: true }, false],
     ['false', { error: false }, false],
     ['no member', { msg: 'ok' }, false],
     ['null', { error: null }, false],
+    ['text "x"', { error: 'x' }, false],
     ['number 2', { error: 2 }, false],
-    ['text "yes"', { error: 'yes' }, false],
+    ['1e308', { error: 1e308 }, false],
+    ['[0]', { error: [0] }, false],
+    ['text " 0"', { error: ' 0' }, false],
+    ['empty object', {}, false],
   ];
-  for (const [label, reply, failed] of cases) {
-    it(`${label} means ${failed ? 'failure' : 'success'}`, () => expect(replyFailed(reply)).toBe(failed));
+  for (const [label, reply, succeeded] of cases) {
+    it(`${label} means ${succeeded ? 'success' : 'refusal'}`, () => {
+      expect(replySucceeded(reply)).toBe(succeeded);
+      expect(loginSucceeded({ ...reply, output })).toBe(succeeded);
+    });
   }
+
+  it.each([
+    ['no output', { error: 0 }],
+    ['output null', { error: 0, output: null }],
+    ['output text', { error: '0', output: 'Malee' }],
+  ])('a login success with %s is a refusal: there is no listener to store', (_label, reply) => {
+    expect(loginSucceeded(reply as never)).toBe(false);
+  });
 });
 
 describe('listener record shapes', () => {

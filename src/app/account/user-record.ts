@@ -34,13 +34,17 @@ export interface AccountReply {
   output?: { firstName?: unknown; lastName?: unknown; email?: unknown };
 }
 
-/** The server marks a failed attempt with `error` 1, and some servers send it as "1" or true. */
-export function replyFailed(reply: AccountReply): boolean {
-  const error = reply.error;
-  if (typeof error === 'number' || typeof error === 'string' || typeof error === 'boolean') {
-    return Number(error) === 1;
-  }
-  return false;
+/**
+ * Only the station's success value means success: `error` 0, or "0" from servers that send text.
+ * A missing, null or unknown `error` is a refusal, never a login.
+ */
+export function replySucceeded(reply: AccountReply): boolean {
+  return reply.error === 0 || reply.error === '0';
+}
+
+/** A login succeeded only with the account it logs in. */
+export function loginSucceeded(reply: AccountReply): boolean {
+  return replySucceeded(reply) && isObject(reply.output);
 }
 
 /** A parsed account reply, or null when the body is not an object at all. */
@@ -60,13 +64,11 @@ export function printable(value: unknown): string {
   }
 }
 
-/** The reply's words for the listener, as text. */
-export function replyMessage(reply: AccountReply): string {
-  return typeof reply.msg === 'string'
-    ? reply.msg
-    : reply.msg === undefined || reply.msg === null
-      ? ''
-      : printable(reply.msg);
+/** The reply's words for the listener, as text; `fallback` when it brings none. */
+export function replyMessage(reply: AccountReply, fallback = ''): string {
+  const msg = reply.msg;
+  const text = typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : printable(msg);
+  return fallback && text.trim() === '' ? fallback : text;
 }
 
 /** Given and family name joined by one space; a missing part is left out rather than shown as "undefined". */

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { KeyValueStore } from '../../core/key-value-store';
@@ -13,16 +13,21 @@ import { FORGOT_PASSWORD_SHEET } from '../forgot-password/forgot-password.sheet'
 import { MessageBox } from '../message-box';
 import { PROFILE_SHEET } from '../profile/profile.sheet';
 import { REGISTER_SHEET } from '../register-form/register-form.sheet';
-import { FacebookProfile, USER_KEY, appleRecord, emailLoginRecord, replyFailed, replyMessage } from '../user-record';
+import { FacebookProfile, USER_KEY, appleRecord, emailLoginRecord, loginSucceeded, replyMessage } from '../user-record';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 export const FACEBOOK_PROFILE_REQUEST =
   'me?fields=id,name,email,first_name,last_name,picture.width(720).height(720).as(picture_large)';
 
+/** Shown for a refusal that brings no words of its own. */
+export const LOGIN_REFUSED = 'Login failed, please try again';
+
 interface LoginForm {
   email: string;
   password: string;
 }
+
+const EMPTY_FORM: LoginForm = { email: '', password: '' };
 
 /** Log-in by e-mail, Facebook or Sign in with Apple; a sheet, or the page at /tabs/login. */
 @Component({
@@ -39,10 +44,11 @@ export class LoginPage {
   private readonly sheets = inject(Sheets);
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly apple = inject(APPLE_SIGN_IN);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly closer = new SelfCloser(() => this.nav.navigateBack('/tabs/home'));
   protected readonly sending = new BusyGuard();
 
-  protected readonly registerForm = signal<LoginForm>({ email: '', password: '' });
+  protected readonly registerForm = signal<LoginForm>(EMPTY_FORM);
   /** Only decides whether the Sign in with Apple button shows. */
   protected readonly isAndroid = signal(inject(PlatformReady).platform === 'android');
 
@@ -53,6 +59,15 @@ export class LoginPage {
 
   dismiss(): void {
     void this.closer.close();
+  }
+
+  /**
+   * As the page of its route the screen stays alive when hidden: no password is left in it.
+   * Ionic stops checking a hidden page, so the fields are drawn empty at once.
+   */
+  ionViewWillLeave(): void {
+    this.registerForm.set(EMPTY_FORM);
+    this.changes.detectChanges();
   }
 
   protected submit(event: Event): void {
@@ -71,11 +86,12 @@ export class LoginPage {
         this.wp.loginUser({ email: form.email, password: form.password }),
       );
       if (!reply) return;
-      if (replyFailed(reply)) {
-        await this.messages.show(replyMessage(reply));
+      if (!loginSucceeded(reply)) {
+        await this.messages.show(replyMessage(reply, LOGIN_REFUSED));
         return;
       }
       await this.messages.show('Login Success');
+      this.registerForm.set(EMPTY_FORM);
       void this.store.set(USER_KEY, emailLoginRecord(reply));
       this.dismiss();
     });

@@ -5,7 +5,10 @@ import { SelfCloser } from '../../core/sheets';
 import { WpdataService } from '../../core/wpdata.service';
 import { BusyGuard, accountReply, inputValue } from '../account-request';
 import { MessageBox } from '../message-box';
-import { replyFailed, replyMessage } from '../user-record';
+import { replyMessage, replySucceeded } from '../user-record';
+
+/** Shown for a refusal that brings no words of its own. */
+export const REGISTER_REFUSED = 'Register failed, please try again';
 
 export interface RegisterForm {
   firstName: string;
@@ -70,8 +73,8 @@ export class RegisterFormPage {
         }),
       );
       if (!reply) return;
-      if (replyFailed(reply)) {
-        await this.messages.show(replyMessage(reply));
+      if (!replySucceeded(reply)) {
+        await this.messages.show(replyMessage(reply, REGISTER_REFUSED));
         return;
       }
       await this.messages.show('Register Success');
