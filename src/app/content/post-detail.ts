@@ -5,6 +5,7 @@ import { personOutline, timeOutline } from 'ionicons/icons';
 
 import { ServerReply } from '../core/server-reply';
 import { SelfCloser } from '../core/sheets';
+import { SoundOwner, watchMediaElements } from '../core/sound';
 import { WpdataService } from '../core/wpdata.service';
 import { fetchInto } from './content-fetch';
 import { ContentPost, injectHtmlSanitizer, parsePostDetail } from './content-records';
@@ -40,6 +41,9 @@ export abstract class PostDetailScreen implements OnDestroy {
   /** A link to one of the app's screens closes the sheet it was tapped in. */
   protected readonly openLink = injectLinkOpener(() => this.close());
 
+  /** The post's audio and video take part in the one-sound rule: one starting pauses the radio, and the reverse. */
+  private readonly releaseMedia = watchMediaElements(this.host.nativeElement, inject(SoundOwner));
+
   constructor() {
     addIcons({ personOutline, timeOutline });
   }
@@ -57,6 +61,7 @@ export abstract class PostDetailScreen implements OnDestroy {
 
   ngOnDestroy(): void {
     this.stopMedia();
+    this.releaseMedia();
   }
 
   /** Fetches the post and replaces `data` with it. */

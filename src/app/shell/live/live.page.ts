@@ -7,6 +7,7 @@ import { LIVE_VIDEO_PLAYER, LiveVideo } from '../../core/platform/video-player';
 import { AppLogAction } from '../../core/records';
 import { usageListener } from '../../account/user-record';
 import { SETTINGS } from '../../core/settings';
+import { Sound, SoundOwner } from '../../core/sound';
 import { ServerFailure } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
 import { fetchInto } from '../../content/content-fetch';
@@ -25,6 +26,9 @@ export class LivePage implements AfterViewInit, OnDestroy {
   private readonly videoPlayer = inject(LIVE_VIDEO_PLAYER);
   private readonly sanitize = injectHtmlSanitizer();
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
+  private readonly sounds = inject(SoundOwner);
+  /** The video as one of the app's sounds: another one starting pauses it as its own control would. */
+  private readonly sound: Sound = { kind: 'live-video', stop: () => this.video().nativeElement.pause() };
 
   // The rows show the first four of each.
   protected readonly news = signal<readonly ContentPost[]>([]);
@@ -51,6 +55,7 @@ export class LivePage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.sounds.stopped(this.sound);
     this.live?.destroy();
     this.live = null;
   }
@@ -63,12 +68,14 @@ export class LivePage implements AfterViewInit, OnDestroy {
   /** The video view's start event. */
   playIt(): void {
     console.log('play it');
+    this.sounds.started(this.sound);
     void this.report('play_vdo_live');
   }
 
   /** The video view's pause event. */
   pauseIt(): void {
     console.log('pause');
+    this.sounds.stopped(this.sound);
     void this.report('pause_vdo_live');
   }
 

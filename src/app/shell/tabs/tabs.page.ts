@@ -19,6 +19,7 @@ import { BACKGROUND_MODE } from '../../core/platform/background-mode';
 import { MediaSessionControls } from '../../core/platform/media-session';
 import { CONNECTIVITY } from '../../core/platform/network';
 import { PlatformReady } from '../../core/platform/platform-ready';
+import { Sound, SoundOwner } from '../../core/sound';
 import { WpdataService } from '../../core/wpdata.service';
 import { PushSetup } from '../push-setup';
 
@@ -45,6 +46,9 @@ export class TabsPage {
   private readonly pushSetup = inject(PushSetup);
   private readonly connectivity = inject(CONNECTIVITY);
   private readonly foreground = inject(APP_FOREGROUND);
+  private readonly sounds = inject(SoundOwner);
+  /** The live audio as one of the app's sounds: another one starting stops it as a tap would. */
+  private readonly sound: Sound = { kind: 'live-audio', stop: () => void this.stop() };
 
   /** The toggle's state: it counts taps and does not follow the player. */
   readonly isAudioPlay = signal(false);
@@ -125,6 +129,20 @@ export class TabsPage {
       console.log('live audio: no stream address known yet');
       return;
     }
+    this.switchTo(starting, address, listener);
+  }
+
+  /** Stops the live audio as a tap does (logged), with no link file needed; nothing when it is stopped. */
+  async stop(): Promise<void> {
+    const listener = await usageListener(this.store);
+    if (this.isAudioPlay()) this.switchTo(false, null, listener);
+  }
+
+  private switchTo(
+    starting: boolean,
+    address: string | null,
+    listener: Awaited<ReturnType<typeof usageListener>>,
+  ): void {
     if (!this.audio) {
       this.audio = this.playerFactory.create();
       this.player.set(this.audio);
@@ -138,6 +156,8 @@ export class TabsPage {
         .catch((error: unknown) => console.log('usage log not sent', String(error)));
     }
     this.isAudioPlay.set(starting);
+    if (starting) this.sounds.started(this.sound);
+    else this.sounds.stopped(this.sound);
     const controls = this.mediaSession.setPlaying(starting);
     if (starting && !this.batteryAsked) {
       // Asked once, at the first start, and only once the media controls (Android's

@@ -1,0 +1,87 @@
+import { Injectable, Signal, signal } from '@angular/core';
+
+/** Where a sound comes from; the now-playing strip shows only the ones that say what they are. */
+export type SoundKind = 'live-audio' | 'live-video' | 'post-media' | 'episode';
+
+/**
+ * One sound of the app, as it tells the owner about itself. The owner never touches the
+ * media: it asks the sound to stop through its own path (the Live toggle's stop, the video's
+ * pause), so the usage log and the controls stay true to what happened.
+ */
+export interface Sound {
+  readonly kind: SoundKind;
+  /** Stops or pauses it as its own control would. */
+  stop(): void;
+  /** What the now-playing strip names (a programme, an episode); absent: the strip does not show it. */
+  readonly title?: Signal<string>;
+  /** Its loudness, 0 to 1, for a fade (the sleep timer); absent: it stops without one. */
+  readonly volume?: { get(): number; set(volume: number): void };
+}
+
+/**
+ * The one owner of the app's sound: it knows what plays now, and a sound that starts
+ * stops whichever other one was playing. Every sound reports its own starts and stops.
+ */
+@Injectable({ providedIn: 'root' })
+export class SoundOwner {
+  private readonly now = signal<Sound | null>(null);
+  /** The sound playing now, or null. */
+  readonly current = this.now.asReadonly();
+
+  /** `sound` starts (or started): the one that played before is stopped. */
+  started(sound: Sound): void {
+    const before = this.now();
+    if (before === sound) return;
+    // Taken over before the other is stopped, so its stop report cannot clear the new one.
+    this.now.set(sound);
+    if (before) {
+      try {
+        before.stop();
+      } catch (error) {
+        console.log('sound could not be stopped', String(error));
+      }
+    }
+  }
+
+  /** `sound` stopped, whatever stopped it; a sound that was already taken over changes nothing. */
+  stopped(sound: Sound): void {
+    if (this.now() === sound) this.now.set(null);
+  }
+}
+
+/**
+ * Ties the media elements under `host` to the owner: each one that starts is a sound of
+ * `kind` whose stop is its own pause. Play and pause do not bubble, so they are caught on
+ * the way down. Returns the function that lets go.
+ */
+export function watchMediaElements(host: HTMLElement, owner: SoundOwner, kind: SoundKind = 'post-media'): () => void {
+  const sounds = new WeakMap<HTMLMediaElement, Sound>();
+  const soundOf = (media: HTMLMediaElement): Sound => {
+    let sound = sounds.get(media);
+    if (!sound) {
+      sound = { kind, stop: () => media.pause() };
+      sounds.set(media, sound);
+    }
+    return sound;
+  };
+  const media = (event: Event): HTMLMediaElement | null =>
+    event.target instanceof HTMLMediaElement ? event.target : null;
+  const onPlay = (event: Event) => {
+    const element = media(event);
+    if (element) owner.started(soundOf(element));
+  };
+  const onStop = (event: Event) => {
+    const element = media(event);
+    if (element) owner.stopped(soundOf(element));
+  };
+  host.addEventListener('play', onPlay, true);
+  host.addEventListener('pause', onStop, true);
+  host.addEventListener('ended', onStop, true);
+  host.addEventListener('emptied', onStop, true);
+  return () => {
+    host.removeEventListener('play', onPlay, true);
+    host.removeEventListener('pause', onStop, true);
+    host.removeEventListener('ended', onStop, true);
+    host.removeEventListener('emptied', onStop, true);
+  };
+}
