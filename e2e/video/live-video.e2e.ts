@@ -159,7 +159,7 @@ test.describe('live video', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test('starting the live audio from the tab bar leaves the video playing', async ({ openApp }) => {
+  test('starting the live audio from the tab bar pauses the video through its own pause', async ({ openApp }) => {
     const app = await openLive(openApp, LISTENER);
     const { page } = app;
     await advancing(page);
@@ -167,8 +167,10 @@ test.describe('live video', () => {
     await expect
       .poll(() => app.requestsTo('/live/vaxo.mp3').length, { message: 'the audio stream' })
       .toBeGreaterThan(0);
-    await advancing(page);
-    expect(actions(app).filter((a) => a.endsWith('vdo_live'))).toEqual(['play_vdo_live']);
+    await expect.poll(async () => (await video(page)).paused, { message: 'the video to pause' }).toBe(true);
+    await expect
+      .poll(() => actions(app).filter((a) => a.endsWith('vdo_live')))
+      .toEqual(['play_vdo_live', 'pause_vdo_live']);
     expect(app.errors).toEqual([]);
   });
 });
