@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/chromium';
-import { serveFile, startStation } from '../station/src/station';
+import { cacheRule, serveFile, startStation } from '../station/src/station';
 import { contributors, fileSize, initialFiles, lazyChunks, total, type Contributor, type SizeTotal } from './bundle';
 import { lighthouseRuns, type LighthouseRun } from './lighthouse';
 import {
@@ -128,8 +128,7 @@ function staticServer(dir: string, port: number): Promise<Server> {
       );
       return;
     }
-    const cache = /-[A-Z0-9]{8}\.(js|css)$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    if (path !== '/' && serveFile(req, res, dir, path, cache)) return;
+    if (path !== '/' && serveFile(req, res, dir, path, cacheRule(path))) return;
     if (!serveFile(req, res, dir, '/index.html')) {
       res.writeHead(404);
       res.end();

@@ -26,7 +26,8 @@ export function build({ out = 'www', station, stats, env = process.env, ngArgs =
   if (env.QUIET) args.push('--progress=false');
   const result = spawnSync(existsSync(pinnedNode) ? pinnedNode : process.execPath, args, {
     cwd: root,
-    env: { NG_CLI_ANALYTICS: 'false', ...env },
+    // The chunk optimiser merges the many small lazy chunks esbuild leaves: fewer, larger first-load files.
+    env: { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1', ...env },
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`build: ng build failed (${result.status ?? result.signal})`);

@@ -17,7 +17,10 @@ export function firstScreenChunks(metafile, entries = FIRST_SCREEN) {
   const found = [];
   const queue = [];
   for (const entry of entries) {
-    const name = names.find((n) => outputs[n].entryPoint === entry);
+    // Angular's chunk optimiser keeps no entry points on lazy chunks: the chunk holding the module then.
+    const name =
+      names.find((n) => outputs[n].entryPoint === entry) ??
+      names.find((n) => n.endsWith('.js') && Object.hasOwn(outputs[n].inputs ?? {}, entry));
     if (!name) throw new Error(`no chunk for ${entry}: the first screen's modules moved?`);
     queue.push(name);
   }

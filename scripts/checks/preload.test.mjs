@@ -58,3 +58,27 @@ test('adds a preload before the main script for each chunk the page does not alr
   assert.equal(withPreloads(out, firstScreenChunks(metafile)), out);
   assert.throws(() => withPreloads('<body></body>', ['chunk-TABS.js']), /no main script/);
 });
+
+test('finds the entry chunks by their modules when the chunk optimiser has dropped lazy entry points', () => {
+  const optimised = {
+    outputs: {
+      'main-AAAA.js': { entryPoint: 'src/main.ts', inputs: { 'src/main.ts': {} }, imports: [] },
+      'chunk-Dd_d3V-l.js': {
+        inputs: { 'src/app/shell/tabs/tabs-routing.module.ts': {}, 'src/app/shell/tabs/tabs.module.ts': {} },
+        imports: [
+          { path: 'main-AAAA.js', kind: 'import-statement' },
+          { path: 'chunk--1nrEbaJ.js', kind: 'import-statement' },
+          { path: 'chunk-Y3O1_XDF.js', kind: 'dynamic-import' },
+        ],
+      },
+      'chunk-Y3O1_XDF.js': { inputs: { 'src/app/content/home/home.module.ts': {} }, imports: [] },
+      'chunk--1nrEbaJ.js': { inputs: { 'node_modules/x/index.js': {} }, imports: [] },
+    },
+  };
+  assert.deepEqual(firstScreenChunks(optimised), [
+    'chunk-Dd_d3V-l.js',
+    'chunk-Y3O1_XDF.js',
+    'main-AAAA.js',
+    'chunk--1nrEbaJ.js',
+  ]);
+});

@@ -108,6 +108,17 @@ function gzipped(file: string, mtimeMs: number, size: number): Buffer {
 }
 
 /** Stand-ins answer on origins of their own, as the vendors do: ports at these offsets from the station's. */
+/**
+ * A build file named by its content's hash, which never changes: esbuild's eight base-32 letters, or the
+ * chunk optimiser's eight base-64url ones ("chunk--1nrEbaJ.js" too), at the top of the web folder.
+ */
+export const HASHED_BUILD_FILE = /^\/[\w-]+-[\w-]{8}\.(js|css)$/;
+
+/** The cache rule for a file of the web folder: hashed build files for a year, the rest checked each time. */
+export function cacheRule(path: string): string {
+  return HASHED_BUILD_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export const STAND_IN_PORT_OFFSETS = { analyticsHits: 2, graphApi: 3 } as const;
 
 export function standInPort(stationPort: number, offset: number): number {
@@ -196,9 +207,7 @@ export async function startStation(options: StationOptions): Promise<Station> {
     appServer = createServer((req, res) => {
       if (!answersHost(req, res, appServer!, options.host)) return;
       const path = new URL(req.url ?? '/', 'http://app').pathname;
-      // Hashed build files never change; everything else is checked each time.
-      const cache = /-[A-Z0-9]{8}\.(js|css)$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
-      if (path !== '/' && serveFile(req, res, www, path, cache)) return;
+      if (path !== '/' && serveFile(req, res, www, path, cacheRule(path))) return;
       // Deep links fall back to the app's page.
       if (!serveFile(req, res, www, '/index.html')) {
         res.writeHead(503, { 'Content-Type': 'text/plain' });
