@@ -305,7 +305,8 @@ test.describe('live audio', () => {
         const app = await openWithAudio(openApp, { clock: true });
         const { page } = app;
         // Frozen time: the player's own next try never comes, only the one the event asks for.
-        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+        // A second ahead, as a busy machine may take longer than a moment to get the pause there.
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
         await breakOff(app);
         await liveButton(page).click();
         await consoleSays(app, 'live audio could not start');

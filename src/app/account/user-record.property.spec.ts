@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 
 import { isObject } from '../core/records';
+import { STATION_ICON } from '../core/station';
 import { anyJson, recordLike, sometimes } from '../core/testing/hostile-json';
 import {
   AccountReply,
   AppleSignInResult,
-  STATION_ICON,
   appleRecord,
   asAccountReply,
   asUserRecord,

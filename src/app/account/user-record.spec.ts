@@ -1,13 +1,6 @@
 import type { KeyValueStore } from '../core/key-value-store';
-import {
-  STATION_ICON,
-  appleRecord,
-  avatarOf,
-  emailLoginRecord,
-  loginSucceeded,
-  replySucceeded,
-  usageListener,
-} from './user-record';
+import { STATION_ICON } from '../core/station';
+import { appleRecord, avatarOf, emailLoginRecord, loginSucceeded, replySucceeded, usageListener } from './user-record';
 
 describe('account reply success rule', () => {
   const output = { firstName: 'Malee', lastName: 'Sukjai', email: 'm@orlenta.test' };

@@ -1,6 +1,7 @@
 import type { AppleSignInResult } from '../core/platform/apple-sign-in';
 import type { KeyValueStore } from '../core/key-value-store';
 import { isObject } from '../core/records';
+import { STATION_ICON } from '../core/station';
 
 export type { AppleSignInResult };
 
@@ -92,9 +93,6 @@ export function appleRecord(result: AppleSignInResult): NamedRecord {
   const fullName = isObject(result.fullName) ? result.fullName : {};
   return { name: joinName(fullName['givenName'], fullName['familyName']), email: text(result.email) };
 }
-
-/** The station's picture: the profile's when the record holds none, and the lock screen's. */
-export const STATION_ICON = '/assets/images/iconvaxo.png';
 
 /** The picture shown on the profile: Facebook's picture for a record holding one, else the station icon. */
 export function avatarOf(record: UserRecord): string {

@@ -1,4 +1,10 @@
-import { Injectable, InjectionToken, signal } from '@angular/core';
+import { Injectable, InjectionToken, computed, signal } from '@angular/core';
+
+/**
+ * Where the player is: `idle` (paused, or a start the browser refused), `starting` (asked to
+ * play, no sound yet), `playing` (sound), `retrying` (the stream broke off or failed; it tries again).
+ */
+export type AudioPlayerStatus = 'idle' | 'starting' | 'playing' | 'retrying';
 
 /** The one player of the live audio stream. */
 export interface AudioPlayer {
@@ -10,6 +16,7 @@ export interface AudioPlayer {
   retryNow(): void;
   /** True while the player waits for stream data (starting, stalled, reconnecting). */
   readonly waiting: () => boolean;
+  readonly status: () => AudioPlayerStatus;
 }
 
 export interface AudioPlayerFactory {
@@ -39,8 +46,9 @@ export function reconnectDelay(attempt: number): number {
  */
 export class HtmlAudioPlayer implements AudioPlayer {
   readonly element: HTMLAudioElement;
-  private readonly isWaiting = signal(false);
-  readonly waiting = this.isWaiting.asReadonly();
+  private readonly phase = signal<AudioPlayerStatus>('idle');
+  readonly status = this.phase.asReadonly();
+  readonly waiting = computed(() => this.phase() === 'starting' || this.phase() === 'retrying');
   private url: string | null = null;
   private wanted = false;
   private attempt = 0;
@@ -54,7 +62,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     el.addEventListener('playing', () => {
       this.attempt = 0;
       this.clearStall();
-      this.isWaiting.set(false);
+      if (this.wanted) this.phase.set('playing');
     });
     el.addEventListener('waiting', () => this.stalled());
     el.addEventListener('error', () => this.broken());
@@ -66,7 +74,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.wanted = true;
     this.attempt = 0;
     this.clearRetry();
-    this.isWaiting.set(true);
+    this.phase.set('starting');
     this.start();
   }
 
@@ -74,7 +82,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.wanted = false;
     this.clearRetry();
     this.clearStall();
-    this.isWaiting.set(false);
+    this.phase.set('idle');
     this.release();
   }
 
@@ -97,7 +105,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       console.log('live audio could not start', String(error));
       if (error instanceof DOMException && error.name === 'NotAllowedError') {
         this.clearStall();
-        this.isWaiting.set(false);
+        this.phase.set('idle');
         return;
       }
       this.broken();
@@ -116,7 +124,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** Waiting for data; a connection that hangs without an error still gets reconnected. */
   private stalled(): void {
     if (!this.wanted) return;
-    this.isWaiting.set(true);
+    if (this.phase() !== 'starting') this.phase.set('retrying');
     this.stallTimer ??= setTimeout(() => {
       this.stallTimer = null;
       this.broken();
@@ -126,7 +134,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private broken(): void {
     this.clearStall();
     if (!this.wanted || this.retryTimer !== null) return;
-    this.isWaiting.set(true);
+    this.phase.set('retrying');
     // Our own delays, not the element's: it would keep asking a dead mount in its own rhythm.
     this.release();
     const delay = reconnectDelay(this.attempt++);

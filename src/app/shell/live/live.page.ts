@@ -2,10 +2,7 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewCh
 import { addIcons } from 'ionicons';
 import { personOutline } from 'ionicons/icons';
 
-import { KeyValueStore } from '../../core/key-value-store';
 import { LIVE_VIDEO_PLAYER, LiveVideo } from '../../core/platform/video-player';
-import { AppLogAction } from '../../core/records';
-import { usageListener } from '../../account/user-record';
 import { SETTINGS } from '../../core/settings';
 import { Sound, SoundOwner } from '../../core/sound';
 import { ServerFailure } from '../../core/server-reply';
@@ -13,6 +10,7 @@ import { WpdataService } from '../../core/wpdata.service';
 import { fetchInto } from '../../content/content-fetch';
 import { ContentPost, injectHtmlSanitizer, parsePostList } from '../../content/content-records';
 import { ROWS_READING } from '../../content/rows/news-rows.component';
+import { UsageLog } from '../usage-log';
 
 @Component({
   selector: 'app-live',
@@ -22,7 +20,7 @@ import { ROWS_READING } from '../../content/rows/news-rows.component';
 })
 export class LivePage implements AfterViewInit, OnDestroy {
   private readonly wp = inject(WpdataService);
-  private readonly store = inject(KeyValueStore);
+  private readonly usage = inject(UsageLog);
   private readonly videoPlayer = inject(LIVE_VIDEO_PLAYER);
   private readonly sanitize = injectHtmlSanitizer();
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
@@ -69,14 +67,14 @@ export class LivePage implements AfterViewInit, OnDestroy {
   playIt(): void {
     console.log('play it');
     this.sounds.started(this.sound);
-    void this.report('play_vdo_live');
+    void this.usage.report('play_vdo_live');
   }
 
   /** The video view's pause event. */
   pauseIt(): void {
     console.log('pause');
     this.sounds.stopped(this.sound);
-    void this.report('pause_vdo_live');
+    void this.usage.report('pause_vdo_live');
   }
 
   private async startVideo(): Promise<void> {
@@ -87,17 +85,6 @@ export class LivePage implements AfterViewInit, OnDestroy {
     this.live = live;
     // A refused autoplay leaves the video paused for the listener to start; no start, no report.
     element.play()?.catch(() => undefined);
-  }
-
-  /** Usage log for a stored listener only, read at this moment; the answer is not awaited. */
-  private async report(action: AppLogAction): Promise<void> {
-    let listener: Awaited<ReturnType<typeof usageListener>>;
-    try {
-      listener = await usageListener(this.store);
-    } catch {
-      return;
-    }
-    if (listener) this.wp.appLog({ action, ...listener }).catch(() => undefined);
   }
 
   // Both requests go out at once; each reply replaces only its own list.

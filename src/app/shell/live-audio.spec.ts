@@ -1,0 +1,429 @@
+import { computed, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { KeyValueStore } from '../core/key-value-store';
+import { APP_FOREGROUND, AppForeground } from '../core/platform/app-foreground';
+import {
+  AUDIO_PLAYER_FACTORY,
+  AudioPlayer,
+  AudioPlayerFactory,
+  AudioPlayerStatus,
+} from '../core/platform/audio-player';
+import { BACKGROUND_MODE, BackgroundMode } from '../core/platform/background-mode';
+import { MediaSessionControls } from '../core/platform/media-session';
+import { CONNECTIVITY, Connectivity } from '../core/platform/network';
+import { AppLogEntry } from '../core/records';
+import { MalformedLinkFileError, WpdataService } from '../core/wpdata.service';
+import { LiveAudio } from './live-audio';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+class FakeStore {
+  readonly data = new Map<string, unknown>();
+  async get(key: string) {
+    return this.data.has(key) ? this.data.get(key) : null;
+  }
+}
+
+class FakePlayer implements AudioPlayer {
+  readonly calls: string[] = [];
+  /** The address of each start. */
+  readonly started: string[] = [];
+  readonly status = signal<AudioPlayerStatus>('idle');
+  readonly waiting = computed(() => this.status() === 'starting' || this.status() === 'retrying');
+  retries = 0;
+  play(url: string) {
+    this.calls.push('play');
+    this.started.push(url);
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+  retryNow() {
+    this.retries++;
+  }
+}
+
+class FakePlayerFactory implements AudioPlayerFactory {
+  readonly players: FakePlayer[] = [];
+  create() {
+    const player = new FakePlayer();
+    this.players.push(player);
+    return player;
+  }
+}
+
+/** The network and foreground notices, fired by the test. */
+class FakeConnectivity implements Connectivity {
+  online = true;
+  handler: ((online: boolean) => void) | null = null;
+  stopped = false;
+  watch(handler: (online: boolean) => void) {
+    this.handler = handler;
+    handler(this.online);
+    return () => (this.stopped = true);
+  }
+}
+
+class FakeForeground implements AppForeground {
+  handler: (() => void) | null = null;
+  stopped = false;
+  onForeground(handler: () => void) {
+    this.handler = handler;
+    return () => (this.stopped = true);
+  }
+}
+
+/** Link-file loads that the test settles one by one; by default each settles at once. */
+class FakeWpdata {
+  readonly logged: AppLogEntry[] = [];
+  loads = 0;
+  hold = false;
+  readonly pending: ReturnType<typeof deferred>[] = [];
+  /** What the next settled load writes under "audiourl", or 'malformed'. */
+  next: string | 'malformed' = 'http://station/live.mp3';
+  constructor(private readonly store: FakeStore) {}
+  loadStreamLink(): Promise<void> {
+    this.loads++;
+    const load = deferred();
+    const settle = () => {
+      if (this.next === 'malformed') return load.reject(new MalformedLinkFileError('/livetream.json'));
+      this.store.data.set('audiourl', this.next);
+      load.resolve();
+    };
+    if (this.hold) this.pending.push({ ...load, resolve: settle });
+    else settle();
+    return load.promise;
+  }
+  appLog(entry: AppLogEntry): Promise<unknown> {
+    this.logged.push(entry);
+    return Promise.resolve({ error: 0 });
+  }
+}
+
+/** Only the battery exemption is the live audio's to ask for. */
+class FakeBackgroundMode implements Pick<BackgroundMode, 'disableBatteryOptimizations'> {
+  readonly calls: string[] = [];
+  disableBatteryOptimizations() {
+    this.calls.push('disableBatteryOptimizations');
+    return Promise.resolve();
+  }
+}
+
+class FakeMediaSession {
+  play: (() => void) | null = null;
+  pause: (() => void) | null = null;
+  title = '';
+  artwork = '';
+  setup(title: string, artwork: string, onPlay: () => void, onPause: () => void) {
+    Object.assign(this, { title, artwork, play: onPlay, pause: onPause });
+  }
+  readonly states: boolean[] = [];
+  /** Holds the controls' start back until released, as the phone's plugin takes a while. */
+  settled: Promise<void> = Promise.resolve();
+  setPlaying(playing: boolean) {
+    this.states.push(playing);
+    return this.settled;
+  }
+}
+
+describe('LiveAudio', () => {
+  let store: FakeStore;
+  let wp: FakeWpdata;
+  let factory: FakePlayerFactory;
+  let background: FakeBackgroundMode;
+  let media: FakeMediaSession;
+  let network: FakeConnectivity;
+  let foreground: FakeForeground;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    store = new FakeStore();
+    wp = new FakeWpdata(store);
+    factory = new FakePlayerFactory();
+    background = new FakeBackgroundMode();
+    media = new FakeMediaSession();
+    network = new FakeConnectivity();
+    foreground = new FakeForeground();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: WpdataService, useValue: wp },
+        { provide: KeyValueStore, useValue: store },
+        { provide: AUDIO_PLAYER_FACTORY, useValue: factory },
+        { provide: BACKGROUND_MODE, useValue: background },
+        { provide: MediaSessionControls, useValue: media },
+        { provide: CONNECTIVITY, useValue: network },
+        { provide: APP_FOREGROUND, useValue: foreground },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const build = () => TestBed.inject(LiveAudio);
+  const player = () => factory.players[0];
+
+  describe('the live audio toggle', () => {
+    it('creates one player that starts with the fetched address, then pauses and restarts that same player', async () => {
+      const audio = build();
+      expect(audio.isAudioPlay()).toBe(false);
+      expect(audio.audio()).toBeNull();
+
+      await audio.playStreaming();
+      expect(factory.players).toHaveLength(1);
+      expect(player().started).toEqual(['http://station/live.mp3']);
+      expect(audio.isAudioPlay()).toBe(true);
+
+      // The link file is fetched at every tap; a stream that moved is followed at the next start.
+      wp.next = 'http://elsewhere/live.mp3';
+      await audio.playStreaming();
+      await audio.playStreaming();
+      expect(factory.players).toHaveLength(1);
+      expect(audio.audio()).toBe(player());
+      expect(player().calls).toEqual(['play', 'pause', 'play']);
+      expect(player().started).toEqual(['http://station/live.mp3', 'http://elsewhere/live.mp3']);
+      expect(audio.isAudioPlay()).toBe(true);
+      expect(wp.loads).toBe(3);
+    });
+
+    it('goes on with the address stored earlier when the link file cannot be fetched', async () => {
+      store.data.set('audiourl', 'http://earlier/live.mp3');
+      const audio = build();
+      wp.loadStreamLink = () => Promise.resolve();
+      await audio.playStreaming();
+      expect(player().started).toEqual(['http://earlier/live.mp3']);
+      expect(audio.isAudioPlay()).toBe(true);
+    });
+
+    it.each([
+      ['never stored', undefined],
+      ['stored empty', ''],
+      ['stored as something else than text', { url: 'x' }],
+    ])(
+      'with no address (%s) a tap claims nothing; once the link file is read, the next tap plays',
+      async (_how, stored) => {
+        store.data.set('user', { name: 'A', email: 'a@x.th' });
+        if (stored !== undefined) store.data.set('audiourl', stored);
+        const audio = build();
+        const linkFile = wp.loadStreamLink.bind(wp);
+        wp.loadStreamLink = () => Promise.resolve(); // unreachable: the store keeps what it had
+
+        await audio.playStreaming();
+        await audio.playStreaming();
+        expect(audio.isAudioPlay()).toBe(false);
+        expect(factory.players).toHaveLength(0);
+        expect(wp.logged).toEqual([]);
+
+        wp.loadStreamLink = linkFile;
+        await audio.playStreaming();
+        expect(audio.isAudioPlay()).toBe(true);
+        expect(factory.players).toHaveLength(1);
+        expect(player().started).toEqual(['http://station/live.mp3']);
+        expect(wp.logged).toEqual([{ action: 'play_audio_live', email: 'a@x.th' }]);
+      },
+    );
+
+    it('the toggle counts taps, not what the player does; the state tells what the player does', async () => {
+      const audio = build();
+      expect(audio.state()).toBe('stopped');
+      await audio.playStreaming();
+      const seen: string[] = [];
+      for (const status of ['starting', 'playing', 'retrying', 'playing', 'idle'] as const) {
+        player().status.set(status);
+        seen.push(audio.state());
+      }
+      // A start the browser refused (idle while on) still shows as on.
+      expect(seen).toEqual(['starting', 'playing', 'retrying', 'playing', 'playing']);
+      expect(audio.isAudioPlay()).toBe(true);
+      player().status.set('retrying');
+      await audio.playStreaming();
+      expect(audio.isAudioPlay()).toBe(false);
+      expect(audio.state()).toBe('stopped');
+    });
+
+    it.each([
+      ['Stopped', 0],
+      ['Playing', 1],
+    ])('a malformed link file makes a tap in %s do nothing at all', async (_state, tapsBefore) => {
+      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      const audio = build();
+      for (let i = 0; i < tapsBefore; i++) await audio.playStreaming();
+      const before = { state: audio.isAudioPlay(), players: factory.players.length, logs: wp.logged.length };
+      const calls = player()?.calls.length ?? 0;
+
+      wp.next = 'malformed';
+      await audio.playStreaming();
+
+      expect(audio.isAudioPlay()).toBe(before.state);
+      expect(factory.players.length).toBe(before.players);
+      expect(player()?.calls.length ?? 0).toBe(calls);
+      expect(wp.logged.length).toBe(before.logs);
+    });
+
+    it.each([
+      ['nobody stored', null, []],
+      [
+        'an e-mail listener',
+        { name: 'Somchai Jaidee', email: 's@x.th' },
+        [
+          { action: 'play_audio_live', email: 's@x.th' },
+          { action: 'stop_audio_live', email: 's@x.th' },
+        ],
+      ],
+      [
+        'a Facebook listener without e-mail',
+        { id: '9', name: 'Nok' },
+        [
+          { action: 'play_audio_live', email: undefined },
+          { action: 'stop_audio_live', email: undefined },
+        ],
+      ],
+    ])('logs usage for %s', async (_who, user, expected) => {
+      if (user) store.data.set('user', user);
+      const audio = build();
+      await audio.playStreaming();
+      await audio.playStreaming();
+      expect(wp.logged).toEqual(expected);
+    });
+
+    it('a listener who logs in between two taps gets only the second tap logged', async () => {
+      const audio = build();
+      await audio.playStreaming();
+      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      await audio.playStreaming();
+      expect(wp.logged).toEqual([{ action: 'stop_audio_live', email: 'a@x.th' }]);
+    });
+
+    it('reads the listener before the link file: a login during the wait is not logged for that tap', async () => {
+      const audio = build();
+      wp.hold = true;
+      const tap = audio.playStreaming();
+      await vi.waitFor(() => expect(wp.pending).toHaveLength(1));
+      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      wp.pending[0].resolve();
+      await tap;
+      expect(audio.isAudioPlay()).toBe(true);
+      expect(wp.logged).toEqual([]);
+    });
+
+    it('overlapping taps each invert the state once, in the order their waits end, with one player', async () => {
+      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      const audio = build();
+      wp.hold = true;
+      const first = audio.playStreaming();
+      const second = audio.playStreaming();
+      await vi.waitFor(() => expect(wp.pending).toHaveLength(2));
+
+      wp.pending[1].resolve();
+      await second;
+      expect(audio.isAudioPlay()).toBe(true);
+      wp.pending[0].resolve();
+      await first;
+
+      expect(factory.players).toHaveLength(1);
+      expect(player().calls).toEqual(['play', 'pause']);
+      expect(audio.isAudioPlay()).toBe(false);
+      expect(wp.logged.map((e) => e.action)).toEqual(['play_audio_live', 'stop_audio_live']);
+    });
+  });
+
+  describe('start and stop', () => {
+    it('start only starts and stop only stops, each logged once', async () => {
+      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      const audio = build();
+      await audio.stop();
+      await audio.start();
+      await audio.start();
+      expect(audio.isAudioPlay()).toBe(true);
+      await audio.stop();
+      await audio.stop();
+      expect(audio.isAudioPlay()).toBe(false);
+      expect(player().calls).toEqual(['play', 'pause']);
+      expect(wp.logged.map((e) => e.action)).toEqual(['play_audio_live', 'stop_audio_live']);
+    });
+
+    it('two starts that overlap start once; a stop needs no link file, so a malformed one cannot keep the sound on', async () => {
+      const audio = build();
+      wp.hold = true;
+      const first = audio.start();
+      const second = audio.start();
+      await vi.waitFor(() => expect(wp.pending).toHaveLength(2));
+      wp.pending[1].resolve();
+      wp.pending[0].resolve();
+      await Promise.all([first, second]);
+      expect(player().calls).toEqual(['play']);
+
+      wp.hold = false;
+      wp.next = 'malformed';
+      await audio.stop();
+      expect(audio.isAudioPlay()).toBe(false);
+      expect(player().calls).toEqual(['play', 'pause']);
+      expect(wp.loads).toBe(2);
+    });
+  });
+
+  describe('network and foreground', () => {
+    it('asks the player to try again at once when the network is back or the app comes to the front', async () => {
+      const audio = build();
+      // Before the first tap there is no player to ask.
+      network.handler!(true);
+      foreground.handler!();
+
+      await audio.playStreaming();
+      network.handler!(false);
+      expect(player().retries).toBe(0);
+      network.handler!(true);
+      expect(player().retries).toBe(1);
+      foreground.handler!();
+      expect(player().retries).toBe(2);
+
+      TestBed.resetTestingModule();
+      expect(network.stopped).toBe(true);
+      expect(foreground.stopped).toBe(true);
+    });
+  });
+
+  describe('the system', () => {
+    it('asks for the battery exemption once, at the first start, after the media controls follow', async () => {
+      const audio = build();
+      let release!: () => void;
+      media.settled = new Promise<void>((resolve) => (release = resolve));
+      await audio.playStreaming();
+      expect(media.states).toEqual([true]);
+      await Promise.resolve();
+      expect(background.calls).not.toContain('disableBatteryOptimizations');
+      release();
+      await vi.waitFor(() => expect(background.calls).toContain('disableBatteryOptimizations'));
+
+      for (let i = 0; i < 3; i++) await audio.playStreaming();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(media.states).toEqual([true, false, true, false]);
+      expect(background.calls.filter((c) => c === 'disableBatteryOptimizations')).toHaveLength(1);
+    });
+
+    it('sets the lock-screen controls, which only start or stop', async () => {
+      const audio = build();
+      expect(media.title).toBe('Vaxo Orlenta');
+      expect(media.artwork).toBe('/assets/images/iconvaxo.png');
+
+      media.pause!(); // Stopped: "pause" does nothing
+      await Promise.resolve();
+      media.play!();
+      await vi.waitFor(() => expect(audio.isAudioPlay()).toBe(true));
+      media.play!(); // Playing: "play" does nothing
+      await vi.waitFor(() => expect(wp.loads).toBe(2));
+      expect(audio.isAudioPlay()).toBe(true);
+      media.pause!();
+      await vi.waitFor(() => expect(audio.isAudioPlay()).toBe(false));
+      expect(player().calls).toEqual(['play', 'pause']);
+    });
+  });
+});
