@@ -286,6 +286,23 @@ export const SCREENS: Screen[] = [
     },
     shows: (p) => shown(p, 'app-euindex').getByRole('tab', { name: 'Standings' }),
   },
+  ...(['news', 'podcast'] as const).map((list) => ({
+    name: `${list} list: a later page failed`,
+    path: `/tabs/${list}`,
+    options: { noNavigate: true },
+    reach: async (p: Page) => {
+      await p.route(`**/wp-json/wp/v2/${list}?_embed&page=2`, (route) => route.abort('connectionrefused'));
+      await p.goto(`/tabs/${list}`);
+      const retry = shown(p, `app-${list}`).getByRole('button', { name: 'Load more' });
+      // The end of the list asks for the next page; scrolled there until the failure shows its retry.
+      for (let tries = 0; tries < 200 && !(await retry.isVisible()); tries++)
+        await shown(p, `app-${list}`)
+          .locator('ion-content')
+          .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      return retry;
+    },
+    shows: (p: Page) => shown(p, `app-${list}`).getByRole('button', { name: 'Load more' }),
+  })),
   {
     name: 'offline notice',
     path: '/tabs/news',

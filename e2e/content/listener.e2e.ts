@@ -2,25 +2,11 @@
 // in posts, large replies, and the rows and cards as single controls.
 import type { Page } from '@playwright/test';
 
-import { CONTENT, reply, shot, wpPost } from '../support/content';
+import { CONTENT, pull, reply, shot, wpPost } from '../support/content';
 import { expect, test, type AppSession } from '../support/fixtures';
 import { STATION_URL } from '../support/ports';
 
 const EURO_PICTURE = '**/images/vaxo-banner.jpg';
-
-/** Pulls the screen's content down with a finger. */
-async function pull(page: Page, screen: string): Promise<void> {
-  const box = (await page.locator(`${screen} ion-content`).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 60;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 20; step++) await touch('touchMove', y + step * 15);
-  await touch('touchEnd', y + 300);
-  await cdp.detach();
-}
 
 /** A 5 MB list reply: far more posts than any WordPress page holds. */
 function hugeList(): unknown[] {

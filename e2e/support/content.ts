@@ -69,3 +69,17 @@ export function wpPost(
     _embedded: { 'wp:term': [[{ name: 'Category' }], [{ name: options.group ?? 'Group' }]] },
   };
 }
+
+/** Pulls the screen's content down with a finger. */
+export async function pull(page: Page, screen: string): Promise<void> {
+  const box = (await page.locator(`${screen} ion-content`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 60;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 20; step++) await touch('touchMove', y + step * 15);
+  await touch('touchEnd', y + 300);
+  await cdp.detach();
+}

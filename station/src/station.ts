@@ -163,6 +163,8 @@ export async function startStation(options: StationOptions): Promise<Station> {
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
       res.setHeader('Access-Control-Max-Age', '600');
+      // As WordPress does: a list's page count is read by the app across origins.
+      res.setHeader('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link');
     }
     if (req.method === 'OPTIONS') {
       res.writeHead(204);

@@ -310,7 +310,21 @@ describe('posts', () => {
       picture: null,
       groupHtml: '',
       dateText: '',
+      link: null,
     });
+  });
+
+  it("the post's link is kept only as a web address", () => {
+    const cases: [unknown, string | null][] = [
+      ['https://www.orlenta.test/podcast/ep-112/', 'https://www.orlenta.test/podcast/ep-112/'],
+      [' http://127.0.0.1:8787/news/a/ ', 'http://127.0.0.1:8787/news/a/'],
+      ['javascript:alert(1)', null],
+      ['/news/relative/', null],
+      [42, null],
+      [undefined, null],
+    ];
+    for (const [link, expected] of cases)
+      expect(parsePostDetail({ id: 1, link }, sanitize)?.link, String(link)).toBe(expected);
   });
 
   it('the group label is the first term of the second group, whatever it holds', () => {

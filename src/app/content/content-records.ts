@@ -90,6 +90,8 @@ export interface ContentPost {
   readonly picture: string | null;
   /** The podcast group label as sanitised markup; character references show as their characters. */
   readonly groupHtml: SanitisedHtml;
+  /** The post's own page on the station's site (`link`), checked as a web address; null without one. */
+  readonly link: string | null;
 }
 
 /** One banner slide: its picture, and its title as plain text (empty when it has none). */
@@ -211,7 +213,7 @@ export function mediumDate(value: unknown): string {
   return formatDate(instant, 'MMM d, yyyy', 'en-US', 'UTC');
 }
 
-/** A picture address worth loading: absolute http or https, nothing else. */
+/** A picture address worth loading (or a page worth sharing): absolute http or https, nothing else. */
 export function checkedPictureUrl(value: unknown): string | null {
   if (typeof value !== 'string' || !value.trim()) return null;
   try {
@@ -247,6 +249,7 @@ function readPost(
     content: rich(parts.content ? sanitize(text(path(item, 'content', 'rendered'))) : ''),
     picture: checkedPictureUrl(path(item, 'better_featured_image', 'source_url')),
     groupHtml: rich(withoutLinks(sanitize(groupLabel(item)))),
+    link: checkedPictureUrl(item['link']),
   };
 }
 

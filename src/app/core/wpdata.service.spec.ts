@@ -210,6 +210,11 @@ describe.each([
       ['getPodcastData', (wp) => wp.getPodcastData(), (wp) => `${wp.WEB_URL}/wp-json/wp/v2/podcast?_embed`],
       ['getPodcastAll', (wp) => wp.getPodcastAll(), (wp) => `${wp.WEB_URL}/wp-json/wp/v2/podcast?_embed`],
       ['getPostDetails', (wp) => wp.getPostDetails('7'), (wp) => `${wp.WEB_URL}/wp-json/wp/v2/podcast/7?_embed`],
+      // The first page goes exactly as the list's own request; later ones add WordPress's page.
+      ['getNewsPage 1', (wp) => wp.getNewsPage(1), (wp) => `${wp.WEB_URL}/wp-json/wp/v2/news?_embed`],
+      ['getNewsPage 3', (wp) => wp.getNewsPage(3), (wp) => `${wp.WEB_URL}/wp-json/wp/v2/news?_embed&page=3`],
+      ['getPodcastPage 1', (wp) => wp.getPodcastPage(1), (wp) => `${wp.WEB_URL}/wp-json/wp/v2/podcast?_embed`],
+      ['getPodcastPage 2', (wp) => wp.getPodcastPage(2), (wp) => `${wp.WEB_URL}/wp-json/wp/v2/podcast?_embed&page=2`],
     ];
 
     it.each(cases)('%s sends one GET without a body and hands the reply on as text', async (_name, call, url) => {

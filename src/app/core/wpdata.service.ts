@@ -86,6 +86,14 @@ export class WpdataService {
   getPodcastAll(): Promise<ServerReply> {
     return this.getPodcastData();
   }
+  /** A later page of the news list (WordPress's `page`, from 2); page 1 is `getNewsData`. */
+  getNewsPage(page: number): Promise<ServerReply> {
+    return page <= 1 ? this.getNewsData() : this.get(`${this.WEB_URL}/wp-json/wp/v2/news?_embed`, pageQuery(page));
+  }
+  /** A later page of the podcast list; page 1 is `getPodcastAll`. */
+  getPodcastPage(page: number): Promise<ServerReply> {
+    return page <= 1 ? this.getPodcastAll() : this.get(`${this.WEB_URL}/wp-json/wp/v2/podcast?_embed`, pageQuery(page));
+  }
   getPostDetails(id: number | string): Promise<ServerReply> {
     return this.get(`${this.WEB_URL}/wp-json/wp/v2/podcast/${postId(id)}?_embed`);
   }
@@ -164,6 +172,10 @@ export class WpdataService {
       throw new NotJsonError(url, error);
     }
   }
+}
+
+function pageQuery(page: number): Record<string, string> {
+  return { page: String(Math.floor(page)) };
 }
 
 /** The post id as decimal text; anything else could reach another route. */

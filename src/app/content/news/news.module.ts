@@ -11,6 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
+import { MorePostsComponent } from '../paging/more-posts.component';
 import { PullToRefreshComponent } from '../refresher/pull-to-refresh.component';
 import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
 import { NewsPageRoutingModule } from './news-routing.module';
@@ -30,6 +31,7 @@ import { NewsPage } from './news.page';
     IonRouterLinkWithHref,
     RouterModule,
     PullToRefreshComponent,
+    MorePostsComponent,
     SanitisedHtmlPipe,
     NewsPageRoutingModule,
   ],

@@ -1,13 +1,13 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { personOutline, timeOutline } from 'ionicons/icons';
 
 import { WpdataService } from '../../core/wpdata.service';
-import { fetchInto } from '../content-fetch';
-import { ContentPost, injectHtmlSanitizer, parsePostList } from '../content-records';
+import { injectHtmlSanitizer, parsePostList } from '../content-records';
+import { PostPages } from '../paging/post-pages';
 import { injectLinkOpener } from '../rich-text-links';
 
-/** Every news post of the site's reply, as cards; a card opens its post within the News tab. */
+/** The site's news posts, page by page, as cards; a card opens its post within the News tab. */
 @Component({
   selector: 'app-news',
   templateUrl: './news.page.html',
@@ -18,20 +18,23 @@ export class NewsPage {
   private readonly wp = inject(WpdataService);
   private readonly sanitize = injectHtmlSanitizer();
 
-  protected readonly newss = signal<readonly ContentPost[]>([]);
+  // A failed or unreadable reply keeps the cards as they are.
+  protected readonly pages = new PostPages({
+    fetch: (page) => this.wp.getNewsPage(page),
+    read: (body) => parsePostList(body, this.sanitize),
+  });
+  protected readonly newss = this.pages.posts;
 
   protected readonly openLink = injectLinkOpener();
-  /** The showing's fetch, run again by a pull. */
-  protected readonly load = (): Promise<void> =>
-    // A failed or unreadable reply keeps the cards as they are.
-    fetchInto(this.newss, this.wp.getNewsData(), (body) => parsePostList(body, this.sanitize) ?? undefined);
+  /** A pull starts the list again from its first page. */
+  protected readonly restart = (): Promise<void> => this.pages.restart();
 
   constructor() {
     addIcons({ personOutline, timeOutline });
   }
 
   ionViewWillEnter(): void {
-    void this.load();
+    void this.pages.showing();
   }
 
   /** Asks the account sheet opener for the login or profile sheet. */

@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
+import { MorePostsComponent } from '../paging/more-posts.component';
 import { PullToRefreshComponent } from '../refresher/pull-to-refresh.component';
 import { ContentRowsModule } from '../rows/content-rows.module';
 import { PodcastPageRoutingModule } from './podcast-routing.module';
@@ -22,6 +23,7 @@ import { PodcastPage } from './podcast.page';
     IonLabel,
     IonListHeader,
     PullToRefreshComponent,
+    MorePostsComponent,
     ContentRowsModule,
     PodcastPageRoutingModule,
   ],

@@ -1,12 +1,12 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { personOutline, timeOutline } from 'ionicons/icons';
 
 import { WpdataService } from '../../core/wpdata.service';
-import { fetchInto } from '../content-fetch';
-import { ContentPost, injectHtmlSanitizer, parsePostList } from '../content-records';
+import { injectHtmlSanitizer, parsePostList } from '../content-records';
+import { PostPages } from '../paging/post-pages';
 
-/** Every podcast episode of the site's reply; a row opens its episode within the Podcast tab. */
+/** The site's podcast episodes, page by page; a row opens its episode within the Podcast tab. */
 @Component({
   selector: 'app-podcast',
   templateUrl: './podcast.page.html',
@@ -17,23 +17,25 @@ export class PodcastPage {
   private readonly wp = inject(WpdataService);
   private readonly sanitize = injectHtmlSanitizer();
 
-  protected readonly podcalls = signal<readonly ContentPost[]>([]);
+  protected readonly pages = new PostPages({
+    fetch: (page) =>
+      page === 1
+        ? this.wp.getPodcastAll().then((reply) => (console.log('get All Podcast:', reply), reply))
+        : this.wp.getPodcastPage(page),
+    read: (body) => parsePostList(body, this.sanitize),
+    firstFailed: (failure) => console.log('podcast ', failure),
+  });
+  protected readonly podcalls = this.pages.posts;
 
-  /** The showing's fetch, run again by a pull. */
-  protected readonly load = (): Promise<void> =>
-    fetchInto(
-      this.podcalls,
-      this.wp.getPodcastAll().then((reply) => (console.log('get All Podcast:', reply), reply)),
-      (body) => parsePostList(body, this.sanitize) ?? undefined,
-      (failure) => console.log('podcast ', failure),
-    );
+  /** A pull starts the list again from its first page. */
+  protected readonly restart = (): Promise<void> => this.pages.restart();
 
   constructor() {
     addIcons({ personOutline, timeOutline });
   }
 
   ionViewWillEnter(): void {
-    void this.load();
+    void this.pages.showing();
   }
 
   /** Asks the account sheet opener for the login or profile sheet. */

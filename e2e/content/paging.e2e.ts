@@ -1,0 +1,112 @@
+// The news and podcast lists beyond WordPress's first page: the next page when the list's end is
+// reached, stopping at the site's page count, a retry after a failed page, a pull from page one.
+import type { Page, Request } from '@playwright/test';
+
+import { answerFault, pull, shot } from '../support/content';
+import { expect, test, type AppSession } from '../support/fixtures';
+
+const LISTS = [
+  { path: '/tabs/news', screen: 'app-news', route: 'news', item: '.news-card' },
+  { path: '/tabs/podcast', screen: 'app-podcast', route: 'podcast', item: '.podcast-row' },
+] as const;
+
+interface Scroller {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+}
+
+/** The list requests the page made, as their `page` (1 when it has none). */
+function pagesAsked(app: AppSession, route: string): number[] {
+  return app.requests
+    .filter((r: Request) => new URL(r.url()).pathname === `/wp-json/wp/v2/${route}`)
+    .map((r) => Number(new URL(r.url()).searchParams.get('page') ?? 1));
+}
+
+/** Scrolls the screen's content to its end, as a finger or the End key would. */
+async function scrollToEnd(page: Page, screen: string): Promise<void> {
+  await page
+    .locator(`${screen} ion-content`)
+    .evaluate((el) => (el as unknown as Scroller).scrollToBottom(0))
+    .catch(() => undefined);
+}
+
+for (const { path, screen, route, item } of LISTS) {
+  test.describe(`${screen} pages`, () => {
+    test('reaches the third page as the list is scrolled to its end, and stops there', async ({ openApp }) => {
+      const app = await openApp(path);
+      const { page } = app;
+      const items = page.locator(`${screen} ${item}`);
+      await expect(items).toHaveCount(10);
+      // The first request is the list's own, as before: no page parameter.
+      const first = app.requests.find((r) => new URL(r.url()).pathname === `/wp-json/wp/v2/${route}`)!;
+      expect(new URL(first.url()).search).toBe('?_embed');
+      await expect(async () => {
+        await scrollToEnd(page, screen);
+        await expect(items).toHaveCount(24, { timeout: 1000 });
+      }).toPass();
+      await scrollToEnd(page, screen);
+      await expect(items.last()).toBeInViewport();
+      await expect(page.locator(`${screen} ion-infinite-scroll`)).not.toHaveClass(/infinite-scroll-enabled/);
+      expect(pagesAsked(app, route)).toEqual([1, 2, 3]);
+      await expect(page.locator(`${screen}`).getByRole('button', { name: 'Load more' })).toHaveCount(0);
+      expect(app.errors).toEqual([]);
+    });
+
+    test('a failed page keeps what is shown and offers to load more; the retry asks for that page again', async ({
+      openApp,
+    }) => {
+      const app = await openApp(path, { noNavigate: true });
+      const { page } = app;
+      let failing = true;
+      await page.route(`**/wp-json/wp/v2/${route}?_embed&page=2`, (route) =>
+        failing ? answerFault(route, 'not-json') : route.continue(),
+      );
+      await page.goto(path);
+      const items = page.locator(`${screen} ${item}`);
+      await expect(items).toHaveCount(10);
+      const retry = page.locator(screen).getByRole('button', { name: 'Load more' });
+      await expect(async () => {
+        await scrollToEnd(page, screen);
+        await expect(retry).toBeVisible({ timeout: 1000 });
+      }).toPass();
+      await expect(items).toHaveCount(10);
+      await retry.scrollIntoViewIfNeeded();
+      await shot(page, `${route}-more-failed`);
+      const box = (await retry.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+
+      failing = false;
+      await retry.click();
+      await expect(items).toHaveCount(20);
+      await expect(retry).toHaveCount(0);
+      expect(pagesAsked(app, route)).toEqual([1, 2, 2]);
+      expect(app.errors).toEqual([]);
+    });
+
+    test('a return from a post keeps the pages read; a pull starts again from page one', async ({ openApp }) => {
+      const app = await openApp(path);
+      const { page } = app;
+      const items = page.locator(`${screen} ${item}`);
+      await expect(items).toHaveCount(10);
+      await expect(async () => {
+        await scrollToEnd(page, screen);
+        await expect(items).toHaveCount(20, { timeout: 1000 });
+      }).toPass();
+
+      await items.nth(15).getByRole('link').click();
+      await expect(page).toHaveURL(new RegExp(`${path}/\\d+$`));
+      await page.goBack();
+      await expect(page).toHaveURL(path);
+      await expect.poll(() => pagesAsked(app, route).filter((n) => n === 1).length).toBe(2);
+      await expect(items).toHaveCount(20);
+
+      await page.locator(`${screen} ion-content`).evaluate((el) => (el as unknown as Scroller).scrollToTop(0));
+      const before = pagesAsked(app, route).length;
+      await pull(page, screen);
+      await expect.poll(() => pagesAsked(app, route).length).toBe(before + 1);
+      expect(pagesAsked(app, route).at(-1)).toBe(1);
+      await expect(items).toHaveCount(10);
+      expect(app.errors).toEqual([]);
+    });
+  });
+}
