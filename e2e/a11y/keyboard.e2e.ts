@@ -130,17 +130,7 @@ test.describe('keyboard', () => {
       openApp,
     }) => {
       const { page } = await visit(openApp, screen);
-      // The screen's controls as drawn, each once (an Ionic host, not also the native element inside).
-      const controls = await page.evaluate(() => {
-        const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(app-tabs)'));
-        const shown = pages.filter((p) => p.getBoundingClientRect().height > 0).at(-1);
-        const all = Array.from(
-          shown?.querySelectorAll(
-            'button, a[href], input, [role=button], [role=link], [tabindex="0"], ion-button, ion-back-button, ion-segment-button, video[controls]',
-          ) ?? [],
-        ).filter((el) => el.getBoundingClientRect().width > 0 && !el.closest('[aria-hidden="true"]'));
-        return all.filter((el) => !all.some((other) => other !== el && other.contains(el))).length;
-      });
+      await allPages(page);
       const seen: NonNullable<Awaited<ReturnType<typeof focused>>>[] = [];
       for (let i = 0; i < 80; i++) {
         await page.keyboard.press('Tab');
@@ -155,6 +145,17 @@ test.describe('keyboard', () => {
       await page.keyboard.press('Tab');
       expect(await focused(page)).toMatchObject({ role: 'button', name: 'Live' });
 
+      // The screen's controls as drawn, each once (an Ionic host, not also the native element inside).
+      const controls = await page.evaluate(() => {
+        const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(app-tabs)'));
+        const shown = pages.filter((p) => p.getBoundingClientRect().height > 0).at(-1);
+        const all = Array.from(
+          shown?.querySelectorAll(
+            'button, a[href], input, [role=button], [role=link], [tabindex="0"], ion-button, ion-back-button, ion-segment-button, video[controls]',
+          ) ?? [],
+        ).filter((el) => el.getBoundingClientRect().width > 0 && !el.closest('[aria-hidden="true"]'));
+        return all.filter((el) => !all.some((other) => other !== el && other.contains(el))).length;
+      });
       // Every one of them is a stop, and nothing else is.
       const onScreen = seen.slice(0, -1);
       expect(
@@ -170,6 +171,21 @@ test.describe('keyboard', () => {
     });
   }
 });
+
+/** A paged list reads all its pages first, so that the walk meets no page arriving on its way down. */
+async function allPages(page: Page): Promise<void> {
+  const content = page.locator('.ion-page:not(.ion-page-hidden) ion-content:has(ion-infinite-scroll)').last();
+  if ((await content.count()) === 0) return;
+  interface Scroller {
+    scrollToBottom(ms: number): Promise<void>;
+    scrollToTop(ms: number): Promise<void>;
+  }
+  await expect(async () => {
+    await content.evaluate((el) => (el as unknown as Scroller).scrollToBottom(0));
+    await expect(content.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/, { timeout: 500 });
+  }).toPass();
+  await content.evaluate((el) => (el as unknown as Scroller).scrollToTop(0));
+}
 
 test.describe('sheets and the focus', () => {
   const CASES: { name: string; path: string; opener: (page: Page) => Locator; sheet: (page: Page) => Locator }[] = [
