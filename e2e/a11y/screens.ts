@@ -112,6 +112,16 @@ export const SCREENS: Screen[] = [
     shows: (p) => topSheet(p).getByRole('button', { name: 'Close' }),
   },
   {
+    name: 'news sheet over home, its link copied',
+    path: '/tabs/home',
+    reach: async (p) => {
+      await p.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openRow(p, 'app-home', 'news');
+      await topSheet(p).getByRole('button', { name: 'Share' }).click();
+    },
+    shows: (p) => topSheet(p).getByRole('status').getByText('Link copied'),
+  },
+  {
     name: 'news sheet over video live',
     path: '/tabs/live',
     reach: (p) => openRow(p, 'app-live', 'news'),

@@ -77,9 +77,10 @@ for (const { path, screen, route, item } of LISTS) {
 
       failing = false;
       await retry.click();
-      await expect(items).toHaveCount(20);
+      // Page 2 again; at the end of the list still, page 3 may follow.
+      await expect.poll(() => items.count()).toBeGreaterThanOrEqual(20);
       await expect(retry).toHaveCount(0);
-      expect(pagesAsked(app, route)).toEqual([1, 2, 2]);
+      expect(pagesAsked(app, route).slice(0, 3)).toEqual([1, 2, 2]);
       expect(app.errors).toEqual([]);
     });
 

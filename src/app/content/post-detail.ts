@@ -1,14 +1,15 @@
 import { Directive, ElementRef, Input, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { personOutline, timeOutline } from 'ionicons/icons';
+import { personOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
 
+import { ShareSheet } from '../core/platform/share';
 import { ServerReply } from '../core/server-reply';
 import { SelfCloser } from '../core/sheets';
 import { SoundOwner, watchMediaElements } from '../core/sound';
 import { WpdataService } from '../core/wpdata.service';
 import { fetchInto } from './content-fetch';
-import { ContentPost, injectHtmlSanitizer, parsePostDetail } from './content-records';
+import { ContentPost, injectHtmlSanitizer, parsePostDetail, plainText } from './content-records';
 import { detailId } from './detail-id';
 import { injectLinkOpener } from './rich-text-links';
 
@@ -44,8 +45,12 @@ export abstract class PostDetailScreen implements OnDestroy {
   /** The post's audio and video take part in the one-sound rule: one starting pauses the radio, and the reverse. */
   private readonly releaseMedia = watchMediaElements(this.host.nativeElement, inject(SoundOwner));
 
+  private readonly shareSheet = inject(ShareSheet);
+  /** What the last share did, said in the screen's status line; empty until a share. */
+  protected readonly shareNote = signal('');
+
   constructor() {
-    addIcons({ personOutline, timeOutline });
+    addIcons({ personOutline, shareSocialOutline, timeOutline });
   }
 
   ionViewWillEnter(): void {
@@ -87,6 +92,16 @@ export abstract class PostDetailScreen implements OnDestroy {
   /** Asks the account sheet opener for the login or profile sheet. */
   openLogin(flag: boolean): void {
     this.wp.openLogin$.next(flag);
+  }
+
+  /** Shares the post's title and its page on the station's site. */
+  protected async share(): Promise<void> {
+    const post = this.data();
+    if (!post?.link) return;
+    this.shareNote.set('');
+    const outcome = await this.shareSheet.share({ title: plainText(post.title).trim(), url: post.link });
+    if (outcome === 'copied') this.shareNote.set('Link copied');
+    else if (outcome === 'failed') this.shareNote.set('Could not share this post');
   }
 
   protected close(): void {
