@@ -108,6 +108,16 @@ export class StationState {
 }
 
 const SECRET_KEY = /pass|secret/i;
+const SECRET_PARAM = /pass|secret|token/i;
+
+/** A query string for the request log, with password-like and token parameters masked. */
+export function maskedQuery(search: string): string {
+  if (!SECRET_PARAM.test(search)) return search;
+  const params = new URLSearchParams(search);
+  for (const key of new Set(params.keys())) if (SECRET_PARAM.test(key)) params.set(key, '***');
+  const text = params.toString();
+  return text ? `?${text}` : '';
+}
 
 /** A copy of a JSON body with password-like members masked, for the request log. */
 export function masked(body: unknown): unknown {

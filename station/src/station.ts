@@ -6,11 +6,22 @@ import { gzipSync } from 'node:zlib';
 
 import { registerAccounts } from './accounts';
 import { registerContent } from './content';
-import { BadRequest, CONTROL_PREFIX, allowedOrigin, controlRefusal, hostAllowed } from './guard';
+import {
+  BadRequest,
+  CONTROL_PREFIX,
+  MAX_BODY_DEPTH,
+  allowedOrigin,
+  closeAfterReply,
+  controlRefusal,
+  hasBody,
+  jsonDepth,
+  readBody,
+  targetRefusal,
+} from './guard';
 import { Router, readJson, sendJson, sendText } from './http';
 import { registerPush } from './push';
 import { registerScores } from './scores';
-import { StationOptions, StationState, requestTag } from './state';
+import { StationOptions, StationState, maskedQuery, requestTag } from './state';
 import type { StandInPorts } from './stand-ins';
 import { registerStreams } from './streams';
 import { parseSwitches } from './switches';
@@ -174,10 +185,18 @@ export async function startStation(options: StationOptions): Promise<Station> {
     const control = url.pathname.startsWith(CONTROL_PREFIX);
     const refusal = control ? controlRefusal(req) : null;
     if (refusal) return sendJson(res, { error: 1, msg: refusal.reason }, refusal.status);
-    const entry = { at: new Date().toISOString(), method: req.method ?? 'GET', path: url.pathname, query: url.search };
+    const entry = {
+      at: new Date().toISOString(),
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: maskedQuery(url.search),
+    };
     if (!control) state.record(req, entry);
     res.on('finish', () => Object.assign(entry, { status: res.statusCode }));
     try {
+      // Every body is bounded, also where no route reads it (a GET, an unknown path, a beacon).
+      if (hasBody(req) && jsonDepth(await readBody(req)) > MAX_BODY_DEPTH)
+        throw new BadRequest(`body nested deeper than ${MAX_BODY_DEPTH}`);
       const found = routes.find(req.method ?? 'GET', url.pathname);
       if (found) {
         await found.handler(req, res, { params: found.params, url });
@@ -187,6 +206,7 @@ export async function startStation(options: StationOptions): Promise<Station> {
       sendJson(res, { error: 1, msg: 'not found' }, 404);
     } catch (error) {
       if (error instanceof BadRequest) {
+        if (error.closes && !res.headersSent) closeAfterReply(req, res);
         if (!res.headersSent) sendJson(res, { error: 1, msg: error.message }, 400);
         return;
       }
@@ -208,6 +228,12 @@ export async function startStation(options: StationOptions): Promise<Station> {
     const www = resolve(options.wwwDir);
     appServer = createServer((req, res) => {
       if (!answersHost(req, res, appServer!, options.host)) return;
+      if (hasBody(req)) {
+        // The app's files take no body: refused unread.
+        closeAfterReply(req, res);
+        sendText(res, 'The app takes no request body', 'text/plain; charset=utf-8', 400);
+        return;
+      }
       const path = new URL(req.url ?? '/', 'http://app').pathname;
       if (path !== '/' && serveFile(req, res, www, path, cacheRule(path))) return;
       // Deep links fall back to the app's page.
@@ -253,10 +279,11 @@ function registerDeveloperRoutes(router: Router, state: StationState): void {
   });
 }
 
-/** Answers 403 to a Host header that does not name this machine and port, as dev servers do. */
+/** Answers 403 to a Host or target that does not name this machine and port, as dev servers do. */
 function answersHost(req: IncomingMessage, res: ServerResponse, server: Server, listenHost: string): boolean {
-  if (hostAllowed(req.headers.host, portOf(server), listenHost)) return true;
-  sendText(res, 'Invalid Host header', 'text/plain; charset=utf-8', 403);
+  const refusal = targetRefusal(req, portOf(server), listenHost);
+  if (!refusal) return true;
+  sendText(res, refusal, 'text/plain; charset=utf-8', 403);
   return false;
 }
 

@@ -81,20 +81,23 @@ export function registerStreams(router: Router, state: StationState): void {
   // Takes the stream off the air for `ms`: open connections drop, new ones get 503.
   // With `listener`, only the connections tagged so; from a tagged caller, only its tag's.
   router.post('/__station/cut-audio', async (req, res) => {
-    const body = (await readJson(req)) as { ms?: unknown; listener?: unknown } | null;
-    const ms = Math.min(60000, Math.max(0, Number(body?.ms ?? 3000)));
-    const tag = typeof body?.listener === 'string' ? body.listener : '';
+    const cut = cutRequest(await readJson(req));
+    if (!cut) {
+      sendJson(res, { error: 1, msg: 'cut-audio takes {"ms": <0..60000>} and, for one listener, "listener"' }, 400);
+      return;
+    }
+    const { ms, listener: tag } = cut;
     const cutUntil = Date.now() + ms;
     for (const [old, until] of taggedCuts) if (until < Date.now()) taggedCuts.delete(old);
     if (tag) taggedCuts.set(tag, cutUntil);
     else state.switches['audioCutUntil'] = cutUntil;
-    let cut = 0;
+    let dropped = 0;
     for (const [listener, who] of listeners) {
       if (tag ? who.listener !== tag : state.tag && who.scope !== state.tag) continue;
       listener.destroy();
-      cut++;
+      dropped++;
     }
-    sendJson(res, { cutUntil, listenersCut: cut });
+    sendJson(res, { cutUntil, listenersCut: dropped });
   });
 
   router.post('/api/applog', async (req, res) => {
@@ -104,4 +107,14 @@ export function registerStreams(router: Router, state: StationState): void {
     if (ok) state.keep(state.applog, { at: new Date().toISOString(), ...(body as object) });
     sendJson(res, ok ? { error: 0, msg: 'logged' } : { error: 1, msg: 'action required' }, ok ? 200 : 400);
   });
+}
+
+/** The cut's documented body: `ms` up to a minute, and `listener` to drop one test's listeners only. */
+export function cutRequest(body: unknown): { ms: number; listener: string } | null {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
+  const { ms, listener, ...rest } = body as Record<string, unknown>;
+  if (Object.keys(rest).length > 0) return null;
+  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 60000) return null;
+  if (listener !== undefined && (typeof listener !== 'string' || listener === '')) return null;
+  return { ms, listener: listener ?? '' };
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { connect } from 'node:net';
 
 import { MAX_BODY_BYTES, MAX_BODY_DEPTH, allowedOrigin, hostAllowed, jsonDepth } from '../src/guard';
 import type { Station } from '../src/station';
@@ -21,6 +22,7 @@ describe('which requests the station answers', () => {
       ['127.0.0.2:8787', false],
       ['[::2]:8787', false],
       ['127.0.0.1:8787:8787', false],
+      ['127.0.0.1:08787', false],
       ['', false],
       [undefined, false],
     ];
@@ -176,5 +178,155 @@ describe('the station over HTTP', () => {
       if (status === 400) assert.equal(JSON.stringify(station.state.switches), before, `${body} changed the switches`);
     }
     assert.equal(({} as Record<string, unknown>)['polluted'], undefined);
+  });
+});
+
+/** One request over a bare socket, written as given; the reply as text and whether the station closed. */
+function rawSocket(
+  base: string,
+  head: string,
+  body: Buffer | string = '',
+  options: { keepSending?: boolean } = {},
+): Promise<{ reply: string; closed: boolean; sent: number }> {
+  const url = new URL(base);
+  return new Promise((resolve) => {
+    const socket = connect(Number(url.port), url.hostname);
+    let reply = '';
+    let sent = 0;
+    let closed = false;
+    const chunk = Buffer.alloc(64 * 1024, 'a');
+    const finish = () => resolve({ reply, closed, sent });
+    socket.on('data', (data) => (reply += data.toString('latin1')));
+    socket.on('end', () => (closed = true));
+    socket.on('error', () => undefined);
+    socket.on('close', finish);
+    socket.write(head);
+    if (body.length) sent += body.length;
+    if (body.length) socket.write(body);
+    if (options.keepSending) {
+      // An endless body: send whenever the socket takes more, until the station cuts it.
+      const pump = () => {
+        while (!socket.destroyed && sent < 64 * 1024 * 1024) {
+          sent += chunk.length;
+          if (!socket.write(chunk)) return void socket.once('drain', pump);
+        }
+      };
+      pump();
+    }
+    // Long enough for any bound of the station; a station that reads on is caught by `sent`.
+    setTimeout(() => socket.destroy(), 8000).unref();
+  });
+}
+
+describe('the station over bare HTTP', () => {
+  let station: Station;
+  before(async () => (station = await testStation()));
+  after(async () => station.close());
+
+  const host = () => new URL(station.url).host;
+  const status = (reply: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1] ?? 0);
+
+  test('a body too large, declared or chunked, gets 400 and the connection closes', async () => {
+    const chunked = (size: number) => {
+      const piece = Buffer.alloc(16 * 1024, 'x');
+      const parts: Buffer[] = [];
+      for (let sent = 0; sent < size; sent += piece.length)
+        parts.push(Buffer.from('4000\r\n'), piece, Buffer.from('\r\n'));
+      parts.push(Buffer.from('0\r\n\r\n'));
+      return Buffer.concat(parts);
+    };
+    for (const path of ['/api/user_login', '/__station/switch', '/no/such/path']) {
+      const result = await rawSocket(
+        station.url,
+        `POST ${path} HTTP/1.1\r\nHost: ${host()}\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`,
+        chunked(2 * 1024 * 1024),
+      );
+      assert.equal(status(result.reply), 400, `${path}: ${result.reply.slice(0, 80)}`);
+      assert.match(result.reply, /\r\nConnection: close\r\n/i, path);
+      assert.equal(result.closed, true, path);
+    }
+    const started = Date.now();
+    const endless = await rawSocket(
+      station.url,
+      `POST /api/user_login HTTP/1.1\r\nHost: ${host()}\r\nContent-Type: application/json\r\nContent-Length: 10000000000\r\n\r\n`,
+      '',
+      { keepSending: true },
+    );
+    assert.equal(status(endless.reply), 400);
+    // It stops reading: the connection is cut after a few MiB, long before the 64 MiB the client has.
+    assert.ok(endless.sent < 32 * 1024 * 1024, `the station read ${endless.sent} bytes`);
+    assert.ok(Date.now() - started < 7000, 'cut before the client gave up');
+  });
+
+  test('bodies where no route reads one are bounded too: GET, unknown paths, the analytics stand-in', async () => {
+    const large = 'x'.repeat(66 * 1024);
+    const deep = '['.repeat(40) + ']'.repeat(40);
+    const cases: [string, string, string, string][] = [
+      ['GET, large', station.url, 'GET /api/livescore', large],
+      ['GET, deep', station.url, 'GET /api/livescore', deep],
+      ['unknown path, large', station.url, 'POST /api/nothing-here', large],
+      ['unknown path, deep', station.url, 'POST /api/nothing-here', deep],
+      ['analytics hits, large', station.analyticsHitsUrl, 'POST /g/collect', large],
+      ['analytics hits, deep', station.analyticsHitsUrl, 'POST /g/collect', deep],
+    ];
+    for (const [what, base, line, body] of cases) {
+      const result = await rawSocket(
+        base,
+        `${line} HTTP/1.1\r\nHost: ${new URL(base).host}\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+        body,
+      );
+      assert.equal(status(result.reply), 400, what);
+    }
+    const plain = await raw(station.url, '/api/livescore');
+    assert.equal(plain.status, 200);
+  });
+
+  test('Host forms that are not ours exactly are refused', async () => {
+    const port = new URL(station.url).port;
+    const cases: [string, string, number][] = [
+      ['port with a leading zero', `GET /api/livescore HTTP/1.1\r\nHost: 127.0.0.1:0${port}\r\n`, 403],
+      ['absolute form to a foreign host', `GET http://evil.example/api/livescore HTTP/1.1\r\nHost: ${host()}\r\n`, 403],
+      ['absolute form to our host', `GET http://${host()}/api/livescore HTTP/1.1\r\nHost: ${host()}\r\n`, 200],
+      ['two Host headers', `GET /api/livescore HTTP/1.1\r\nHost: ${host()}\r\nHost: evil.example\r\n`, 403],
+      ['ours', `GET /api/livescore HTTP/1.1\r\nHost: ${host()}\r\n`, 200],
+    ];
+    for (const [what, head, expected] of cases) {
+      const result = await rawSocket(station.url, `${head}Connection: close\r\n\r\n`);
+      assert.equal(status(result.reply), expected, `${what}: ${result.reply.slice(0, 60)}`);
+    }
+  });
+
+  test('/__station/cut-audio takes only its documented body', async () => {
+    const cases: [string, number][] = [
+      ['{', 400],
+      ['[]', 400],
+      ['{"bogus":1}', 400],
+      ['{"ms":"abc"}', 400],
+      ['{"ms":-1}', 400],
+      ['{"ms":60001}', 400],
+      ['{"ms":1,"listener":7}', 400],
+      ['{}', 400],
+      ['', 400],
+      ['{"ms":0}', 200],
+      ['{"ms":0,"listener":"someone"}', 200],
+    ];
+    for (const [body, expected] of cases) {
+      const before = station.state.switches['audioCutUntil'];
+      const reply = await postJson(station.url, '/__station/cut-audio', body);
+      assert.equal(reply.status, expected, body);
+      if (expected === 400) assert.equal(station.state.switches['audioCutUntil'], before, `${body} cut the audio`);
+    }
+  });
+
+  test('WordPress routes expose their paging headers; the log masks tokens in queries', async () => {
+    const posts = await raw(station.url, '/wp-json/wp/v2/news?per_page=2', {
+      headers: { Origin: 'http://127.0.0.1:8788' },
+    });
+    assert.equal(posts.status, 200);
+    assert.equal(posts.headers['access-control-expose-headers'], 'X-WP-Total, X-WP-TotalPages, Link');
+    await raw(station.url, '/api/livescore?access_token=EAAB-secret-1&x=1');
+    const log = JSON.stringify(station.state.requests);
+    assert.doesNotMatch(log, /EAAB-secret-1/);
+    assert.match(log, /access_token=\*\*\*/);
   });
 });
