@@ -42,13 +42,21 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** Page-side clock of the first paint, the first frame with the row visible, and the resources. */
+/** What the timing probe leaves on the page: times in the page's clock, and the marks' own times. */
+interface Probe {
+  fcp: number | null;
+  row: number | null;
+  /** When the probe set its user-timing mark of the row, to place the trace's tasks against it. */
+  rowMark: number | null;
+}
+
+/**
+ * Page-side clock of the first paint and of the first frame with the row shown. It reads no layout of
+ * its own: each frame it looks the row up by the DOM alone and has a ResizeObserver report on it, and
+ * the observer runs after the frame's layout, where sizes and visibility cost nothing to read.
+ */
 function timingProbe(spec: RowSpec): void {
-  interface Probe {
-    fcp: number | null;
-    row: number | null;
-  }
-  const probe: Probe = { fcp: null, row: null };
+  const probe: Probe = { fcp: null, row: null, rowMark: null };
   (window as unknown as { __bench: Probe }).__bench = probe;
   performance.setResourceTimingBufferSize(2000);
   new PerformanceObserver((list) => {
@@ -75,22 +83,119 @@ function timingProbe(spec: RowSpec): void {
     const rows = all.slice(start + 1, end).filter((el) => el.matches(spec.row) && !(heading && el.contains(heading)));
     return rows[spec.index] ?? null;
   };
-  const visible = (el: Element): boolean => {
-    if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  };
+  // Called after layout: reading boxes and styles here forces nothing.
+  const seen = new ResizeObserver((entries) => {
+    if (probe.row !== null) return;
+    for (const { target, contentRect } of entries) {
+      if (contentRect.width === 0 && contentRect.height === 0) continue;
+      if (target.closest('.ion-page-invisible, .ion-page-hidden')) continue;
+      if (!target.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      probe.row = performance.now();
+      probe.rowMark = performance.mark('bench-row').startTime;
+      seen.disconnect();
+      return;
+    }
+  });
+  let watched: Element | null = null;
   const frame = () => {
+    if (probe.row !== null) return;
     const el = find();
-    if (el && visible(el)) probe.row = performance.now();
-    else requestAnimationFrame(frame);
+    // Observing anew asks for a report after this frame's layout, whatever the size was before.
+    if (watched && watched !== el) seen.unobserve(watched);
+    if (el) {
+      seen.unobserve(el);
+      seen.observe(el);
+    }
+    watched = el;
+    requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}
+
+/** Trace categories for the main thread's tasks and the probe's mark, light enough not to slow the load. */
+const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  /** Thread (CPU) time within the event. */
+  tdur?: number;
+}
+
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    return events;
+  };
+}
+
+/** Main-thread work to a point: the tasks' wall durations, and the CPU time the thread got in them. */
+export interface Work {
+  task: number;
+  thread: number;
+}
+
+/**
+ * Main-thread work of the page from its navigation's start to each of `points` (in the page's clock),
+ * from the trace's top-level tasks on the thread that set the probe's mark (nested tasks once).
+ */
+export function workTo(events: TraceEvent[], markAt: number, points: (number | null)[]): (Work | null)[] {
+  const mark = events.find((e) => e.cat.includes('blink.user_timing') && e.name === 'bench-row');
+  if (!mark) return points.map(() => null);
+  // Trace time (µs) of the page's time origin.
+  const origin = mark.ts - markAt * 1000;
+  const tasks = events
+    .filter(
+      (e) =>
+        e.pid === mark.pid &&
+        e.tid === mark.tid &&
+        e.ph === 'X' &&
+        typeof e.dur === 'number' &&
+        (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
+    )
+    .map((e) => ({
+      from: e.ts,
+      to: e.ts + e.dur!,
+      cpuShare: e.dur! > 0 ? Math.min(1, (e.tdur ?? e.dur!) / e.dur!) : 1,
+    }))
+    .sort((a, b) => a.from - b.from);
+  return points.map((point) => {
+    if (point === null) return null;
+    const until = origin + point * 1000;
+    const work = { task: 0, thread: 0 };
+    let reached = origin;
+    for (const { from, to, cpuShare } of tasks) {
+      const a = Math.max(from, reached);
+      const b = Math.min(to, until);
+      if (b > a) {
+        work.task += (b - a) / 1000;
+        work.thread += ((b - a) * cpuShare) / 1000;
+      }
+      reached = Math.max(reached, Math.min(to, until));
+    }
+    return work;
+  });
 }
 
 export interface LoadRun {
   fcp: number | null;
   row: number | null;
+  /** Main-thread work from the navigation to the first paint and to the row shown. */
+  cpuFcp: Work | null;
+  cpuRow: Work | null;
   /** Script and style addresses whose fetch started before the first contentful paint. */
   beforePaint: string[];
 }
@@ -111,9 +216,9 @@ export async function coldLoad(
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.addInitScript(timingProbe, target.row);
     const traffic = new Traffic(page);
+    const stopTrace = await startTrace(cdp);
     await page.goto(target.url + '/', { waitUntil: 'commit' });
-    const read = () =>
-      page.evaluate(() => (window as unknown as { __bench: { fcp: number | null; row: number | null } }).__bench);
+    const read = () => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
     await page.waitForFunction(
       () => (window as unknown as { __bench: { fcp: number | null } }).__bench.fcp !== null,
       null,
@@ -128,16 +233,17 @@ export async function coldLoad(
       .catch(() => undefined);
     // A screen without the row (still a placeholder) is given up once its traffic has been quiet a while.
     await Promise.race([rowShown, traffic.settle(3000, timeoutMs)]);
-    const { fcp, row: laidOut } = await read();
+    const { fcp, row: laidOut, rowMark } = await read();
     // The probe sees the row in the frame before it is painted; nothing is seen before the first paint.
     const row = laidOut === null || fcp === null ? laidOut : Math.max(laidOut, fcp);
+    const [cpuFcp, cpuRow] = rowMark === null ? [null, null] : workTo(await stopTrace(), rowMark, [fcp, row]);
     const beforePaint = await page.evaluate((paint) => {
       return performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime < paint && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
         .map((e) => e.name);
     }, fcp ?? 0);
-    return { fcp, row, beforePaint };
+    return { fcp, row, cpuFcp, cpuRow, beforePaint };
   } finally {
     await context.close();
   }
@@ -285,17 +391,28 @@ export async function memory(cdp: CDPSession): Promise<MemorySample> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-  const counters = await cdp.send('Memory.getDOMCounters');
+  // A transition's last element may still be on its way out: read the counters once they hold still.
+  let counters = await cdp.send('Memory.getDOMCounters');
+  for (let i = 0; i < 10; i++) {
+    await new Promise((r) => setTimeout(r, 200));
+    const again = await cdp.send('Memory.getDOMCounters');
+    const still = again.nodes === counters.nodes && again.jsEventListeners === counters.jsEventListeners;
+    counters = again;
+    if (still) break;
+  }
   return { heap, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
 export interface SwitchRun {
   load: MemorySample;
   firstRound: MemorySample;
+  /** After `switches` switches, and after as many again: the second stretch shows the plateau. */
   afterSwitches: MemorySample;
-  /** Heap snapshot sizes by kind after the first round and after the switches, to tell code from data. */
+  afterMoreSwitches: MemorySample;
+  /** Heap snapshot sizes by kind at the same three points, to tell code from data. */
   kindsFirstRound: HeapKinds | null;
   kindsAfterSwitches: HeapKinds | null;
+  kindsAfterMoreSwitches: HeapKinds | null;
   switches: number;
   msPerSwitch: number;
 }
@@ -376,7 +493,10 @@ async function ripplesGone(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/** Heap after load, after one round of the tabs, and after 100 more switches ending on the home tab. */
+/**
+ * Heap after load, after one round of the tabs, after `count` more switches and after `count` more
+ * again, each time back on the home tab.
+ */
 export async function tabSwitches(browser: Browser, target: Target, count = 100): Promise<SwitchRun> {
   const context = await phoneContext(browser);
   try {
@@ -395,19 +515,34 @@ export async function tabSwitches(browser: Browser, target: Target, count = 100)
     await ripplesGone(page);
     const firstRound = await memory(cdp);
     const kindsFirstRound = await heapKinds(cdp);
-    const started = Date.now();
     let at = 0;
-    for (let i = 0; i < count; i++) {
-      at = (at + 1) % target.tabs.length;
-      await showTab(page, traffic, target.tabs[at]);
-    }
-    const msPerSwitch = (Date.now() - started) / count;
-    if (at !== 0) await showTab(page, traffic, target.tabs[0]);
-    await traffic.settle(300, 3000);
-    await ripplesGone(page);
-    const afterSwitches = await memory(cdp);
-    const kindsAfterSwitches = await heapKinds(cdp);
-    return { load, firstRound, afterSwitches, kindsFirstRound, kindsAfterSwitches, switches: count, msPerSwitch };
+    let switching = 0;
+    const stretch = async () => {
+      const started = Date.now();
+      for (let i = 0; i < count; i++) {
+        at = (at + 1) % target.tabs.length;
+        await showTab(page, traffic, target.tabs[at]);
+      }
+      switching += Date.now() - started;
+      if (at !== 0) await showTab(page, traffic, target.tabs[0]);
+      at = 0;
+      await traffic.settle(300, 3000);
+      await ripplesGone(page);
+      return { sample: await memory(cdp), kinds: await heapKinds(cdp) };
+    };
+    const first = await stretch();
+    const second = await stretch();
+    return {
+      load,
+      firstRound,
+      afterSwitches: first.sample,
+      afterMoreSwitches: second.sample,
+      kindsFirstRound,
+      kindsAfterSwitches: first.kinds,
+      kindsAfterMoreSwitches: second.kinds,
+      switches: count,
+      msPerSwitch: switching / (2 * count),
+    };
   } finally {
     await context.close();
   }

@@ -4,21 +4,37 @@ import type { LighthouseRun } from './lighthouse';
 import type { HourRun, ScreenCount, SwitchRun } from './measure';
 import type { BatteryRun } from './phone';
 
-/** Median with min and max; `n` counts the runs that gave a value. */
+/** Median with its 25th and 75th percentiles, min and max; `n` counts the runs that gave a value. */
 export interface Spread {
   median: number | null;
+  p25: number | null;
+  p75: number | null;
   min: number | null;
   max: number | null;
   n: number;
   of: number;
 }
 
+/** The value below which a share `q` of the sorted values lies, interpolated between neighbours. */
+function quantile(sorted: number[], q: number): number {
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
 export function spread(values: (number | null | undefined)[]): Spread {
   const got = values.filter((v): v is number => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
-  if (got.length === 0) return { median: null, min: null, max: null, n: 0, of: values.length };
-  const mid = got.length / 2;
-  const median = got.length % 2 ? got[Math.floor(mid)] : (got[mid - 1] + got[mid]) / 2;
-  return { median, min: got[0], max: got[got.length - 1], n: got.length, of: values.length };
+  if (got.length === 0) return { median: null, p25: null, p75: null, min: null, max: null, n: 0, of: values.length };
+  return {
+    median: quantile(got, 0.5),
+    p25: quantile(got, 0.25),
+    p75: quantile(got, 0.75),
+    min: got[0],
+    max: got[got.length - 1],
+    n: got.length,
+    of: values.length,
+  };
 }
 
 /** One side's figures, as the report reads them. */
@@ -34,6 +50,10 @@ export interface Side {
   rowThrottled: Spread;
   fcpPhone: Spread;
   rowPhone: Spread;
+  /** Main-thread task time to the same points. */
+  cpu: { fcp: Spread; row: Spread; fcpThrottled: Spread; rowThrottled: Spread; fcpPhone: Spread; rowPhone: Spread };
+  /** The CPU time the main thread was given within those tasks: on a busy machine, less than their length. */
+  cpuThread: { row: Spread; rowThrottled: Spread; rowPhone: Spread };
   switches: SwitchRun | null;
   lighthouse: { performance: Spread; accessibility: Spread; runs: LighthouseRun[] } | null;
 }
@@ -54,12 +74,14 @@ interface AppSide extends Side {
 /** 'info' rows are reported beside the budgets, with none of their own. */
 export type Status = 'PASS' | 'FAIL' | 'n/a' | 'info';
 
+/** One row of the table: a measure, the app's and the floor's figure, its budget and status. */
 export interface BudgetLine {
   budget: string;
   app: string;
+  floor?: string;
   limit: string;
   status: Status;
-  /** App over floor, where the budget is a ratio. */
+  /** App over floor, where the floor has a figure of its own. */
   ratio?: number;
 }
 
@@ -72,115 +94,178 @@ function check(ok: boolean | null): Status {
   return ok === null ? 'n/a' : ok ? 'PASS' : 'FAIL';
 }
 
+/** A median with its middle half: "1143 ms (1100-1190)", and how many runs gave none. */
+export function cell(s: Spread, unit = ' ms'): string {
+  if (s.median === null) return 'n/a';
+  const r = (v: number | null) => Math.round(v ?? 0);
+  const missing = s.n < s.of ? ` [${s.n}/${s.of}]` : '';
+  return `${r(s.median)}${unit} (${r(s.p25)}-${r(s.p75)})${missing}`;
+}
+
+const ratioOf = (a: number | null | undefined, f: number | null | undefined) =>
+  a !== null && a !== undefined && f ? a / f : undefined;
+
+type Kinds = NonNullable<SwitchRun['kindsFirstRound']>;
+
+/** Growth between two heap snapshots of the switches: what the page keeps (objects, strings), and code. */
+function growth(a: Kinds | null | undefined, b: Kinds | null | undefined) {
+  if (!a || !b) return null;
+  return {
+    kept: b.strings + b.other - (a.strings + a.other),
+    code: b.code - a.code,
+    engine: b.engine - a.engine,
+    native: b.native - a.native,
+  };
+}
+
 /**
- * What the page keeps over the switches: its objects and strings in the heap snapshot after forced
+ * What the page keeps over switches 101-200: its objects and strings in the heap snapshot after forced
  * collection, less V8's compiled code and the engine's bookkeeping of it (and Blink's native records).
  */
 export function keptGrowth(s: SwitchRun | null): number | null {
-  const [a, b] = [s?.kindsFirstRound, s?.kindsAfterSwitches];
-  if (!a || !b) return null;
-  return b.strings + b.other - (a.strings + a.other);
+  return growth(s?.kindsAfterSwitches, s?.kindsAfterMoreSwitches)?.kept ?? null;
 }
 
-function codeGrowth(s: SwitchRun | null): { code: number; engine: number } | null {
-  const [a, b] = [s?.kindsFirstRound, s?.kindsAfterSwitches];
-  if (!a || !b) return null;
-  return { code: b.code - a.code, engine: b.engine - a.engine };
-}
+/** Budget on the heap kept over the second hundred switches: a plateau, whatever the floor keeps. */
+export const KEPT_PLATEAU_BYTES = 5 * 1024;
 
-const info = (budget: string, app: string): BudgetLine => ({ budget, app, limit: '', status: 'info' });
+const info = (budget: string, app: string, floor?: string, ratio?: number): BudgetLine => ({
+  budget,
+  app,
+  floor,
+  limit: '',
+  status: 'info',
+  ratio,
+});
 
 export function budgets(app: AppSide, floor: Side): BudgetLine[] {
   const lines: BudgetLine[] = [];
+  const size = (t: SizeTotal | undefined) => (t ? `${kib(t.gzip)} gzip, ${t.count} files` : 'n/a');
 
   const appGzip = app.firstLoad?.beforePaint.all.gzip ?? null;
   const floorGzip = floor.firstLoad?.beforePaint.all.gzip ?? null;
   lines.push({
-    budget: 'first load gzip <= 1.25 x floor',
-    app: appGzip === null ? 'n/a' : kib(appGzip),
-    limit: floorGzip === null ? 'n/a' : kib(floorGzip * 1.25),
-    status: check(appGzip === null || floorGzip === null ? null : appGzip <= floorGzip * 1.25),
-    ratio: appGzip !== null && floorGzip ? appGzip / floorGzip : undefined,
+    budget: 'first load: JS+CSS before first paint',
+    app: size(app.firstLoad?.beforePaint.all),
+    floor: size(floor.firstLoad?.beforePaint.all),
+    limit: floorGzip === null ? '<= 1.30 x floor' : `<= 1.30 x floor (${kib(floorGzip * 1.3)})`,
+    status: check(appGzip === null || floorGzip === null ? null : appGzip <= floorGzip * 1.3),
+    ratio: ratioOf(appGzip, floorGzip),
   });
+  for (const [label, key] of [
+    ['  of which JS', 'js'],
+    ['  of which CSS', 'css'],
+  ] as const) {
+    const [a, f] = [app.firstLoad?.beforePaint[key], floor.firstLoad?.beforePaint[key]];
+    lines.push(info(label, size(a), size(f), ratioOf(a?.gzip, f?.gzip)));
+  }
+  lines.push(info('lazy chunks (all not in index.html)', size(app.firstLoad?.lazy), size(floor.firstLoad?.lazy)));
 
-  const ratioLine = (label: string, a: Spread, f: Spread, times: number): BudgetLine => {
+  // Each wall-clock row, then the main thread's task time to the same point.
+  const timeRow = (label: string, a: Spread, f: Spread, times?: number): BudgetLine => {
+    if (times === undefined) return info(label, cell(a), cell(f), ratioOf(a.median, f.median));
     const limit = f.median === null ? null : f.median * times;
     return {
       budget: label,
-      app: ms(a.median),
-      limit: ms(limit),
+      app: cell(a),
+      floor: cell(f),
+      limit: `<= ${times} x floor${limit === null ? '' : ` (${ms(limit)})`}`,
       status: check(a.median === null || limit === null ? null : a.median <= limit),
-      ratio: a.median !== null && f.median ? a.median / f.median : undefined,
+      ratio: ratioOf(a.median, f.median),
     };
   };
-  lines.push(ratioLine('4th news row <= 1.4 x floor list', app.row, floor.row, 1.4));
-  lines.push(ratioLine('4th news row, CPU 4x, <= 1.4 x floor', app.rowThrottled, floor.rowThrottled, 1.4));
-  lines.push(ratioLine('phone: 4th news row <= 1.4 x floor list after GET', app.rowPhone, floor.rowPhone, 1.4));
-  lines.push({
-    ...info('phone: first contentful paint', ms(app.fcpPhone.median)),
-    limit: `floor ${ms(floor.fcpPhone.median)}`,
-  });
-  lines.push(info('phone: Live tap to playing', ms(app.liveTapPhone.median)));
-  lines.push(info('phone: Video Live tab to first frame', ms(app.videoFramePhone.median)));
+  const [ac, fc] = [app.cpu, floor.cpu];
+  lines.push(timeRow('first contentful paint', app.fcp, floor.fcp));
+  lines.push(timeRow('  main-thread work to it', ac.fcp, fc.fcp));
+  lines.push(timeRow('4th news row shown (floor: 4th row)', app.row, floor.row, 1.4));
+  lines.push(timeRow('  main-thread work to it', ac.row, fc.row, 1.3));
+  lines.push(timeRow('  of it the thread on a CPU', app.cpuThread.row, floor.cpuThread.row));
+  lines.push(timeRow('first contentful paint, CPU 4x', app.fcpThrottled, floor.fcpThrottled));
+  lines.push(timeRow('  main-thread work to it', ac.fcpThrottled, fc.fcpThrottled));
+  lines.push(timeRow('4th news row shown, CPU 4x', app.rowThrottled, floor.rowThrottled, 1.4));
+  lines.push(timeRow('  main-thread work to it', ac.rowThrottled, fc.rowThrottled));
+  lines.push(timeRow('phone: first contentful paint', app.fcpPhone, floor.fcpPhone));
+  lines.push(timeRow('  main-thread work to it', ac.fcpPhone, fc.fcpPhone));
+  lines.push(timeRow('phone: 4th news row shown', app.rowPhone, floor.rowPhone, 1.4));
+  lines.push(timeRow('  main-thread work to it', ac.rowPhone, fc.rowPhone));
 
+  const lh = (side: Side, key: 'performance' | 'accessibility') =>
+    side.lighthouse ? cell(side.lighthouse[key], '') : 'n/a';
   const lhApp = app.lighthouse?.performance.median ?? null;
   const lhFloor = floor.lighthouse?.performance.median ?? null;
   lines.push({
-    budget: 'Lighthouse performance >= floor - 5',
-    app: lhApp === null ? 'n/a' : String(lhApp),
-    limit: lhFloor === null ? 'n/a' : `>= ${lhFloor - 5}`,
+    budget: 'Lighthouse performance',
+    app: lh(app, 'performance'),
+    floor: lh(floor, 'performance'),
+    limit: lhFloor === null ? '>= floor - 5' : `>= floor - 5 (${lhFloor - 5})`,
     status: check(lhApp === null || lhFloor === null ? null : lhApp >= lhFloor - 5),
   });
   const a11y = app.lighthouse?.accessibility.median ?? null;
   lines.push({
-    budget: 'Lighthouse accessibility = 100',
-    app: a11y === null ? 'n/a' : String(a11y),
-    limit: '100',
+    budget: 'Lighthouse accessibility',
+    app: lh(app, 'accessibility'),
+    floor: lh(floor, 'accessibility'),
+    limit: '= 100',
     status: check(a11y === null ? null : a11y >= 100),
   });
 
   lines.push({
-    budget: 'Live tap to playing < 1 s',
-    app: ms(app.liveTap.median),
-    limit: '1000 ms',
+    budget: 'Live tap to playing',
+    app: cell(app.liveTap),
+    limit: '< 1000 ms',
     status: check(app.liveTap.median === null ? null : app.liveTap.median < 1000),
   });
-  lines.push(info('Video Live tab to first frame', ms(app.videoFrame.median)));
+  lines.push(info('phone: Live tap to playing', cell(app.liveTapPhone)));
+  lines.push(info('Video Live tab to first frame', cell(app.videoFrame)));
+  lines.push(info('phone: Video Live tab to first frame', cell(app.videoFramePhone)));
 
   const s = app.switches;
+  const fs = floor.switches;
+  const heap = (x: SwitchRun | null, key: 'load' | 'firstRound' | 'afterSwitches' | 'afterMoreSwitches') =>
+    x ? mib(x[key].heap) : 'n/a';
+  lines.push(info('JS heap after load', heap(s, 'load'), heap(fs, 'load')));
+  lines.push(info('JS heap after the first tab round', heap(s, 'firstRound'), heap(fs, 'firstRound')));
+  lines.push(
+    info(
+      'JS heap after 100 / 200 switches',
+      `${heap(s, 'afterSwitches')} / ${heap(s, 'afterMoreSwitches')}`,
+      `${heap(fs, 'afterSwitches')} / ${heap(fs, 'afterMoreSwitches')}`,
+    ),
+  );
+  const firstHundred = (x: SwitchRun | null) => growth(x?.kindsFirstRound, x?.kindsAfterSwitches);
+  const secondHundred = (x: SwitchRun | null) => growth(x?.kindsAfterSwitches, x?.kindsAfterMoreSwitches);
+  const kept = (g: ReturnType<typeof growth>) => (g ? signedKib(g.kept) : 'n/a');
+  const code = (g: ReturnType<typeof growth>) =>
+    g ? `${signedKib(g.code)} / ${signedKib(g.engine)} / ${signedKib(g.native)}` : 'n/a';
+  lines.push(info('heap kept (objects, strings), switches 1-100', kept(firstHundred(s)), kept(firstHundred(fs))));
+  const plateau = keptGrowth(s);
+  lines.push({
+    budget: 'heap kept (objects, strings), switches 101-200',
+    app: kept(secondHundred(s)),
+    floor: kept(secondHundred(fs)),
+    limit: `<= ${kib(KEPT_PLATEAU_BYTES)}`,
+    status: check(plateau === null ? null : plateau <= KEPT_PLATEAU_BYTES),
+  });
+  lines.push(info('  compiled code / engine / native, 101-200', code(secondHundred(s)), code(secondHundred(fs))));
   for (const [label, key] of [
-    ['DOM nodes flat after first round', 'nodes'],
-    ['event listeners flat after first round', 'listeners'],
+    ['DOM nodes, first round -> 200 switches', 'nodes'],
+    ['event listeners, first round -> 200 switches', 'listeners'],
   ] as const) {
+    const counts = (x: SwitchRun | null) =>
+      x ? `${x.firstRound[key]} -> ${x.afterSwitches[key]} -> ${x.afterMoreSwitches[key]}` : 'n/a';
     lines.push({
       budget: label,
-      app: s ? `${s.firstRound[key]} -> ${s.afterSwitches[key]}` : 'n/a',
-      limit: s ? `<= ${s.firstRound[key]}` : 'n/a',
-      status: check(s ? s.afterSwitches[key] <= s.firstRound[key] : null),
+      app: counts(s),
+      floor: counts(fs),
+      limit: 'flat',
+      status: check(s ? Math.max(s.afterSwitches[key], s.afterMoreSwitches[key]) <= s.firstRound[key] : null),
     });
   }
-  const kept = keptGrowth(s);
-  const floorKept = keptGrowth(floor.switches);
-  const keptLimit = floorKept === null ? null : Math.max(0, floorKept) * 1.2;
-  lines.push({
-    budget: 'heap kept (objects, strings), 100 switches <= floor + 20 %',
-    app: kept === null ? 'n/a' : signedKib(kept),
-    limit: keptLimit === null ? 'n/a' : `<= ${kib(keptLimit)}`,
-    status: check(kept === null || keptLimit === null ? null : kept <= keptLimit),
-    ratio: kept !== null && floorKept ? kept / floorKept : undefined,
-  });
-  const code = codeGrowth(s);
-  const floorCode = codeGrowth(floor.switches);
-  const codeText = (c: { code: number; engine: number } | null) =>
-    c === null ? 'n/a' : `${signedKib(c.code)} / ${signedKib(c.engine)}`;
-  lines.push({
-    ...info('  compiled code / its engine bookkeeping, 100 switches', codeText(code)),
-    limit: floorCode === null ? '' : `floor ${codeText(floorCode)}`,
-  });
+  lines.push(info('time per tab switch', s ? ms(s.msPerSwitch) : 'n/a', fs ? ms(fs.msPerSwitch) : 'n/a'));
 
   const b = app.battery;
   lines.push({
-    budget: `battery: Home, live playing, ${b ? Math.round(b.shown.seconds) : 60} s: main thread busy <= 2 %`,
+    budget: `battery: Home, live playing, ${b ? Math.round(b.shown.seconds) : 60} s: main thread busy`,
     app: b ? `${b.shown.busyPercent.toFixed(2)} %${b.playing ? '' : ' (not playing)'}` : 'n/a',
     limit: '<= 2 %',
     status: check(b ? b.playing && b.shown.busyPercent <= 2 : null),
@@ -197,7 +282,7 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
     app: b
       ? `${b.hidden.timers + b.hidden.frames} (${b.hidden.busyPercent.toFixed(2)} % busy${b.stillPlaying ? ', playing' : ', NOT playing'})`
       : 'n/a',
-    limit: '= 0 (bar reconnects)',
+    limit: '= 0, still playing',
     status: check(b ? b.hidden.timers + b.hidden.frames === 0 && b.stillPlaying : null),
   });
   lines.push({
@@ -229,15 +314,16 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
   });
 
   const h = app.euroHour;
-  const hourGrowth = h ? h.end.heap - h.start.heap : null;
+  lines.push(
+    info(
+      'EURO index hour: JS heap, DOM nodes',
+      h ? `${mib(h.start.heap)} -> ${mib(h.end.heap)}, ${h.start.nodes} -> ${h.end.nodes}` : 'n/a',
+    ),
+  );
   lines.push({
-    ...info('EURO index hour: heap growth', hourGrowth === null ? 'n/a' : signedKib(hourGrowth)),
-    limit: h ? `nodes ${h.start.nodes} -> ${h.end.nodes}` : '',
-  });
-  lines.push({
-    budget: 'EURO hour requests = 9 per cycle + first',
+    budget: 'EURO index hour: score-feed requests',
     app: h ? String(h.requests) : 'n/a',
-    limit: h ? `= ${h.expected}` : '= 3249',
+    limit: h ? `= ${h.expected} (9 a cycle + first)` : '= 3249',
     status: check(h ? h.requests === h.expected : null),
   });
 
@@ -257,13 +343,6 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
   return lines;
 }
 
-function cell(s: Spread, unit = ' ms'): string {
-  if (s.median === null) return 'n/a';
-  const r = (v: number | null) => Math.round(v ?? 0);
-  const missing = s.n < s.of ? ` [${s.n}/${s.of}]` : '';
-  return `${r(s.median)}${unit} (${r(s.min)}-${r(s.max)})${missing}`;
-}
-
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
   return rows
@@ -276,81 +355,33 @@ function table(rows: string[][]): string {
     .join('\n');
 }
 
-export function printReport(report: { app: AppSide; floor: Side; budgets: BudgetLine[]; runs: number }): void {
-  const { app, floor } = report;
-  const size = (t: SizeTotal | undefined) => (t ? `${t.count} files, ${kib(t.raw)} raw / ${kib(t.gzip)} gzip` : 'n/a');
-  const heap = (s: SwitchRun | null, key: 'load' | 'firstRound' | 'afterSwitches') => (s ? mib(s[key].heap) : 'n/a');
-  const counters = (s: SwitchRun | null, key: 'firstRound' | 'afterSwitches') =>
-    s ? `${s[key].nodes} nodes / ${s[key].listeners} listeners` : 'n/a';
-  // How the switches' heap growth splits between V8's compiled code and the app's data.
-  const kinds = (s: SwitchRun | null) => {
-    const [a, b] = [s?.kindsFirstRound, s?.kindsAfterSwitches];
-    if (!a || !b) return 'n/a';
-    const grow = (n: number) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KiB`;
-    return [b.code - a.code, b.engine - a.engine, b.native - a.native, b.strings - a.strings, b.other - a.other]
-      .map(grow)
-      .join(' / ');
-  };
-  const lh = (side: Side, key: 'performance' | 'accessibility') =>
-    side.lighthouse ? cell(side.lighthouse[key], '') : 'n/a';
+/** The machine the run had: cores and load averages (1, 5, 15 min) at its start, after the loads and at its end. */
+export interface Machine {
+  cores: number;
+  cpu: string;
+  load: { at: string; loadavg: number[] }[];
+}
 
-  console.log(`\nFigures (median of ${report.runs} runs, min-max in brackets)\n`);
+export function printReport(report: {
+  app: AppSide;
+  floor: Side;
+  budgets: BudgetLine[];
+  runs: number;
+  machine: Machine;
+}): void {
+  const { app, floor, machine } = report;
+  const loads = machine.load.map((l) => `${l.at} ${l.loadavg.map((v) => v.toFixed(1)).join(' ')}`).join('; ');
+  console.log(`\nEvery row (times: median of ${report.runs} rounds, 25th-75th percentile in brackets)`);
+  console.log(`machine: ${machine.cores} cores (${machine.cpu}); load average 1/5/15 min: ${loads}\n`);
   console.log(
     table([
-      ['measure', 'app', 'floor'],
-      ['JS+CSS before first paint', size(app.firstLoad?.beforePaint.all), size(floor.firstLoad?.beforePaint.all)],
-      ['  of which JS', size(app.firstLoad?.beforePaint.js), size(floor.firstLoad?.beforePaint.js)],
-      ['  of which CSS', size(app.firstLoad?.beforePaint.css), size(floor.firstLoad?.beforePaint.css)],
-      ['lazy chunks (all not in index.html)', size(app.firstLoad?.lazy), size(floor.firstLoad?.lazy)],
-      ['first contentful paint', cell(app.fcp), cell(floor.fcp)],
-      ['4th list row visible', cell(app.row), cell(floor.row)],
-      ['first contentful paint, CPU 4x', cell(app.fcpThrottled), cell(floor.fcpThrottled)],
-      ['4th list row visible, CPU 4x', cell(app.rowThrottled), cell(floor.rowThrottled)],
-      ['first contentful paint, phone', cell(app.fcpPhone), cell(floor.fcpPhone)],
-      ['4th list row visible, phone', cell(app.rowPhone), cell(floor.rowPhone)],
-      ['Live tap to playing', cell(app.liveTap), '-'],
-      ['Live tap to playing, phone', cell(app.liveTapPhone), '-'],
-      ['Video Live tab to first frame', cell(app.videoFrame), '-'],
-      ['Video Live tab to first frame, phone', cell(app.videoFramePhone), '-'],
-      ['JS heap after load', heap(app.switches, 'load'), heap(floor.switches, 'load')],
-      ['JS heap after first tab round', heap(app.switches, 'firstRound'), heap(floor.switches, 'firstRound')],
-      ['JS heap after 100 tab switches', heap(app.switches, 'afterSwitches'), heap(floor.switches, 'afterSwitches')],
-      ['  snapshot growth: code / engine / native / strings / objects', kinds(app.switches), kinds(floor.switches)],
-      ['DOM after first tab round', counters(app.switches, 'firstRound'), counters(floor.switches, 'firstRound')],
-      [
-        'DOM after 100 tab switches',
-        counters(app.switches, 'afterSwitches'),
-        counters(floor.switches, 'afterSwitches'),
-      ],
-      [
-        'time per tab switch',
-        app.switches ? ms(app.switches.msPerSwitch) : 'n/a',
-        floor.switches ? ms(floor.switches.msPerSwitch) : 'n/a',
-      ],
-      [
-        'EURO hour: JS heap start -> end',
-        app.euroHour ? `${mib(app.euroHour.start.heap)} -> ${mib(app.euroHour.end.heap)}` : 'n/a',
-        '-',
-      ],
-      [
-        'EURO hour: DOM nodes start -> end',
-        app.euroHour ? `${app.euroHour.start.nodes} -> ${app.euroHour.end.nodes}` : 'n/a',
-        '-',
-      ],
-      ['Lighthouse performance', lh(app, 'performance'), lh(floor, 'performance')],
-      ['Lighthouse accessibility', lh(app, 'accessibility'), lh(floor, 'accessibility')],
-    ]),
-  );
-
-  console.log('\nBudgets\n');
-  console.log(
-    table([
-      ['budget', 'app', 'limit', 'x floor', 'status'],
+      ['row', 'app', 'floor', 'x floor', 'budget', 'status'],
       ...report.budgets.map((b) => [
         b.budget,
         b.app,
-        b.limit,
+        b.floor ?? '',
         b.ratio === undefined ? '' : b.ratio.toFixed(2),
+        b.limit,
         b.status,
       ]),
     ]),

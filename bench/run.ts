@@ -1,10 +1,11 @@
 // npm run bench: builds the app and the floor (an empty Ionic tabs app), serves both on loopback,
 // measures them in phone-sized headless Chromium, prints a table and writes bench/results.json.
-//   BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_RUNS (5) timed runs each; BENCH_LH_RUNS (3);
+//   BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_RUNS (15) rounds of cold loads; BENCH_LH_RUNS (3);
 //   BENCH_SKIP_LIGHTHOUSE=1; BENCH_HOME_ROW: a CSS selector for the home screen's fourth news row;
 //   BENCH_BATTERY_S (60) the still minute on Home, BENCH_SKIP_BATTERY=1.
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, cpus, loadavg } from 'node:os';
 import { createServer, type Server } from 'node:http';
 import { join, resolve } from 'node:path';
 
@@ -36,8 +37,9 @@ import {
   type PageSetup,
   type RowSpec,
   type Target,
+  type Work,
 } from './measure';
-import { budgets, printReport, spread, type Side } from './report';
+import { budgets, printReport, spread, type Machine, type Side } from './report';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'bench', '.out');
@@ -48,9 +50,9 @@ const STATION_PORT = Number(process.env['BENCH_STATION_PORT'] ?? 8870);
 const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? STATION_PORT + 1);
 // The station itself takes its port + 2 and + 3 for the stand-ins' own origins.
 const FLOOR_PORT = Number(process.env['BENCH_FLOOR_PORT'] ?? STATION_PORT + 4);
-// Nine interleaved rounds make the quoted medians; fewer are for trying things out.
-const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 9));
-const TAP_RUNS = Math.min(RUNS, 5);
+// Fifteen interleaved rounds make the quoted medians and quartiles; fewer are for trying things out.
+const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 15));
+const TAP_RUNS = Math.min(RUNS, 3);
 const BATTERY_S = Number(process.env['BENCH_BATTERY_S'] ?? 60);
 const LH_RUNS = Number(process.env['BENCH_LH_RUNS'] ?? 3);
 const stationOrigin = `http://127.0.0.1:${STATION_PORT}`;
@@ -95,7 +97,6 @@ async function build(): Promise<void> {
   const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   const env: NodeJS.ProcessEnv = { ...process.env, QUIET: '1', NG_CLI_ANALYTICS: 'false' };
   rmSync(floorDir, { recursive: true, force: true });
-  const started = Date.now();
   await Promise.all([
     // The app as `npm run build` makes it, in the bench's own folder and against its station.
     runAsync(
@@ -107,7 +108,6 @@ async function build(): Promise<void> {
     // The floor is its own workspace; its packages resolve from the project's node_modules.
     runAsync(process.execPath, [ng, 'build', '--stats-json', '--progress=false'], join(root, 'bench', 'floor'), env),
   ]);
-  console.log(`built app and floor in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 function staticServer(dir: string, port: number): Promise<Server> {
@@ -190,8 +190,15 @@ function firstLoad(target: Target, runs: LoadRun[]): FirstLoad | null {
 
 export interface TargetResult extends Side {
   url: string;
-  /** Each round's row times, for the ratios round by round. */
-  rounds: { row: number | null; rowThrottled: number | null; rowPhone: number | null }[];
+  /** Each round's row times and main-thread work to them, for the ratios round by round. */
+  rounds: {
+    row: number | null;
+    rowThrottled: number | null;
+    rowPhone: number | null;
+    cpuRow: Work | null;
+    cpuRowThrottled: Work | null;
+    cpuRowPhone: Work | null;
+  }[];
   firstLoad: FirstLoad | null;
 }
 
@@ -217,7 +224,7 @@ async function loadsInTurn(browser: Browser, targets: Target[]): Promise<Map<Tar
   for (const target of targets) await coldLoad(browser, target, 1).catch(() => undefined);
   const failed = (error: unknown): LoadRun => {
     console.log(`cold load failed: ${String(error)}`);
-    return { fcp: null, row: null, beforePaint: [] };
+    return { fcp: null, row: null, cpuFcp: null, cpuRow: null, beforePaint: [] };
   };
   for (let i = 0; i < RUNS; i++) {
     for (const target of targets) {
@@ -227,7 +234,6 @@ async function loadsInTurn(browser: Browser, targets: Target[]): Promise<Map<Tar
       side.phone.push(await coldLoad(browser, target, PHONE.cpuRate, 30000, phoneSetup(target)).catch(failed));
     }
   }
-  console.log('loads done');
   return loads;
 }
 
@@ -244,7 +250,6 @@ async function lighthouseInTurn(chromePath: string, targets: Target[]): Promise<
       runs.get(target)!.push(...run);
     }
   }
-  console.log('lighthouse done');
   return runs;
 }
 
@@ -259,7 +264,6 @@ async function measureTarget(
     console.log(`${target.name}: tab switches failed: ${String(error)}`);
     return null;
   });
-  console.log(`${target.name}: tab switches done`);
   const lighthouse: TargetResult['lighthouse'] = lighthouseRun
     ? {
         performance: spread(lighthouseRun.map((r) => r.performance)),
@@ -276,10 +280,26 @@ async function measureTarget(
     rowThrottled: spread(throttled.map((r) => r.row)),
     fcpPhone: spread(phone.map((r) => r.fcp)),
     rowPhone: spread(phone.map((r) => r.row)),
+    cpu: {
+      fcp: spread(plain.map((r) => r.cpuFcp?.task)),
+      row: spread(plain.map((r) => r.cpuRow?.task)),
+      fcpThrottled: spread(throttled.map((r) => r.cpuFcp?.task)),
+      rowThrottled: spread(throttled.map((r) => r.cpuRow?.task)),
+      fcpPhone: spread(phone.map((r) => r.cpuFcp?.task)),
+      rowPhone: spread(phone.map((r) => r.cpuRow?.task)),
+    },
+    cpuThread: {
+      row: spread(plain.map((r) => r.cpuRow?.thread)),
+      rowThrottled: spread(throttled.map((r) => r.cpuRow?.thread)),
+      rowPhone: spread(phone.map((r) => r.cpuRow?.thread)),
+    },
     rounds: plain.map((p, i) => ({
       row: p.row,
       rowThrottled: throttled[i]?.row ?? null,
       rowPhone: phone[i]?.row ?? null,
+      cpuRow: p.cpuRow,
+      cpuRowThrottled: throttled[i]?.cpuRow ?? null,
+      cpuRowPhone: phone[i]?.cpuRow ?? null,
     })),
     switches,
     lighthouse,
@@ -288,6 +308,13 @@ async function measureTarget(
 
 async function main(): Promise<void> {
   const began = Date.now();
+  const machine: Machine = { cores: availableParallelism(), cpu: cpus()[0]?.model ?? '?', load: [] };
+  // What else the machine was doing: the ratios are only as steady as it was idle.
+  const noteLoad = (at: string) => {
+    machine.load.push({ at, loadavg: loadavg() });
+    console.log(`${at} at ${Math.round((Date.now() - began) / 1000)} s, load ${loadavg()[0].toFixed(1)}`);
+  };
+  noteLoad('start');
   mkdirSync(outDir, { recursive: true });
   if (!process.env['BENCH_SKIP_BUILD']) await build();
 
@@ -336,11 +363,11 @@ async function main(): Promise<void> {
     };
     const lhPath = process.env['BENCH_SKIP_LIGHTHOUSE'] ? null : chrome;
 
+    noteLoad('built');
     const loads = await loadsInTurn(browser, [floor, app]);
+    noteLoad('loads');
     const lighthouse = lhPath && LH_RUNS > 0 ? await lighthouseInTurn(lhPath, [floor, app]) : null;
-    const floorResult = await measureTarget(browser, floor, loads.get(floor)!, lighthouse?.get(floor) ?? null);
-    const appResult = await measureTarget(browser, app, loads.get(app)!, lighthouse?.get(app) ?? null);
-
+    noteLoad('lighthouse');
     const taps: (number | null)[] = [];
     const phoneTaps: (number | null)[] = [];
     const videos: (number | null)[] = [];
@@ -353,16 +380,7 @@ async function main(): Promise<void> {
       videos.push(await videoFirstFrame(browser, app.url).catch(() => null));
       phoneVideos.push(await videoFirstFrame(browser, app.url, phoneSetup(app), PHONE.cpuRate).catch(() => null));
     }
-    console.log('app: live taps and video done');
-
-    const listening: BatteryRun | null = process.env['BENCH_SKIP_BATTERY']
-      ? null
-      : await battery(browser, app.url, LIVE_BUTTON, BATTERY_S, Math.max(10, BATTERY_S / 2)).catch((error: unknown) => {
-          console.log(`app: battery failed: ${String(error)}`);
-          return null;
-        });
-    const offScreenSlides = await carouselOffScreen(browser, app.url).catch(() => null);
-    console.log('app: battery done');
+    noteLoad('app: live taps and video');
 
     const big = hugeList(stationOrigin);
     const bigReplies = [];
@@ -375,14 +393,35 @@ async function main(): Promise<void> {
       const longest = await longestTaskForBigReply(browser, app.url, path, pattern, big).catch(() => null);
       bigReplies.push({ name, path, longest });
     }
+    // The cut drops every listener of the station, so it runs before the battery's listening starts.
     const silence = await silenceAfterCut(browser, app.url, stationOrigin, LIVE_BUTTON).catch(() => null);
-    console.log('app: faults done');
+    noteLoad('app: faults');
+
+    // The battery's minute is mostly waiting, and what it reads (its page's own task time, timers and
+    // frames) does not depend on the clock of other pages: the counts that time nothing run beside it.
+    const listeningDone = (async () => {
+      const run: BatteryRun | null = process.env['BENCH_SKIP_BATTERY']
+        ? null
+        : await battery(browser, app.url, LIVE_BUTTON, BATTERY_S, Math.max(10, BATTERY_S / 2)).catch(
+            (error: unknown) => {
+              console.log(`app: battery failed: ${String(error)}`);
+              return null;
+            },
+          );
+      const offScreen = await carouselOffScreen(browser, app.url).catch(() => null);
+      noteLoad('app: battery');
+      return { run, offScreen };
+    })();
+    const floorResult = await measureTarget(browser, floor, loads.get(floor)!, lighthouse?.get(floor) ?? null);
+    noteLoad('floor: tab switches');
+    const appResult = await measureTarget(browser, app, loads.get(app)!, lighthouse?.get(app) ?? null);
+    noteLoad('app: tab switches');
 
     const hour: HourRun | null = await euroHour(browser, app.url).catch((error: unknown) => {
       console.log(`app: EURO hour failed: ${String(error)}`);
       return null;
     });
-    console.log('app: EURO hour done');
+    noteLoad('app: EURO hour');
 
     const ids = {
       match: await firstId('/api/pass_matches', (b) => at(b, 'data', 'match', 0, 'id') ?? undefined),
@@ -396,13 +435,15 @@ async function main(): Promise<void> {
       const seen = await screenRequests(browser, app.url, path).catch(() => null);
       screens.push({ ...screen, path, seen });
     }
-    console.log('app: screen requests done');
+    noteLoad('app: screen requests');
+    const { run: listening, offScreen: offScreenSlides } = await listeningDone;
 
     const report = {
       at: new Date().toISOString(),
       runs: RUNS,
       lighthouseRuns: LH_RUNS,
       environment: { node: process.version, chromium: browser.version(), viewport: '390x844 touch dpr 3' },
+      machine,
       floor: floorResult,
       app: {
         ...appResult,
