@@ -391,16 +391,17 @@ export async function memory(cdp: CDPSession): Promise<MemorySample> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-  // A transition's last element may still be on its way out: read the counters once they hold still.
-  let counters = await cdp.send('Memory.getDOMCounters');
-  for (let i = 0; i < 10; i++) {
-    await new Promise((r) => setTimeout(r, 200));
-    const again = await cdp.send('Memory.getDOMCounters');
-    const still = again.nodes === counters.nodes && again.jsEventListeners === counters.jsEventListeners;
-    counters = again;
-    if (still) break;
+  // A slide's move or a page's exit holds a few nodes and listeners for its length: the least of
+  // readings over a second and a half is what stays, and a leak raises that too.
+  let nodes = Infinity;
+  let listeners = Infinity;
+  for (let i = 0; i < 6; i++) {
+    if (i > 0) await new Promise((r) => setTimeout(r, 300));
+    const counters = await cdp.send('Memory.getDOMCounters');
+    nodes = Math.min(nodes, counters.nodes);
+    listeners = Math.min(listeners, counters.jsEventListeners);
   }
-  return { heap, nodes: counters.nodes, listeners: counters.jsEventListeners };
+  return { heap, nodes, listeners };
 }
 
 export interface SwitchRun {

@@ -398,7 +398,8 @@ async function main(): Promise<void> {
     noteLoad('app: faults');
 
     // The battery's minute is mostly waiting, and what it reads (its page's own task time, timers and
-    // frames) does not depend on the clock of other pages: the counts that time nothing run beside it.
+    // frames) does not depend on the clock of other pages: the rows that time nothing run beside it,
+    // in two more lines (the tab switches; the EURO hour and the screens' requests).
     const listeningDone = (async () => {
       const run: BatteryRun | null = process.env['BENCH_SKIP_BATTERY']
         ? null
@@ -412,10 +413,13 @@ async function main(): Promise<void> {
       noteLoad('app: battery');
       return { run, offScreen };
     })();
-    const floorResult = await measureTarget(browser, floor, loads.get(floor)!, lighthouse?.get(floor) ?? null);
-    noteLoad('floor: tab switches');
-    const appResult = await measureTarget(browser, app, loads.get(app)!, lighthouse?.get(app) ?? null);
-    noteLoad('app: tab switches');
+    const switchesDone = (async () => {
+      const floorResult = await measureTarget(browser, floor, loads.get(floor)!, lighthouse?.get(floor) ?? null);
+      noteLoad('floor: tab switches');
+      const appResult = await measureTarget(browser, app, loads.get(app)!, lighthouse?.get(app) ?? null);
+      noteLoad('app: tab switches');
+      return { floorResult, appResult };
+    })();
 
     const hour: HourRun | null = await euroHour(browser, app.url).catch((error: unknown) => {
       console.log(`app: EURO hour failed: ${String(error)}`);
@@ -436,6 +440,7 @@ async function main(): Promise<void> {
       screens.push({ ...screen, path, seen });
     }
     noteLoad('app: screen requests');
+    const { floorResult, appResult } = await switchesDone;
     const { run: listening, offScreen: offScreenSlides } = await listeningDone;
 
     const report = {
