@@ -76,6 +76,19 @@ export const SCREENS: Screen[] = [
   },
   { name: 'news list', path: '/tabs/news', shows: (p) => shown(p, 'app-news').locator('ion-card').first() },
   { name: 'podcast list', path: '/tabs/podcast', shows: (p) => shown(p, 'app-podcast').getByRole('listitem').first() },
+  {
+    name: 'podcast list with heard and part-heard episodes',
+    path: '/tabs/podcast',
+    options: {
+      storage: {
+        episodepositions: {
+          '2312': { position: 80, duration: 100, at: 2 },
+          '2311': { position: 40, duration: 100, at: 1 },
+        },
+      },
+    },
+    shows: (p) => shown(p, 'app-podcast').getByText('Part heard'),
+  },
   { name: 'video live', path: '/tabs/live', shows: (p) => shown(p, 'app-live').locator('video') },
 
   // Details, routed in each tab they lie in, and as sheets over home and video live.

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { personOutline, timeOutline } from 'ionicons/icons';
 
+import { EpisodePositions } from '../../core/episode-positions';
 import { WpdataService } from '../../core/wpdata.service';
 import { injectHtmlSanitizer, parsePostList } from '../content-records';
 import { PostPages } from '../paging/post-pages';
@@ -26,6 +27,9 @@ export class PodcastPage {
     firstFailed: (failure) => console.log('podcast ', failure),
   });
   protected readonly podcalls = this.pages.posts;
+  private readonly positions = inject(EpisodePositions);
+  /** Heard and part-heard episodes, marked on their rows. */
+  protected readonly listened = this.positions.listened;
 
   /** A pull starts the list again from its first page. */
   protected readonly restart = (): Promise<void> => this.pages.restart();
@@ -36,6 +40,7 @@ export class PodcastPage {
 
   ionViewWillEnter(): void {
     void this.pages.showing();
+    void this.positions.load();
   }
 
   /** Asks the account sheet opener for the login or profile sheet. */

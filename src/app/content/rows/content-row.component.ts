@@ -1,5 +1,6 @@
 import { Component, booleanAttribute, input, output } from '@angular/core';
 
+import type { Listened } from '../../core/episode-positions';
 import { ContentPost } from '../content-records';
 
 /** One post's row of a list: thumbnail, optional group line, title and date; the list gives it its role. */
@@ -16,4 +17,6 @@ export class ContentRowComponent {
   /** Where the title leads within the app; without it the title is a button that emits `open`. */
   readonly link = input<readonly unknown[] | null>(null);
   readonly open = output();
+  /** How much of an episode the listener has heard, said after its date. */
+  readonly listened = input<Listened | null | undefined>(null);
 }

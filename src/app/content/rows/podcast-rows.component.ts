@@ -1,8 +1,12 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, Injector, Signal, computed, inject, input, signal } from '@angular/core';
 
+import type { Listened } from '../../core/episode-positions';
+import { importWhenIdle } from '../../core/idle-after-paint';
 import { ContentPost, plainText } from '../content-records';
 import { ContentSheets } from '../content-sheets';
 import { ROWS_SHOWN } from './news-rows.component';
+
+const NONE_HEARD: ReadonlyMap<number, Listened> = new Map();
 
 /** The "Podcasts" heading and the first four episodes; a title opens the episode as a sheet. */
 @Component({
@@ -16,6 +20,22 @@ export class PodcastRowsComponent {
 
   readonly posts = input<readonly ContentPost[]>([]);
   protected readonly shown = computed(() => this.posts().slice(0, ROWS_SHOWN));
+
+  /** Heard and part-heard episodes; read once the first screen is drawn, so the store reader stays out of it. */
+  private readonly places = signal<Signal<ReadonlyMap<number, Listened>> | null>(null);
+  protected readonly listened = computed(() => this.places()?.() ?? NONE_HEARD);
+
+  constructor() {
+    const injector = inject(Injector);
+    importWhenIdle(() => import('../../core/episode-positions')).then(
+      ({ EpisodePositions }) => {
+        const positions = injector.get(EpisodePositions);
+        this.places.set(positions.listened);
+        void positions.load();
+      },
+      (error: unknown) => console.log('episode places unavailable', String(error)),
+    );
+  }
 
   protected openPodSingle(post: ContentPost): void {
     this.sheets
