@@ -1,8 +1,19 @@
 // The end-to-end tests' fixtures: a tagged phone context per app, and the station's developer routes
 // scoped to the test's tag.
 import { randomUUID } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { test as base, expect, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
+import {
+  test as base,
+  chromium,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 import type { LoggedRequest } from '../../station/src/state';
 import { PHONE, launchOptions } from './chromium';
@@ -23,6 +34,18 @@ export interface OpenOptions {
   noNavigate?: boolean;
   /** Lets the page play media from a host the app's policy does not name (the loopback streaming server). */
   bypassCSP?: boolean;
+  /** The phone's light or dark appearance. */
+  colorScheme?: 'light' | 'dark';
+  /** The phone's reduced-motion setting. */
+  reducedMotion?: 'reduce' | 'no-preference';
+  /** Another screen size than the phone's 390x844. */
+  viewport?: { width: number; height: number };
+  /**
+   * The listener's text size in per cent, set as a browser's own font settings are: its default
+   * font size (the root font size the rem sizes follow) and its minimum font size (which
+   * enlarges text sized in px too, as a phone's text zoom does), in a browser profile of its own.
+   */
+  textSize?: number;
 }
 
 export interface AppSession {
@@ -137,23 +160,73 @@ interface Fixtures {
   openApp(path?: string, options?: OpenOptions): Promise<AppSession>;
 }
 
-export const test = base.extend<Fixtures>({
+/**
+ * A browser whose profile carries a listener's font settings: they are profile preferences, with
+ * no switch per context, and the contexts it opens inherit them.
+ */
+async function largeTextBrowser(percent: number): Promise<{ browser: Browser; close(): Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'orlenta-text-'));
+  mkdirSync(join(profile, 'Default'));
+  const scale = percent / 100;
+  const webprefs = {
+    default_font_size: Math.round(16 * scale),
+    default_fixed_font_size: Math.round(13 * scale),
+    minimum_font_size: Math.round(12 * scale),
+    minimum_logical_font_size: Math.round(12 * scale),
+  };
+  writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs } }));
+  const persistent = await chromium.launchPersistentContext(profile, launchOptions());
+  const browser = persistent.browser();
+  if (!browser) throw new Error('no browser behind the persistent context');
+  return {
+    browser,
+    close: async () => {
+      await persistent.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+interface WorkerFixtures {
+  /** A browser of the worker's whose pages have the text size given in per cent; started on first use. */
+  textSizeBrowser(percent: number): Promise<Browser>;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  textSizeBrowser: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const started = new Map<number, ReturnType<typeof largeTextBrowser>>();
+      await use(async (percent) => {
+        if (!started.has(percent)) started.set(percent, largeTextBrowser(percent));
+        return (await started.get(percent)!).browser;
+      });
+      for (const one of started.values()) await (await one).close();
+    },
+    { scope: 'worker' },
+  ],
   // eslint-disable-next-line no-empty-pattern
   tag: async ({}, use) => use(randomUUID()),
   station: async ({ tag }, use) => use(stationClient(tag)),
   // The built-in page is marked too, for tests that need no opener.
   userAgent: async ({ browser, tag }, use) => use(await taggedAgent(browser, tag)),
-  openApp: async ({ browser, tag, baseURL }, use) => {
+  openApp: async ({ browser, textSizeBrowser, tag, baseURL }, use) => {
     const sessions: AppSession[] = [];
     const userAgent = await taggedAgent(browser, tag);
     await use(async (path = '/', options = {}) => {
-      const context = await browser.newContext({
+      const contextOptions = {
         ...PHONE,
         userAgent,
         baseURL,
         timezoneId: options.timezoneId,
         bypassCSP: options.bypassCSP,
-      });
+        ...(options.colorScheme ? { colorScheme: options.colorScheme } : {}),
+        ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
+        ...(options.viewport ? { viewport: options.viewport } : {}),
+      };
+      const context = await (options.textSize ? await textSizeBrowser(options.textSize) : browser).newContext(
+        contextOptions,
+      );
       const seed: Record<string, string> = { ...(options.rawStorage ?? {}) };
       for (const [key, value] of Object.entries(options.storage ?? {})) seed[key] = JSON.stringify(value);
       if (Object.keys(seed).length) {

@@ -54,6 +54,7 @@ export abstract class PostDetailScreen implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    void this.focusableScroll();
     if (this.id !== undefined && this.id !== null) this.showDiss.set(true);
     console.log('showDiss ', this.showDiss());
     const id = detailId(this.route, this.id);
@@ -106,6 +107,16 @@ export abstract class PostDetailScreen implements OnDestroy {
 
   protected close(): void {
     void this.closer.close();
+  }
+
+  /**
+   * A post may have no link to tab to, and large text makes it scroll: the scrolling region
+   * itself then takes the focus, so it can be scrolled from the keyboard.
+   */
+  private async focusableScroll(): Promise<void> {
+    const content = this.host.nativeElement.querySelector('ion-content');
+    const scroll = await content?.getScrollElement();
+    if (scroll && !scroll.hasAttribute('tabindex')) scroll.tabIndex = 0;
   }
 
   private stopMedia(): void {

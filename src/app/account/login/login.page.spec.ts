@@ -38,7 +38,10 @@ describe('LoginPage Sign in with Apple button', () => {
     ['android', false],
   ])('on %s the button is shown: %s', (platform, shown) => {
     const page = render(platform);
-    expect(page.querySelector('button[aria-label="Sign in with Apple"]') !== null).toBe(shown);
+    const apple = Array.from(page.querySelectorAll('button')).find(
+      (b) => b.textContent?.trim() === 'Sign in with Apple',
+    );
+    expect(apple !== undefined).toBe(shown);
     expect(page.textContent).toContain('Log in with Facebook');
   });
 });

@@ -1,5 +1,7 @@
 import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { logoApple } from 'ionicons/icons';
 
 import { KeyValueStore } from '../../core/key-value-store';
 import { APPLE_SIGN_IN, toAppleError } from '../../core/platform/apple-sign-in';
@@ -51,6 +53,10 @@ export class LoginPage {
   protected readonly registerForm = signal<LoginForm>(EMPTY_FORM);
   /** Only decides whether the Sign in with Apple button shows. */
   protected readonly isAndroid = signal(inject(PlatformReady).platform === 'android');
+
+  constructor() {
+    addIcons({ logoApple });
+  }
 
   protected setField(field: keyof LoginForm, event: Event): void {
     const value = inputValue(event);

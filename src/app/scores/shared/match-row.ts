@@ -26,9 +26,11 @@ import { FlagComponent } from './score-pictures';
     </div>
   `,
   styles: `
+    /* One line as long as the sides keep room for a name; with large text the left column
+       takes a line of its own above them. */
     :host {
-      display: grid;
-      grid-template-columns: 4.6rem 1fr 2.4rem;
+      display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 0.5rem;
       padding: 0.55rem 0.75rem;
@@ -37,12 +39,15 @@ import { FlagComponent } from './score-pictures';
       text-align: left;
     }
     .left {
+      flex: 1 0 4.6rem;
+      max-width: 100%;
       text-align: center;
       font-size: 0.85rem;
       line-height: 1.25;
       color: #444;
     }
     .sides {
+      flex: 1000 1 6rem;
       display: grid;
       gap: 0.35rem;
       min-width: 0;
@@ -54,12 +59,13 @@ import { FlagComponent } from './score-pictures';
       min-width: 0;
     }
     .name {
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
+      min-width: 0;
+      overflow-wrap: break-word;
       font-size: 0.95rem;
+      line-height: 1.2;
     }
     .score {
+      flex: 0 0 2.4rem;
       display: grid;
       gap: 0.35rem;
       text-align: center;

@@ -14,8 +14,10 @@ import { eventPicture, flagPicture } from '../score-rules';
     }
   }`,
   styles: `
+    /* Flags keep their size beside a long name. */
     :host {
       display: inline-flex;
+      flex: none;
       align-items: center;
     }
     img {

@@ -1,0 +1,60 @@
+// Every screen of the accessibility table again, as a listener with large text and one at night
+// sees it: axe, no label cut and every hit area, checked in one visit per screen and setting.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { clippedLabels } from '../support/clipped-labels';
+import { smallHitAreas } from '../support/hit-areas';
+import { expect, test } from '../support/fixtures';
+import type { OpenOptions } from '../support/fixtures';
+import { ROOT, STATION_PORT } from '../support/ports';
+import { SCREENS, visit } from './screens';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+const SETTINGS: { name: string; options: OpenOptions }[] = [
+  { name: '200 % text', options: { textSize: 200 } },
+  { name: 'dark mode', options: { colorScheme: 'dark' } },
+];
+
+// LOOKS=1 keeps a picture of each visit, to look at by eye.
+const looks = process.env['LOOKS'] ? join(ROOT, '.e2e', `looks-${STATION_PORT}`) : null;
+
+/** How light the page's own background is, 0 (black) to 1 (white). */
+function pageLightness(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const [r, g, b] = (getComputedStyle(document.body).backgroundColor.match(/\d+/g) ?? []).map(Number);
+    return (Math.max(r, g, b) + Math.min(r, g, b)) / 2 / 255;
+  });
+}
+
+test.describe('every screen at 200 % text and in dark mode', () => {
+  for (const setting of SETTINGS) {
+    for (const screen of SCREENS) {
+      test(`${screen.name}, ${setting.name}`, async ({ openApp }) => {
+        const { page } = await visit(openApp, {
+          ...screen,
+          options: { ...screen.options, ...setting.options },
+        });
+        if (looks) {
+          mkdirSync(looks, { recursive: true });
+          const file = `${setting.name}-${screen.name}`.replace(/[^a-z0-9]+/gi, '-');
+          await page.screenshot({ path: join(looks, `${file}.png`), animations: 'disabled' });
+        }
+        const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+        const found = violations.map((v) => ({
+          rule: v.id,
+          nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+        }));
+        expect.soft(found, 'axe').toEqual([]);
+        if (setting.options.colorScheme === 'dark')
+          expect.soft(await pageLightness(page), 'dark page').toBeLessThan(0.2);
+        expect.soft(await clippedLabels(page), 'labels cut').toEqual([]);
+        expect.soft(await smallHitAreas(page), 'hit areas under 44x44 px').toEqual([]);
+      });
+    }
+  }
+});
