@@ -51,10 +51,15 @@ export async function clippedLabels(page: Page): Promise<ClippedLabel[]> {
       const right = Math.max(...rects.map((r) => r.right));
       const top = Math.min(...rects.map((r) => r.top));
       const bottom = Math.max(...rects.map((r) => r.bottom));
+      // Past a box that scrolls, the text's edge on that axis is where it was scrolled to.
+      let scrolledX = false;
+      let scrolledY = false;
       for (let el = parentOf(text); el && el !== document.body; el = parentOf(el)) {
         const style = getComputedStyle(el);
-        const cutsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
-        const cutsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
+        const cutsX = !scrolledX && (style.overflowX === 'hidden' || style.overflowX === 'clip');
+        const cutsY = !scrolledY && (style.overflowY === 'hidden' || style.overflowY === 'clip');
+        scrolledX ||= style.overflowX === 'auto' || style.overflowX === 'scroll';
+        scrolledY ||= style.overflowY === 'auto' || style.overflowY === 'scroll';
         if (!cutsX && !cutsY) continue;
         const outer = el.getBoundingClientRect();
         // A box of a pixel or none holds text for screen readers only.
