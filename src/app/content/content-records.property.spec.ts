@@ -15,6 +15,7 @@ import {
   parsePostDetail,
   parsePostList,
   readJson,
+  referencesDecoded,
   timeRange,
 } from './content-records';
 
@@ -250,5 +251,36 @@ describe('content records from any JSON', () => {
     expect(posts[150].id).toBe(4);
     expect(posts[0].title).toBe('A &amp; B');
     expect(readJson(JSON.stringify(body))).toEqual(body);
+  });
+
+  it("a title read without a parser shows what the browser's parser would, or is left to it", () => {
+    const parsed = (html: string) => {
+      const template = document.createElement('template');
+      template.innerHTML = html;
+      return template.content.textContent;
+    };
+    const piece = fc.constantFrom(
+      ...['a', ' ', 'ไทย', '&', '&&', ';', '#', 'x', '1', 'amp', 'AT&T', '& ', '&amp;', '&amp', '&lt;', '&#8211;'],
+      ...['&#x2019;', '&#X201C;', '&#038;', '&nbsp;', '&hellip;', '&copy;', '&foo;', '&#150;', '&#0;', '&#xD800;'],
+      ...['&#1114112;', '&#99999999999;', '&#;', '&#x;', '<b>', '&Amp;'],
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 8 }), (pieces) => {
+        const html = pieces.join('');
+        const text = referencesDecoded(html);
+        if (html.includes('<')) expect(text).toBeNull();
+        if (text !== null) expect(text).toBe(parsed(html));
+      }),
+      { numRuns: 500 },
+    );
+    // What the content site sends for its titles takes the fast road.
+    for (const [html, text] of [
+      ['Rock &amp; Roll &#8211; Live', 'Rock & Roll \u2013 Live'],
+      ['It&#8217;s &#8220;on&#8221;&hellip;', 'It\u2019s \u201con\u201d\u2026'],
+      ['ข่าว &#038; กีฬา', 'ข่าว & กีฬา'],
+      ['Q&A & more', null],
+      ['Plain', 'Plain'],
+    ] as const)
+      expect(referencesDecoded(html)).toBe(text);
   });
 });

@@ -82,6 +82,8 @@ export interface ContentPost {
   readonly dateText: string;
   /** Sanitised markup of the title. */
   readonly title: SanitisedHtml;
+  /** The title as text when it holds nothing but text and character references; null when it has markup. */
+  readonly titleText: string | null;
   /** Sanitised markup of the excerpt. */
   readonly excerpt: SanitisedHtml;
   /** Sanitised markup of the body; only filled for a single post. */
@@ -90,6 +92,8 @@ export interface ContentPost {
   readonly picture: string | null;
   /** The podcast group label as sanitised markup; character references show as their characters. */
   readonly groupHtml: SanitisedHtml;
+  /** The group label as text, as `titleText` is the title's. */
+  readonly groupText: string | null;
   /** The post's own page on the station's site (`link`), checked as a web address; null without one. */
   readonly link: string | null;
 }
@@ -190,6 +194,67 @@ export function plainText(html: string): string {
   return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
 }
 
+/** Named references that post titles use; a title with any other goes the HTML road. */
+const NAMED_REFERENCES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  hellip: '\u2026',
+  ndash: '\u2013',
+  mdash: '\u2014',
+  lsquo: '\u2018',
+  rsquo: '\u2019',
+  sbquo: '\u201a',
+  ldquo: '\u201c',
+  rdquo: '\u201d',
+  bdquo: '\u201e',
+  laquo: '\u00ab',
+  raquo: '\u00bb',
+  middot: '\u00b7',
+  bull: '\u2022',
+  copy: '\u00a9',
+  reg: '\u00ae',
+  trade: '\u2122',
+  deg: '\u00b0',
+  times: '\u00d7',
+  euro: '\u20ac',
+};
+
+/**
+ * The text an HTML fragment without tags shows, its character references as their characters, read
+ * without a parser; null when the fragment has a tag or a reference this reading does not know (such
+ * a fragment is left to the browser's parser, which has the whole table).
+ */
+export function referencesDecoded(html: string): string | null {
+  if (html.includes('<')) return null;
+  if (!html.includes('&')) return html;
+  let known = true;
+  const decoded = html.replace(
+    /&(?:#(\d+);|#[xX]([0-9a-fA-F]+);|([A-Za-z][A-Za-z0-9]*);)?/g,
+    (whole: string, dec: string | undefined, hex: string | undefined, name: string | undefined, at: number) => {
+      if (dec !== undefined || hex !== undefined) {
+        const code = dec !== undefined ? Number(dec) : parseInt(hex!, 16);
+        if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return '\ufffd';
+        // The parser reads C1 codes as windows-1252 characters; not worth a table here.
+        if (code >= 0x80 && code <= 0x9f) known = false;
+        return known ? String.fromCodePoint(code) : whole;
+      }
+      if (name !== undefined) {
+        const character = NAMED_REFERENCES[name];
+        if (character === undefined) known = false;
+        return character ?? whole;
+      }
+      // A lone '&' is text when no name or number follows it; otherwise the parser may still read one.
+      if (!/^[\s&]?$/.test(html.charAt(at + 1))) known = false;
+      return whole;
+    },
+  );
+  return known ? decoded : null;
+}
+
 /** "06:00 - 09:00 น." from start 06:00:00 and end 09:00:00. */
 export function timeRange(program: CurrentProgram): string {
   return `${program.start.slice(0, 5)} - ${program.end.slice(0, 5)} น.`;
@@ -240,15 +305,19 @@ function readPost(
   const id = postId(item['id']);
   if (id === null) return null;
   const rich = (markup: string) => markup as SanitisedHtml;
+  const title = text(path(item, 'title', 'rendered'));
+  const group = groupLabel(item);
   return {
     id,
     date: text(item['date']),
     dateText: mediumDate(item['date']),
-    title: rich(withoutLinks(sanitize(text(path(item, 'title', 'rendered'))))),
+    title: rich(withoutLinks(sanitize(title))),
+    titleText: referencesDecoded(title),
     excerpt: rich(parts.excerpt ? sanitize(text(path(item, 'excerpt', 'rendered'))) : ''),
     content: rich(parts.content ? sanitize(text(path(item, 'content', 'rendered'))) : ''),
     picture: checkedPictureUrl(path(item, 'better_featured_image', 'source_url')),
-    groupHtml: rich(withoutLinks(sanitize(groupLabel(item)))),
+    groupHtml: rich(withoutLinks(sanitize(group))),
+    groupText: referencesDecoded(group),
     link: checkedPictureUrl(item['link']),
   };
 }

@@ -7,10 +7,12 @@ const post = (id: number): ContentPost => ({
   date: '',
   dateText: '',
   title: `Post ${id}` as SanitisedHtml,
+  titleText: `Post ${id}`,
   excerpt: '' as SanitisedHtml,
   content: '' as SanitisedHtml,
   picture: null,
   groupHtml: '' as SanitisedHtml,
+  groupText: '',
   link: null,
 });
 const ids = (posts: readonly ContentPost[]) => posts.map((p) => p.id);
