@@ -215,24 +215,30 @@ const phoneSetup =
     phoneNetwork(page, target.remote);
 
 /**
- * The cold loads of all targets, round by round (each round: floor then app, unthrottled, CPU 4x
- * and on the phone network), so that this shared machine's drift falls on both sides alike.
+ * The cold loads of all targets, round by round: in each round every condition (unthrottled, CPU 4x,
+ * the phone network) loads floor and app side by side, each in a browser of its own, so that this
+ * shared machine's drift falls on both alike and fifteen rounds fit the run's eight minutes.
  */
-async function loadsInTurn(browser: Browser, targets: Target[]): Promise<Map<Target, Loads>> {
+async function loadsInTurn(browsers: Map<Target, Browser>, targets: Target[]): Promise<Map<Target, Loads>> {
   const loads = new Map(targets.map((t) => [t, { plain: [], throttled: [], phone: [] } as Loads]));
-  // One load each to warm the servers and the browser; not counted.
-  for (const target of targets) await coldLoad(browser, target, 1).catch(() => undefined);
   const failed = (error: unknown): LoadRun => {
     console.log(`cold load failed: ${String(error)}`);
     return { fcp: null, row: null, cpuFcp: null, cpuRow: null, beforePaint: [] };
   };
+  const each = (load: (target: Target, browser: Browser) => Promise<LoadRun>) =>
+    Promise.all(targets.map((t) => load(t, browsers.get(t)!).catch(failed)));
+  // One load each to warm the servers and the browsers; not counted.
+  await each((t, b) => coldLoad(b, t, 1));
   for (let i = 0; i < RUNS; i++) {
-    for (const target of targets) {
-      const side = loads.get(target)!;
-      side.plain.push(await coldLoad(browser, target, 1).catch(failed));
-      side.throttled.push(await coldLoad(browser, target, 4, 30000).catch(failed));
-      side.phone.push(await coldLoad(browser, target, PHONE.cpuRate, 30000, phoneSetup(target)).catch(failed));
-    }
+    const plain = await each((t, b) => coldLoad(b, t, 1));
+    const throttled = await each((t, b) => coldLoad(b, t, 4, 30000));
+    const phone = await each((t, b) => coldLoad(b, t, PHONE.cpuRate, 30000, phoneSetup(t)));
+    targets.forEach((t, n) => {
+      const side = loads.get(t)!;
+      side.plain.push(plain[n]);
+      side.throttled.push(throttled[n]);
+      side.phone.push(phone[n]);
+    });
   }
   return loads;
 }
@@ -328,19 +334,23 @@ async function main(): Promise<void> {
   });
   const floorServer = await staticServer(floorDir, FLOOR_PORT);
   const chrome = chromiumPath();
-  const browser = await chromium.launch({
-    executablePath: chrome,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--mute-audio',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const launch = () =>
+    chromium.launch({
+      executablePath: chrome,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--mute-audio',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+  const browser = await launch();
+  // The floor's cold loads run in a browser of their own, beside the app's.
+  const floorBrowser = await launch();
 
   try {
     const app: Target = {
@@ -364,7 +374,13 @@ async function main(): Promise<void> {
     const lhPath = process.env['BENCH_SKIP_LIGHTHOUSE'] ? null : chrome;
 
     noteLoad('built');
-    const loads = await loadsInTurn(browser, [floor, app]);
+    const loads = await loadsInTurn(
+      new Map([
+        [floor, floorBrowser],
+        [app, browser],
+      ]),
+      [floor, app],
+    );
     noteLoad('loads');
     const lighthouse = lhPath && LH_RUNS > 0 ? await lighthouseInTurn(lhPath, [floor, app]) : null;
     noteLoad('lighthouse');
@@ -478,6 +494,7 @@ async function main(): Promise<void> {
     printReport(report);
     console.log(`\nwritten bench/results.json in ${report.seconds} s`);
   } finally {
+    await floorBrowser.close();
     await browser.close();
     await station.close();
     await new Promise((done) => floorServer.close(done));
