@@ -32,3 +32,18 @@ export function importWhenIdle<T>(load: () => Promise<T>, timeout = 1000): Promi
     .then(() => whenIdle(timeout))
     .then(load);
 }
+
+/**
+ * Resolves in a task of its own, queued behind the tasks already waiting: the replies that came in
+ * meanwhile are read first. A message, not a timer: a page clock in tests holds no messages back.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -1,6 +1,6 @@
 import { Component, Type, inject, signal, viewChild } from '@angular/core';
 
-import { importWhenIdle } from '../../core/idle-after-paint';
+import { importWhenIdle, nextTask } from '../../core/idle-after-paint';
 import { WpdataService } from '../../core/wpdata.service';
 import { fetchInto } from '../content-fetch';
 import {
@@ -56,6 +56,12 @@ export class HomePage {
   /** A pull runs the showing's four fetches again. */
   protected readonly refresh = () => this.load();
 
+  /**
+   * The screen's body is drawn a task after the shell: the shell is not held up by it, and the
+   * replies that arrived while the shell was drawn are read before it, so it is drawn with them.
+   */
+  protected readonly bodyShown = signal(false);
+
   /** The first showing's replies, asked for as soon as the page exists. */
   private early = false;
 
@@ -72,6 +78,7 @@ export class HomePage {
     // the four replies need not wait for that.
     void this.load();
     this.early = true;
+    void nextTask().then(() => this.bodyShown.set(true));
   }
 
   ionViewWillEnter(): void {
