@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { isObject } from '../core/records';
+import { isObject } from '../core/reply-reader';
 import { STATION_ICON } from '../core/station';
 import { anyJson, recordLike, sometimes } from '../core/testing/hostile-json';
 import {

@@ -1,6 +1,6 @@
 import type { AppleSignInResult } from '../core/platform/apple-sign-in';
 import type { KeyValueStore } from '../core/key-value-store';
-import { isObject } from '../core/records';
+import { isObject } from '../core/reply-reader';
 import { STATION_ICON } from '../core/station';
 
 export type { AppleSignInResult };

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { TestBed } from '@angular/core/testing';
 
-import { isObject } from '../core/records';
+import { isObject } from '../core/reply-reader';
 import { anyJson, huge, recordLike, sometimes } from '../core/testing/hostile-json';
 import { PICTURE_VECTORS, RICH_TEXT_VECTORS } from '../core/testing/xss-vectors';
 import {

@@ -2,7 +2,7 @@ import { formatDate } from '@angular/common';
 import { SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
-import { isObject } from '../core/records';
+import { isObject } from '../core/reply-reader';
 
 /** Turns an HTML fragment from the content site into markup that is safe to render. */
 export type HtmlSanitizer = (html: string) => string;

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 
 import { KeyValueStore } from './key-value-store';
 import { HTTP_ADAPTER } from './platform/http';
-import { AppLogEntry, parseStreamLinks } from './records';
+import { AppLogEntry, parseStreamLinks } from './wpdata-records';
 import { ServerFailure, ServerReply } from './server-reply';
 import { SETTINGS } from './settings';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { isObject } from '../core/records';
+import { isObject } from '../core/reply-reader';
 import { anyJson, huge, recordLike, sometimes } from '../core/testing/hostile-json';
 import {
   MOST_ROWS,

@@ -2,7 +2,7 @@
 // Every parser takes any JSON value and never throws: a document that lacks the
 // list its screen reads comes back as null, and a missing key reads as ''.
 
-import { isObject } from '../core/records';
+import { isObject } from '../core/reply-reader';
 
 /** A match, fixture or event id: a JSON number or a text of decimal digits. */
 export type Id = number | string;

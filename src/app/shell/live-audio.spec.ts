@@ -12,7 +12,7 @@ import {
 import { BACKGROUND_MODE, BackgroundMode } from '../core/platform/background-mode';
 import { MediaSessionControls } from '../core/platform/media-session';
 import { CONNECTIVITY, Connectivity } from '../core/platform/network';
-import { AppLogEntry } from '../core/records';
+import { AppLogEntry } from '../core/wpdata-records';
 import { MalformedLinkFileError, WpdataService } from '../core/wpdata.service';
 import { LiveAudio } from './live-audio';
 

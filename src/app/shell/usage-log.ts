@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { usageListener } from '../account/user-record';
 import { KeyValueStore } from '../core/key-value-store';
-import { AppLogAction } from '../core/records';
+import { AppLogAction } from '../core/wpdata-records';
 import { WpdataService } from '../core/wpdata.service';
 
 /** Who an entry names: null while logged out, else the record's e-mail (absent when it holds none). */

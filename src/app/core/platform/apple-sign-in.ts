@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { isObject } from '../records';
+import { isObject } from '../reply-reader';
 import { SETTINGS } from '../settings';
 import { loadScript } from './load-script';
 

@@ -5,7 +5,7 @@ import { provideRouter } from '@angular/router';
 
 import { KeyValueStore } from '../../core/key-value-store';
 import { LIVE_VIDEO_PLAYER, LiveVideo, LiveVideoPlayer } from '../../core/platform/video-player';
-import { AppLogEntry } from '../../core/records';
+import { AppLogEntry } from '../../core/wpdata-records';
 import { ServerFailure, ServerReply } from '../../core/server-reply';
 import { SETTINGS } from '../../core/settings';
 import { WpdataService } from '../../core/wpdata.service';

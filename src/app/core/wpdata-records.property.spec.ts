@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { isObject, parseStreamLinks } from './records';
+import { parseStreamLinks } from './wpdata-records';
+import { isObject } from './reply-reader';
 
 /** Any JSON value, with deep nesting and long arrays now and then. */
 const anyJson = fc.jsonValue({ maxDepth: 4 });

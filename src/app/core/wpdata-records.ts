@@ -1,3 +1,5 @@
+import { isObject } from './reply-reader';
+
 /** The usage-log actions; the only ones the app sends. */
 export type AppLogAction = 'play_audio_live' | 'stop_audio_live' | 'play_vdo_live' | 'pause_vdo_live';
 
@@ -22,8 +24,4 @@ export function parseStreamLinks(value: unknown): StreamLinks | null {
   const links = value['vaxotreamurl'];
   if (!isObject(links)) return null;
   return { vaxotreamurl: { audiourl: links['audiourl'], videourl: links['videourl'] } };
-}
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
