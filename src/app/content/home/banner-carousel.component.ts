@@ -13,7 +13,7 @@ import {
 import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 
-import { importWhenIdle } from '../../core/idle-after-paint';
+import { importWhenIdle } from '../../core/import-when-idle';
 import { BannerPost } from '../content-records';
 
 /** The home carousel's settings: first banner first, one per view, 800 ms changes, bullets. */

@@ -1,6 +1,6 @@
 import { Component, Type, inject, signal, viewChild } from '@angular/core';
 
-import { importWhenIdle, nextTask } from '../../core/idle-after-paint';
+import { importWhenIdle, nextTask } from '../../core/import-when-idle';
 import { WpdataService } from '../../core/wpdata.service';
 import { fetchInto } from '../content-fetch';
 import {

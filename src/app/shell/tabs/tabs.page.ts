@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 
 import { AccountSheetOpener } from '../../account/account-sheet-opener';
-import { importWhenIdle } from '../../core/idle-after-paint';
+import { importWhenIdle } from '../../core/import-when-idle';
 import { BACKGROUND_MODE } from '../../core/platform/background-mode';
 import { CONNECTIVITY } from '../../core/platform/network';
 import { PlatformReady } from '../../core/platform/platform-ready';
