@@ -7,8 +7,8 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
-import { MatchRowComponent } from '../shared/match-row';
-import { FlagComponent } from '../shared/score-pictures';
+import { MatchRowComponent } from '../rows/match-row';
+import { FlagComponent } from '../rows/score-pictures';
 import { EuindexPageRoutingModule } from './euindex-routing.module';
 import { EuindexPage } from './euindex.page';
 

@@ -18,7 +18,7 @@ import {
   text,
 } from '../score-records';
 import { localDayText, localTimeText, sameId } from '../score-rules';
-import { fetchFeed } from '../shared/fetch-feed';
+import { fetchFeed } from '../fetch-feed';
 
 /** Period of the refresh timer while the screen is shown. */
 export const REFRESH_MS = 10000;

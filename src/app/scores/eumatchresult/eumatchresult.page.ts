@@ -5,7 +5,7 @@ import type { SegmentCustomEvent } from '@ionic/angular';
 import { WpdataService } from '../../core/wpdata.service';
 import { LineupsFeed, MatchEventsFeed, parseLineupsFeed, parseMatchEventsFeed } from '../score-records';
 import { localDayText, playerName } from '../score-rules';
-import { fetchFeed } from '../shared/fetch-feed';
+import { fetchFeed } from '../fetch-feed';
 
 /** Period of the refresh timer while the screen is shown. */
 export const REFRESH_MS = 60000;

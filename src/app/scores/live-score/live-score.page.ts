@@ -4,7 +4,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { WpdataService } from '../../core/wpdata.service';
 import { LiveScoreFeed, parseLiveScoreFeed } from '../score-records';
 import { scoreHalves } from '../score-rules';
-import { fetchFeed } from '../shared/fetch-feed';
+import { fetchFeed } from '../fetch-feed';
 
 @Component({
   selector: 'app-live-score',

@@ -1,5 +1,5 @@
-import { ServerReply } from '../../core/server-reply';
-import { parseJson } from '../score-records';
+import { ServerReply } from '../core/server-reply';
+import { parseJson } from './score-records';
 
 /**
  * Awaits one score request and parses its body. A failed request or a body
