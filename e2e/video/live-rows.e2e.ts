@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { type AppSession, type OpenOptions, expect, test } from '../support/fixtures';
-import { newsPosts, podcastPosts } from './fixtures';
+import { newsPosts, podcastPosts } from './live-rows-data';
 
 const NEWS = '/wp-json/wp/v2/news?_embed';
 const PODCASTS = '/wp-json/wp/v2/podcast?_embed';

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { type AppSession, type OpenOptions, expect, jsonBody } from '../support/fixtures';
-import { newsPosts, podcastPosts } from './fixtures';
+import { newsPosts, podcastPosts } from './live-rows-data';
 
 export const LISTENER = { user: { name: 'Somchai', email: 'somchai@example.com' } };
 export const NEWS = '/wp-json/wp/v2/news?_embed';
