@@ -1,0 +1,92 @@
+// Reading a post: its type scale, and media that never start by themselves.
+import { CONTENT, reply, shot, wpPost } from '../support/content';
+import { expect, test } from '../support/fixtures';
+import { STATION_URL } from '../support/ports';
+
+test.describe('reading a post', () => {
+  test('sub-headings, lists, quotes, pictures and captions have a type scale of their own', async ({ openApp }) => {
+    const body =
+      '<p>Intro paragraph.</p><h2>Heading two</h2><p>Text.</p><h3>Heading three</h3><h4>Heading four</h4>' +
+      '<ul><li>First point</li><li>Second point</li></ul><blockquote><p>A quote.</p></blockquote>' +
+      `<figure><img src="${STATION_URL}/wp-content/uploads/orlenta/news-02.jpg" width="120" height="68"><figcaption>A caption</figcaption></figure>`;
+    const app = await openApp('/tabs/news/501', { noNavigate: true });
+    await reply(app.page, CONTENT.newsItem(501), wpPost(501, 'Reading', { content: body }));
+    await app.page.goto('/tabs/news/501');
+    const text = app.page.locator('app-news-single .rich-text');
+    await expect(text.getByRole('heading', { name: 'Heading two' })).toBeVisible();
+    const size = (selector: string) =>
+      text
+        .locator(selector)
+        .first()
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const [p, h2, h3, h4, caption] = await Promise.all(['p', 'h2', 'h3', 'h4', 'figcaption'].map(size));
+    expect(h2).toBeGreaterThan(h3);
+    expect(h3).toBeGreaterThan(h4);
+    expect(h4).toBeGreaterThan(p);
+    expect(caption).toBeLessThan(p);
+    expect(await text.locator('blockquote').evaluate((el) => getComputedStyle(el).borderInlineStartWidth)).not.toBe(
+      '0px',
+    );
+    expect(await text.locator('ul').evaluate((el) => getComputedStyle(el).listStyleType)).toBe('disc');
+    const [textWidth, pictureWidth] = await Promise.all([
+      text.evaluate((el) => el.clientWidth),
+      text.locator('img').evaluate((el) => el.getBoundingClientRect().width),
+    ]);
+    expect(pictureWidth).toBeCloseTo(textWidth, 0);
+    await text.locator('figcaption').scrollIntoViewIfNeeded();
+    await shot(app.page, 'news-detail-type-scale');
+  });
+
+  for (const where of ['routed', 'sheet'] as const) {
+    test(`${where}: an episode's audio block is drawn at full width with its controls and stops when the screen goes`, async ({
+      openApp,
+    }) => {
+      const app = await openApp(where === 'routed' ? '/tabs/podcast' : '/tabs/home');
+      const { page } = app;
+      const host = where === 'routed' ? page.locator('app-podcast') : page.locator('app-home app-podcast-rows');
+      await host.getByRole(where === 'routed' ? 'link' : 'button', { name: /^EP\.112/ }).click();
+      const detail = page.locator(where === 'routed' ? 'app-podcast-single' : 'ion-modal app-podcast-single');
+      const audio = detail.locator('figure.wp-block-audio audio');
+      await expect(audio).toBeVisible();
+      expect(await audio.getAttribute('controls')).not.toBeNull();
+      const [audioBox, textWidth] = await Promise.all([
+        audio.boundingBox(),
+        detail.locator('.rich-text').evaluate((el) => el.clientWidth),
+      ]);
+      expect(audioBox!.height).toBeGreaterThanOrEqual(30);
+      expect(audioBox!.width).toBeCloseTo(textWidth, 0);
+      await shot(page, `podcast-audio-${where}`);
+
+      await audio.evaluate((el: HTMLAudioElement) => el.play());
+      await expect.poll(() => audio.evaluate((el: HTMLAudioElement) => el.paused)).toBe(false);
+      const element = await audio.elementHandle();
+      if (where === 'routed') await page.getByRole('tab', { name: 'News' }).click();
+      else await detail.getByRole('button', { name: 'Close' }).click();
+      await expect.poll(() => element!.evaluate((el: HTMLAudioElement) => el.paused)).toBe(true);
+      expect(app.errors).toEqual([]);
+    });
+  }
+
+  test('media from a post never start by themselves and always show their controls; srcset is checked', async ({
+    openApp,
+  }) => {
+    const clip = `${STATION_URL}/wp-content/uploads/orlenta/ep-112.mp3`;
+    const body =
+      `<audio autoplay src="${clip}"></audio><video autoplay muted src="${clip}"></video>` +
+      `<img srcset="javascript:window.__pwn(1) 1x" src="${STATION_URL}/wp-content/uploads/orlenta/news-01.jpg">`;
+    const app = await openApp('/tabs/podcast/502', { noNavigate: true });
+    await reply(app.page, CONTENT.podcastItem(502), wpPost(502, 'Media', { content: body }));
+    await app.page.goto('/tabs/podcast/502');
+    const text = app.page.locator('app-podcast-single .rich-text');
+    await expect(text.locator('audio')).toBeVisible();
+    for (const media of [text.locator('audio'), text.locator('video')]) {
+      await expect(media).toHaveAttribute('controls', '');
+      await expect(media).not.toHaveAttribute('autoplay');
+    }
+    // Give a media element time it would take to start by itself.
+    await expect(text.locator('audio')).toHaveJSProperty('readyState', 4);
+    expect(await text.locator('audio').evaluate((el: HTMLAudioElement) => el.paused)).toBe(true);
+    expect(await text.locator('video').evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
+    await expect(text.locator('img')).not.toHaveAttribute('srcset');
+  });
+});
