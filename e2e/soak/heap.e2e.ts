@@ -1,7 +1,7 @@
 // Long runs, only with npm run test:soak (E2E_SOAK=1).
 import type { CDPSession } from '@playwright/test';
 
-import { timerSoak } from '../robust/timers';
+import { timerSoak } from '../support/timer-soak';
 import { expect, test } from '../support/fixtures';
 
 test.skip(!process.env['E2E_SOAK'], 'a soak: run it with npm run test:soak');

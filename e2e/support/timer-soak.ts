@@ -3,9 +3,9 @@
 // ticks are counted, so only the test's own moves of the clock make ticks.
 import type { Page } from '@playwright/test';
 
-import { API_PROBE, apiCalls, repliesOpen } from '../support/clock';
-import { type AppSession, expect } from '../support/fixtures';
-import { routeScores } from '../support/scores';
+import { API_PROBE, apiCalls, repliesOpen } from './clock';
+import { type AppSession, expect } from './fixtures';
+import { routeScores } from './scores';
 
 const MINUTE = 60_000;
 

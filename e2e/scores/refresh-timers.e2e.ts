@@ -1,5 +1,5 @@
 import { test } from '../support/fixtures';
-import { timerSoak } from './timers';
+import { timerSoak } from '../support/timer-soak';
 
 test('20 visits to the match detail and back, then 10 minutes per state: one timer while shown, none after', async ({
   openApp,
