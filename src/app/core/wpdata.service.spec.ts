@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 
 import { KeyValueStore, TEXT_STORE, TextStore } from './key-value-store';
-import { HTTP_ADAPTER, NativeHttp, NativeHttpPlugin } from './platform/http';
+import { HTTP_ADAPTER, PhoneHttp, PhoneHttpPlugin } from './platform/http';
 import { ServerFailure, ServerReply, isServerFailure } from './server-reply';
 import {
   MalformedLinkFileError,
@@ -95,7 +95,7 @@ function angularBackend(): Backend {
  */
 function nativeBackend(): Backend {
   const open: { options: HttpOptions; pending: Pending; done: boolean }[] = [];
-  const plugin: NativeHttpPlugin = {
+  const plugin: PhoneHttpPlugin = {
     request: (options) =>
       new Promise<HttpResponse>((resolve, reject) => {
         const headers = { ...(options.headers ?? {}) };
@@ -129,7 +129,7 @@ function nativeBackend(): Backend {
       }),
   };
   return {
-    providers: () => [{ provide: HTTP_ADAPTER, useValue: new NativeHttp(plugin) }],
+    providers: () => [{ provide: HTTP_ADAPTER, useValue: new PhoneHttp(plugin) }],
     match: (predicate) =>
       open
         .filter((e) => !e.done && predicate(e.pending))

@@ -10,7 +10,7 @@ import {
   AudioPlayerStatus,
 } from '../core/platform/audio-player';
 import { BACKGROUND_MODE, BackgroundMode } from '../core/platform/background-mode';
-import { MediaSessionControls } from '../core/platform/media-session';
+import { MEDIA_SESSION } from '../core/platform/media-session';
 import { CONNECTIVITY, Connectivity } from '../core/platform/network';
 import { AppLogEntry } from '../core/wpdata-records';
 import { MalformedLinkFileError, WpdataService } from '../core/wpdata.service';
@@ -156,7 +156,7 @@ describe('LiveAudio', () => {
         { provide: KeyValueStore, useValue: store },
         { provide: AUDIO_PLAYER_FACTORY, useValue: factory },
         { provide: BACKGROUND_MODE, useValue: background },
-        { provide: MediaSessionControls, useValue: media },
+        { provide: MEDIA_SESSION, useValue: media },
         { provide: CONNECTIVITY, useValue: network },
         { provide: APP_FOREGROUND, useValue: foreground },
       ],

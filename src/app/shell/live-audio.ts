@@ -4,7 +4,7 @@ import { KeyValueStore } from '../core/key-value-store';
 import { APP_FOREGROUND } from '../core/platform/app-foreground';
 import { AUDIO_PLAYER_FACTORY, AudioPlayer } from '../core/platform/audio-player';
 import { BACKGROUND_MODE } from '../core/platform/background-mode';
-import { MediaSessionControls } from '../core/platform/media-session';
+import { MEDIA_SESSION } from '../core/platform/media-session';
 import { CONNECTIVITY } from '../core/platform/network';
 import { Sound, SoundOwner } from '../core/sound';
 import { STATION_ICON, STATION_NAME } from '../core/station';
@@ -31,7 +31,7 @@ export class LiveAudio {
   private readonly usage = inject(UsageLog);
   private readonly playerFactory = inject(AUDIO_PLAYER_FACTORY);
   private readonly backgroundMode = inject(BACKGROUND_MODE);
-  private readonly mediaSession = inject(MediaSessionControls);
+  private readonly mediaSession = inject(MEDIA_SESSION);
   private readonly sounds = inject(SoundOwner);
   /** The live audio as one of the app's sounds: another one starting stops it as a tap would. */
   private readonly sound: Sound = { kind: 'live-audio', stop: () => void this.stop() };

@@ -32,8 +32,8 @@ export const APPLE_SIGN_IN = new InjectionToken<AppleSignIn>('APPLE_SIGN_IN', {
   providedIn: 'root',
   factory: () =>
     Capacitor.isNativePlatform()
-      ? new PluginAppleSignIn(SETTINGS.APPLE_CLIENT_ID)
-      : new SdkAppleSignIn(SETTINGS.APPLE_SDK_URL, SETTINGS.APPLE_CLIENT_ID),
+      ? new PhoneAppleSignIn(SETTINGS.APPLE_CLIENT_ID)
+      : new BrowserAppleSignIn(SETTINGS.APPLE_SDK_URL, SETTINGS.APPLE_CLIENT_ID),
 });
 
 /** The code Apple's authorization framework uses for a cancelled request, and for an unknown failure. */
@@ -76,7 +76,7 @@ export function toAppleError(error: unknown): AppleSignInError {
 }
 
 /** Phone adapter on the community plugin, loaded only when first used. */
-export class PluginAppleSignIn implements AppleSignIn {
+export class PhoneAppleSignIn implements AppleSignIn {
   constructor(private readonly clientId: string) {}
 
   async signin(scopes: readonly AppleScope[]): Promise<AppleSignInResult> {
@@ -129,7 +129,7 @@ export function fromAppleJs(answer: unknown): AppleSignInResult {
 }
 
 /** Browser adapter on Apple's JavaScript SDK, fetched from its setting when first used. */
-export class SdkAppleSignIn implements AppleSignIn {
+export class BrowserAppleSignIn implements AppleSignIn {
   constructor(
     private readonly sdkUrl: string,
     private readonly clientId: string,

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, computed, signal } from '@angular/core';
+import { InjectionToken, computed, signal } from '@angular/core';
 
 /**
  * Where the player is: `idle` (paused, or a start the browser refused), `starting` (asked to
@@ -155,7 +155,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 }
 
-@Injectable()
 export class HtmlAudioPlayerFactory implements AudioPlayerFactory {
   create(): AudioPlayer {
     return new HtmlAudioPlayer();

@@ -17,8 +17,8 @@ export const FACEBOOK_LOGIN = new InjectionToken<FacebookLogin>('FACEBOOK_LOGIN'
   providedIn: 'root',
   factory: () =>
     Capacitor.isNativePlatform()
-      ? new PluginFacebookLogin()
-      : new SdkFacebookLogin(SETTINGS.FACEBOOK_SDK_URL, SETTINGS.FACEBOOK_APP_ID),
+      ? new PhoneFacebookLogin()
+      : new BrowserFacebookLogin(SETTINGS.FACEBOOK_SDK_URL, SETTINGS.FACEBOOK_APP_ID),
 });
 
 /** Splits "me?fields=a,b" into its node and fields; the fields hold no nested commas in our requests. */
@@ -29,7 +29,7 @@ export function graphRequest(path: string): { node: string; fields: string[] } {
 }
 
 /** Phone adapter on the community plugin, loaded only when first used. */
-export class PluginFacebookLogin implements FacebookLogin {
+export class PhoneFacebookLogin implements FacebookLogin {
   private plugin() {
     return import('@capacitor-community/facebook-login').then((m) => m.FacebookLogin);
   }
@@ -69,7 +69,7 @@ declare global {
 }
 
 /** Browser adapter on Facebook's JavaScript SDK, fetched from its setting when first used. */
-export class SdkFacebookLogin implements FacebookLogin {
+export class BrowserFacebookLogin implements FacebookLogin {
   private ready: Promise<FbSdk> | null = null;
 
   constructor(

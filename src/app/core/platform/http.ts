@@ -19,7 +19,7 @@ export interface HttpAdapter {
 }
 
 /** In the browser, Angular's HttpClient (on fetch): the servers answer CORS. */
-export class AngularHttp implements HttpAdapter {
+export class BrowserHttp implements HttpAdapter {
   constructor(private readonly http: HttpClient) {}
 
   async request(request: HttpRequest): Promise<ServerReply> {
@@ -41,16 +41,16 @@ export class AngularHttp implements HttpAdapter {
   }
 }
 
-export type NativeHttpPlugin = Pick<typeof CapacitorHttp, 'request'>;
+export type PhoneHttpPlugin = Pick<typeof CapacitorHttp, 'request'>;
 
 /**
  * On the phones, Capacitor's native HTTP, called here only: the global fetch/XHR patch
  * stays off, so the video's segment loading keeps the WebView's own. Servers need no CORS.
  * Requests go out as the browser's would: the same query encoding, the same JSON text.
  */
-export class NativeHttp implements HttpAdapter {
+export class PhoneHttp implements HttpAdapter {
   constructor(
-    private readonly http: NativeHttpPlugin = CapacitorHttp,
+    private readonly http: PhoneHttpPlugin = CapacitorHttp,
     private readonly timeoutMs = REQUEST_TIMEOUT_MS,
   ) {}
 
@@ -112,5 +112,5 @@ function bodyText(data: unknown): string {
 
 export const HTTP_ADAPTER = new InjectionToken<HttpAdapter>('HTTP_ADAPTER', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeHttp() : new AngularHttp(inject(HttpClient))),
+  factory: () => (Capacitor.isNativePlatform() ? new PhoneHttp() : new BrowserHttp(inject(HttpClient))),
 });

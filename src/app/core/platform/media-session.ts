@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { MediaSessionPlugin, MetadataOptions } from '@capgo/capacitor-media-session';
 
@@ -6,18 +6,14 @@ import type { MediaSessionPlugin, MetadataOptions } from '@capgo/capacitor-media
  * The system's controls of the live audio: lock screen, notification, headset buttons.
  * The shell hands in what they run; they name the station and follow the toggle.
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new PhoneMediaControls() : new BrowserMediaControls()),
-})
-export abstract class MediaSessionControls {
-  abstract setup(title: string, artwork: string, onPlay: () => void, onPause: () => void): void;
+export interface MediaSessionControls {
+  setup(title: string, artwork: string, onPlay: () => void, onPause: () => void): void;
   /** Completes (never fails) once the system's controls follow. */
-  abstract setPlaying(playing: boolean): Promise<void>;
+  setPlaying(playing: boolean): Promise<void>;
 }
 
 /** Lock-screen and notification controls through the Media Session API, where the browser has it. */
-export class BrowserMediaControls extends MediaSessionControls {
+export class BrowserMediaControls implements MediaSessionControls {
   private get session(): MediaSession | null {
     return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
   }
@@ -74,7 +70,7 @@ async function pictureAsData(src: string): Promise<string> {
  * plugin hands the calls to the WebView's own Media Session. The plugin is loaded on
  * first use, so the browser build never carries it.
  */
-export class PhoneMediaControls extends MediaSessionControls {
+export class PhoneMediaControls implements MediaSessionControls {
   private plugin: Promise<MediaPlugin> | null = null;
   private metadata: MetadataOptions | null = null;
   /** Calls to the plugin in the order made: a stop must not overtake the start before it. */
@@ -84,9 +80,7 @@ export class PhoneMediaControls extends MediaSessionControls {
     private readonly load: () => Promise<MediaPlugin> = () =>
       import('@capgo/capacitor-media-session').then((m) => m.MediaSession),
     private readonly picture: (src: string) => Promise<string> = pictureAsData,
-  ) {
-    super();
-  }
+  ) {}
 
   setup(title: string, artwork: string, onPlay: () => void, onPause: () => void): void {
     this.metadata = { title, artist: 'Live', album: 'Orlenta', artwork: [{ src: artwork, type: 'image/png' }] };
@@ -125,3 +119,8 @@ export class PhoneMediaControls extends MediaSessionControls {
       .catch((error: unknown) => console.log('media controls unavailable', String(error))));
   }
 }
+
+export const MEDIA_SESSION = new InjectionToken<MediaSessionControls>('MEDIA_SESSION', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? new PhoneMediaControls() : new BrowserMediaControls()),
+});

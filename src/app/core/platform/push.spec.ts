@@ -1,7 +1,7 @@
 import {
   ANDROID_CHANNEL_ID,
   BrowserPush,
-  NativePush,
+  PhonePush,
   PushEvents,
   PushOptions,
   PushPlugin,
@@ -160,7 +160,7 @@ function fakePlugin(permission: 'granted' | 'denied' | 'prompt') {
   return { plugin: plugin as unknown as PushPlugin, calls, listeners, channels };
 }
 
-describe('NativePush', () => {
+describe('PhonePush', () => {
   for (const [state, expected] of [
     ['granted', true],
     ['denied', false],
@@ -169,7 +169,7 @@ describe('NativePush', () => {
     it(`answers ${expected} for the plugin's "${state}"`, async () => {
       const { plugin } = fakePlugin(state);
       expect(
-        await new NativePush(
+        await new PhonePush(
           async () => plugin,
           () => 'ios',
         ).hasPermission(),
@@ -180,7 +180,7 @@ describe('NativePush', () => {
   it('listens before it registers, and registers even when the listener refuses', async () => {
     const fake = fakePlugin('prompt');
     const seen = collect(
-      new NativePush(
+      new PhonePush(
         async () => fake.plugin,
         () => 'ios',
       ).init(OPTIONS),
@@ -211,7 +211,7 @@ describe('NativePush', () => {
   ] as const) {
     it(`on Android sets up the channel with importance ${importance} when sound is ${sound ? 'on' : 'off'}`, async () => {
       const fake = fakePlugin('granted');
-      new NativePush(
+      new PhonePush(
         async () => fake.plugin,
         () => 'android',
         async () => true,
@@ -226,7 +226,7 @@ describe('NativePush', () => {
 
   it('reports a plugin that cannot load or register as an error', async () => {
     const missing = collect(
-      new NativePush(
+      new PhonePush(
         () => Promise.reject(new Error('not installed')),
         () => 'ios',
       ).init(OPTIONS),
@@ -234,7 +234,7 @@ describe('NativePush', () => {
     const fake = fakePlugin('granted');
     (fake.plugin as { register: () => Promise<void> }).register = () => Promise.reject(new Error('no Firebase'));
     const refused = collect(
-      new NativePush(
+      new PhonePush(
         async () => fake.plugin,
         () => 'android',
         async () => true,
@@ -248,7 +248,7 @@ describe('NativePush', () => {
   it("on an Android build without the deployer's Firebase file, reports an error and never registers", async () => {
     const fake = fakePlugin('granted');
     const seen = collect(
-      new NativePush(
+      new PhonePush(
         async () => fake.plugin,
         () => 'android',
         async () => false,

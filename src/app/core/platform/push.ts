@@ -191,7 +191,7 @@ export const ANDROID_CHANNEL_ID = 'orlenta_news';
  * (AndroidManifest meta-data, see resources/android/README.md). Android's sound is
  * the channel's, so it is applied through the channel here.
  */
-export class NativePush implements PushFacility {
+export class PhonePush implements PushFacility {
   private loaded: Promise<PushPlugin> | null = null;
 
   constructor(
@@ -266,5 +266,5 @@ export class NativePush implements PushFacility {
 
 export const PUSH_FACILITY = new InjectionToken<PushFacility>('PUSH_FACILITY', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativePush() : new BrowserPush()),
+  factory: () => (Capacitor.isNativePlatform() ? new PhonePush() : new BrowserPush()),
 });
