@@ -1,7 +1,7 @@
 import { Directive, ElementRef, Input, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { personOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
+import { shareSocialOutline, timeOutline } from 'ionicons/icons';
 
 import { ShareSheet } from '../core/platform/share';
 import { ServerReply } from '../core/server-reply';
@@ -11,7 +11,6 @@ import { WpdataService } from '../core/wpdata.service';
 import { fetchInto } from './content-fetch';
 import { ContentPost, injectHtmlSanitizer, parsePostDetail, plainText } from './content-records';
 import { detailId } from './detail-id';
-import { injectLinkOpener } from './rich-text-links';
 
 /**
  * What the news and podcast detail screens share: routed within a tab or shown
@@ -39,9 +38,6 @@ export abstract class PostDetailScreen implements OnDestroy {
    */
   protected readonly parentPath = this.closer.inSheet ? undefined : tabRoot(this.route);
 
-  /** A link to one of the app's screens closes the sheet it was tapped in. */
-  protected readonly openLink = injectLinkOpener(() => this.close());
-
   /** The post's audio and video take part in the one-sound rule: one starting pauses the radio, and the reverse. */
   private readonly releaseMedia = watchMediaElements(this.host.nativeElement, inject(SoundOwner));
 
@@ -50,7 +46,7 @@ export abstract class PostDetailScreen implements OnDestroy {
   protected readonly shareNote = signal('');
 
   constructor() {
-    addIcons({ personOutline, shareSocialOutline, timeOutline });
+    addIcons({ shareSocialOutline, timeOutline });
   }
 
   ionViewWillEnter(): void {
@@ -88,11 +84,6 @@ export abstract class PostDetailScreen implements OnDestroy {
       },
       failed,
     );
-  }
-
-  /** Asks the account sheet opener for the login or profile sheet. */
-  openLogin(flag: boolean): void {
-    this.wp.openLogin$.next(flag);
   }
 
   /** Shares the post's title and its page on the station's site. */

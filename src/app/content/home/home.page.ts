@@ -51,8 +51,6 @@ export class HomePage {
   /** The header's person control and the pull to refresh, shown once loaded after the first paint. */
   protected readonly accountControl = signal<Type<unknown> | null>(null);
   protected readonly refresher = signal<Type<unknown> | null>(null);
-  /** The person control's tap. */
-  protected readonly askForAccount = () => this.openLogin(true);
   /** A pull runs the showing's four fetches again. */
   protected readonly refresh = () => this.load();
 
@@ -66,7 +64,7 @@ export class HomePage {
   private early = false;
 
   constructor() {
-    importWhenIdle(() => import('./account-control.component')).then(
+    importWhenIdle(() => import('../../core/account-control.component')).then(
       ({ AccountControlComponent }) => this.accountControl.set(AccountControlComponent),
       (error: unknown) => console.log('account control not loaded', String(error)),
     );
@@ -121,10 +119,5 @@ export class HomePage {
         () => console.log('news reply unreadable'),
       ).then(() => this.newsPending.set(false)),
     ]);
-  }
-
-  /** Asks the account sheet opener for the login or profile sheet. */
-  openLogin(flag: boolean): void {
-    this.wp.openLogin$.next(flag);
   }
 }

@@ -9,13 +9,16 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
+import { AccountControlComponent } from '../../core/account-control.component';
 import { SCREEN_FRAME } from '../../core/screen-frame';
+import { RichTextDirective } from '../rich-text.directive';
 import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
 import { NewsSinglePageRoutingModule } from './news-single-routing.module';
 import { NewsSinglePage } from './news-single.page';
 
 @NgModule({
   imports: [
+    AccountControlComponent,
     CommonModule,
     SCREEN_FRAME,
     IonBackButton,
@@ -26,6 +29,7 @@ import { NewsSinglePage } from './news-single.page';
     IonCardHeader,
     IonCardTitle,
     IonIcon,
+    RichTextDirective,
     SanitisedHtmlPipe,
     NewsSinglePageRoutingModule,
   ],

@@ -10,15 +10,18 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
+import { AccountControlComponent } from '../../core/account-control.component';
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { MorePostsComponent } from '../paging/more-posts.component';
 import { PullToRefreshComponent } from '../refresher/pull-to-refresh.component';
+import { RichTextDirective } from '../rich-text.directive';
 import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
 import { NewsPageRoutingModule } from './news-routing.module';
 import { NewsPage } from './news.page';
 
 @NgModule({
   imports: [
+    AccountControlComponent,
     CommonModule,
     SCREEN_FRAME,
     IonButton,
@@ -32,6 +35,7 @@ import { NewsPage } from './news.page';
     RouterModule,
     PullToRefreshComponent,
     MorePostsComponent,
+    RichTextDirective,
     SanitisedHtmlPipe,
     NewsPageRoutingModule,
   ],

@@ -1,11 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { personOutline, timeOutline } from 'ionicons/icons';
+import { timeOutline } from 'ionicons/icons';
 
 import { WpdataService } from '../../core/wpdata.service';
 import { injectHtmlSanitizer, parsePostList } from '../content-records';
 import { PostPages } from '../paging/post-pages';
-import { injectLinkOpener } from '../rich-text-links';
 
 /** The site's news posts, page by page, as cards; a card opens its post within the News tab. */
 @Component({
@@ -25,20 +24,14 @@ export class NewsPage {
   });
   protected readonly newss = this.pages.posts;
 
-  protected readonly openLink = injectLinkOpener();
   /** A pull starts the list again from its first page. */
   protected readonly restart = (): Promise<void> => this.pages.restart();
 
   constructor() {
-    addIcons({ personOutline, timeOutline });
+    addIcons({ timeOutline });
   }
 
   ionViewWillEnter(): void {
     void this.pages.showing();
-  }
-
-  /** Asks the account sheet opener for the login or profile sheet. */
-  openLogin(flag: boolean): void {
-    this.wp.openLogin$.next(flag);
   }
 }

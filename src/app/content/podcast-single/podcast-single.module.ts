@@ -5,19 +5,23 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
+import { AccountControlComponent } from '../../core/account-control.component';
 import { SCREEN_FRAME } from '../../core/screen-frame';
+import { RichTextDirective } from '../rich-text.directive';
 import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
 import { PodcastSinglePageRoutingModule } from './podcast-single-routing.module';
 import { PodcastSinglePage } from './podcast-single.page';
 
 @NgModule({
   imports: [
+    AccountControlComponent,
     CommonModule,
     SCREEN_FRAME,
     IonBackButton,
     IonButton,
     IonButtons,
     IonIcon,
+    RichTextDirective,
     SanitisedHtmlPipe,
     PodcastSinglePageRoutingModule,
   ],

@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 
+import { AccountControlComponent } from '../../core/account-control.component';
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { MorePostsComponent } from '../paging/more-posts.component';
 import { PullToRefreshComponent } from '../refresher/pull-to-refresh.component';
@@ -15,6 +16,7 @@ import { PodcastPage } from './podcast.page';
 
 @NgModule({
   imports: [
+    AccountControlComponent,
     CommonModule,
     SCREEN_FRAME,
     IonButton,

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { personOutline, timeOutline } from 'ionicons/icons';
+import { timeOutline } from 'ionicons/icons';
 
 import { EpisodePositions } from '../../core/episode-positions';
 import { WpdataService } from '../../core/wpdata.service';
@@ -35,16 +35,11 @@ export class PodcastPage {
   protected readonly restart = (): Promise<void> => this.pages.restart();
 
   constructor() {
-    addIcons({ personOutline, timeOutline });
+    addIcons({ timeOutline });
   }
 
   ionViewWillEnter(): void {
     void this.pages.showing();
     void this.positions.load();
-  }
-
-  /** Asks the account sheet opener for the login or profile sheet. */
-  openLogin(flag: boolean): void {
-    this.wp.openLogin$.next(flag);
   }
 }

@@ -5,6 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 
+import { AccountControlComponent } from '../../core/account-control.component';
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { ContentRowsModule } from '../../content/rows/content-rows.module';
 import { LivePageRoutingModule } from './live-routing.module';
@@ -12,6 +13,7 @@ import { LivePage } from './live.page';
 
 @NgModule({
   imports: [
+    AccountControlComponent,
     CommonModule,
     SCREEN_FRAME,
     IonButton,

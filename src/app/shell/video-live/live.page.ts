@@ -1,6 +1,4 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { personOutline } from 'ionicons/icons';
 
 import { LIVE_VIDEO_PLAYER, LiveVideo } from '../../core/platform/video-player';
 import { SETTINGS } from '../../core/settings';
@@ -37,10 +35,6 @@ export class LivePage implements AfterViewInit, OnDestroy {
   private live: LiveVideo | null = null;
   private destroyed = false;
 
-  constructor() {
-    addIcons({ personOutline });
-  }
-
   ionViewWillEnter(): void {
     this.loadNews();
     this.loadPodcasts();
@@ -56,11 +50,6 @@ export class LivePage implements AfterViewInit, OnDestroy {
     this.sounds.stopped(this.sound);
     this.live?.destroy();
     this.live = null;
-  }
-
-  /** Asks the account sheet opener for the login or profile sheet. */
-  openLogin(flag: boolean): void {
-    this.wp.openLogin$.next(flag);
   }
 
   /** The video view's start event. */
