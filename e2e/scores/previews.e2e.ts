@@ -72,7 +72,8 @@ test.describe('tournament previews', () => {
 
     await link(page, 'app-eugfix', 'Group A').click();
     await expect(page).toHaveURL(`${INDEX}/eutable`);
-    expect(app.requestsTo('/api/')).toEqual([]);
+    // No score data is asked for; the shell's push registration (2 s after its start) may come meanwhile.
+    expect(app.requestsTo('/api/').filter((r) => !r.url().includes('/api/reg_'))).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 
