@@ -1,7 +1,7 @@
 import { Component, Injector, Signal, computed, inject, input, signal } from '@angular/core';
 
 import type { Listened } from '../../core/episode-positions';
-import { importWhenIdle } from '../../core/idle-after-paint';
+import { importWhenIdle } from '../../core/import-when-idle';
 import { ContentPost, plainText } from '../content-records';
 import { ContentSheets } from '../content-sheets';
 import { ROWS_SHOWN } from './news-rows.component';
