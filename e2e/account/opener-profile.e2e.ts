@@ -66,11 +66,13 @@ test.describe('account sheet opener and profile', () => {
     await personControl(page).click();
     const profile = profileSheet(page);
     await expect(profile.getByRole('button', { name: 'Log Out' })).toBeVisible();
-    const before = app.requestsTo('/api/').length;
+    // The shell's push registration (2 s after its start) may come meanwhile; it is no account request.
+    const accountRequests = () => app.requestsTo('/api/').filter((r) => !r.url().includes('/api/reg_'));
+    const before = accountRequests().length;
     await profile.getByRole('button', { name: 'Log Out' }).click();
     await expect(profile).toHaveCount(0);
     expect(await storedUser(page)).toBeNull();
-    expect(app.requestsTo('/api/')).toHaveLength(before);
+    expect(accountRequests()).toHaveLength(before);
     await page.getByRole('tab', { name: 'Podcast' }).click();
     await expect(page).toHaveURL(/\/tabs\/podcast$/);
     const podcast = page.locator('app-podcast');
