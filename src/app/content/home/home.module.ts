@@ -2,10 +2,6 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
@@ -19,10 +15,6 @@ import { HomePage } from './home.page';
     CommonModule,
     SCREEN_FRAME,
     IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonListHeader,
     IonRouterLinkWithHref,
     RouterModule,
     ContentRowsModule,
