@@ -1,4 +1,4 @@
-import { Component, Injector, Signal, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, Signal, computed, inject, input, signal } from '@angular/core';
 
 import type { Listened } from '../../core/episode-positions';
 import { importWhenIdle } from '../../core/import-when-idle';
@@ -27,8 +27,12 @@ export class PodcastRowsComponent {
 
   constructor() {
     const injector = inject(Injector);
+    // The rows may be gone before the main thread is idle: their injector is then destroyed.
+    let gone = false;
+    inject(DestroyRef).onDestroy(() => (gone = true));
     importWhenIdle(() => import('../../core/episode-positions')).then(
       ({ EpisodePositions }) => {
+        if (gone) return;
         const positions = injector.get(EpisodePositions);
         this.places.set(positions.listened);
         void positions.load();
