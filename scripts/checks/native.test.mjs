@@ -142,6 +142,59 @@ describe('Android', () => {
   });
 });
 
+describe('headphones, calls and the media notification', () => {
+  const routeTs = () => read(root, 'src', 'app', 'core', 'platform', 'audio-route.ts');
+  const routeEvent = () => routeTs().match(/AUDIO_ROUTE_EVENT = '([^']+)'/)[1];
+  const kinds = () =>
+    JSON.parse(
+      routeTs()
+        .match(/const EVENTS: readonly string\[\] = (\[[^\]]*\])/)[1]
+        .replace(/'/g, '"'),
+    );
+  const plugin = () =>
+    read(root, 'android', 'app', 'src', 'main', 'java', 'th', 'orlenta', 'app', 'BackgroundAudioPlugin.java');
+
+  test("Android's own plugin tells the page of a lost output, through a receiver no other app can reach", () => {
+    const java = plugin();
+    assert.match(java, new RegExp(`ROUTE_EVENT = "${routeEvent()}"`));
+    assert.match(java, /new IntentFilter\(AudioManager\.ACTION_AUDIO_BECOMING_NOISY\)/);
+    assert.match(java, /ContextCompat\.RECEIVER_NOT_EXPORTED/);
+    assert.match(java, /unregisterReceiver\(noisyReceiver\)/);
+    const told = [...java.matchAll(/triggerWindowJSEvent\(ROUTE_EVENT, "\{ \\"kind\\": \\"([^\\]+)\\" \}"\)/g)].map(
+      (m) => m[1],
+    );
+    assert.deepEqual(told, ['noisy']);
+    assert.ok(kinds().includes('noisy'));
+    assert.match(java, /@PluginMethod\s+public void watchOutput\(/);
+    assert.match(routeTs(), /watchOutput\(\{ playing: on \}\)/);
+  });
+
+  test("the media notification's channel is the plugin's, and it has a Thai name", () => {
+    const service = files(join(root, 'node_modules', '@capgo', 'capacitor-media-session', 'android'), '.java')
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('\n');
+    const channel = service.match(/CHANNEL_ID = "([^"]+)"/)[1];
+    assert.match(plugin(), new RegExp(`MEDIA_CHANNEL = "${channel}"`));
+    const name = read(root, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml').match(
+      /<string name="media_channel_name">([^<]+)<\/string>/,
+    )?.[1];
+    assert.match(name ?? '', /[\u0E00-\u0E7F]/);
+  });
+
+  test('iOS tells the page of calls, alarms and a lost output, with the same event and kinds', () => {
+    const swift = read(root, 'ios', 'App', 'App', 'AppDelegate.swift');
+    assert.match(swift, /name: AVAudioSession\.interruptionNotification, object: session\)/);
+    assert.match(swift, /name: AVAudioSession\.routeChangeNotification, object: session\)/);
+    assert.match(swift, /\.oldDeviceUnavailable/);
+    assert.match(swift, /\.shouldResume/);
+    assert.match(swift, new RegExp(`triggerWindowJSEvent\\(eventName: "${routeEvent()}"`));
+    const told = [
+      ...swift.matchAll(/tellPage\((?:options\.contains\(\.shouldResume\) \? )?"([^"]+)"(?: : "([^"]+)")?\)/g),
+    ].flatMap((m) => m.slice(1).filter(Boolean));
+    assert.deepEqual([...new Set(told)].sort(), [...kinds()].sort());
+  });
+});
+
 test("Facebook's SDK, which starts with the app, finds the app's id and client token in both projects", () => {
   const manifest = read(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   const gradle = read(project, 'android', 'app', 'build.gradle');

@@ -10,8 +10,46 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
         // The live audio is playback: it goes on with the screen locked, in the background
         // and with the silent switch on.
-        try? AVAudioSession.sharedInstance().setCategory(.playback, mode: .default)
+        let session = AVAudioSession.sharedInstance()
+        try? session.setCategory(.playback, mode: .default)
+        // Calls, alarms and a lost output are told to the page, which decides what the audio does.
+        let center = NotificationCenter.default
+        center.addObserver(self, selector: #selector(audioInterrupted(_:)), name: AVAudioSession.interruptionNotification, object: session)
+        center.addObserver(self, selector: #selector(audioRouteChanged(_:)), name: AVAudioSession.routeChangeNotification, object: session)
         return true
+    }
+
+    @objc func audioInterrupted(_ notification: Notification) {
+        guard let info = notification.userInfo,
+              let raw = info[AVAudioSessionInterruptionTypeKey] as? UInt,
+              let type = AVAudioSession.InterruptionType(rawValue: raw) else { return }
+        switch type {
+        case .began:
+            tellPage("interruption-began")
+        case .ended:
+            let options = AVAudioSession.InterruptionOptions(rawValue: info[AVAudioSessionInterruptionOptionKey] as? UInt ?? 0)
+            tellPage(options.contains(.shouldResume) ? "interruption-ended-resume" : "interruption-ended")
+        @unknown default:
+            return
+        }
+    }
+
+    /** Headphones pulled or a Bluetooth speaker gone: the sound would go on from the loudspeaker. */
+    @objc func audioRouteChanged(_ notification: Notification) {
+        guard let raw = notification.userInfo?[AVAudioSessionRouteChangeReasonKey] as? UInt,
+              AVAudioSession.RouteChangeReason(rawValue: raw) == .oldDeviceUnavailable else { return }
+        tellPage("noisy")
+    }
+
+    /** The window event of src/app/core/platform/audio-route.ts; `kind` is one of our own fixed names. */
+    private func tellPage(_ kind: String) {
+        // Route changes come on a background thread; the scenes and the web view live on the main one.
+        DispatchQueue.main.async {
+            let bridge = UIApplication.shared.connectedScenes
+                .compactMap { (($0 as? UIWindowScene)?.windows.first?.rootViewController as? CAPBridgeViewController)?.bridge }
+                .first
+            bridge?.triggerWindowJSEvent(eventName: "orlentaaudioroute", data: "{ \"kind\": \"\(kind)\" }")
+        }
     }
 
     // The push plugin hears of the registration through these two notices.

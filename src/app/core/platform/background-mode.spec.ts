@@ -14,6 +14,7 @@ describe('PhoneBackgroundMode', () => {
     const android: BackgroundAudioPlugin = {
       disableWebViewOptimizations: async () => void calls.push('webview'),
       requestBatteryExemption: async () => (calls.push('battery'), { exempt: false }),
+      watchOutput: async () => undefined,
     };
     const loadApp = vi.fn(async () => app as never);
     const mode = new PhoneBackgroundMode(platform, loadApp, android);

@@ -34,6 +34,15 @@ export class BrowserBackgroundMode implements BackgroundMode {
 export interface BackgroundAudioPlugin {
   disableWebViewOptimizations(): Promise<void>;
   requestBatteryExemption(): Promise<{ exempt: boolean }>;
+  /** Listens for a lost output ("becoming noisy") while `playing`; see audio-route.ts. */
+  watchOutput(options: { playing: boolean }): Promise<void>;
+}
+
+let backgroundAudio: BackgroundAudioPlugin | null = null;
+
+/** The one proxy of the app's Android plugin: Capacitor warns when a name is registered twice. */
+export function backgroundAudioPlugin(): BackgroundAudioPlugin {
+  return (backgroundAudio ??= registerPlugin<BackgroundAudioPlugin>('BackgroundAudio'));
 }
 
 type AppPlugin = Pick<(typeof import('@capacitor/app'))['App'], 'addListener'>;
@@ -51,7 +60,7 @@ export class PhoneBackgroundMode implements BackgroundMode {
   constructor(
     private readonly platform: string = Capacitor.getPlatform(),
     private readonly loadApp: () => Promise<AppPlugin> = () => import('@capacitor/app').then((m) => m.App),
-    private readonly android: BackgroundAudioPlugin = registerPlugin<BackgroundAudioPlugin>('BackgroundAudio'),
+    private readonly android: BackgroundAudioPlugin = backgroundAudioPlugin(),
   ) {}
 
   enable(): Promise<void> {

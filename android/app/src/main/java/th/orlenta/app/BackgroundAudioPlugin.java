@@ -1,13 +1,20 @@
 package th.orlenta.app;
 
+import android.app.NotificationChannel;
+import android.app.NotificationManager;
+import android.content.BroadcastReceiver;
 import android.content.Context;
 import android.content.Intent;
+import android.content.IntentFilter;
 import android.content.SharedPreferences;
+import android.media.AudioManager;
+import android.os.Build;
 import android.os.Handler;
 import android.os.Looper;
 import android.os.PowerManager;
 import android.provider.Settings;
 import android.view.View;
+import androidx.core.content.ContextCompat;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -15,17 +22,24 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
- * The two background steps the media-session plugin does not cover. The live audio's
- * foreground service and notification come from that plugin, while the audio plays.
+ * The background steps the media-session plugin does not cover. The live audio's
+ * foreground service and notification come from that plugin, while the audio plays;
+ * this one keeps the WebView awake, asks for the battery exemption, tells the page when
+ * the output is lost (headphones out) and gives the media notification's channel its name.
  */
 @CapacitorPlugin(name = "BackgroundAudio")
 public class BackgroundAudioPlugin extends Plugin {
 
     private static final String PREFERENCES = "background_audio";
     private static final String ASKED = "battery_exemption_asked";
+    /** The window event the page listens for (src/app/core/platform/audio-route.ts). */
+    private static final String ROUTE_EVENT = "orlentaaudioroute";
+    /** The media-session plugin's notification channel, which it names in English. */
+    private static final String MEDIA_CHANNEL = "playback";
 
     private final Handler main = new Handler(Looper.getMainLooper());
     private boolean keepWebViewAwake = false;
+    private BroadcastReceiver noisyReceiver = null;
 
     /** The WebView slows its timers once hidden; the live audio's reconnection needs them. */
     @PluginMethod
@@ -40,6 +54,65 @@ public class BackgroundAudioPlugin extends Plugin {
         super.handleOnStop();
         // The WebView hides itself as the activity stops; tell it again that it is shown.
         if (keepWebViewAwake) main.postDelayed(this::showWebView, 1000);
+        // The listener may be on the way to the system's notification settings.
+        nameMediaChannel();
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        stopWatchingOutput();
+        super.handleOnDestroy();
+    }
+
+    /**
+     * While the live audio plays, headphones pulled or a Bluetooth speaker gone ("becoming
+     * noisy") are told to the page, which stops the audio before it blares from the speaker.
+     */
+    @PluginMethod
+    public void watchOutput(PluginCall call) {
+        if (Boolean.TRUE.equals(call.getBoolean("playing", false))) {
+            startWatchingOutput();
+            // The media-session plugin has just (re)created its channel with its own name.
+            main.postDelayed(this::nameMediaChannel, 1500);
+        } else {
+            stopWatchingOutput();
+        }
+        call.resolve();
+    }
+
+    private synchronized void startWatchingOutput() {
+        if (noisyReceiver != null) return;
+        noisyReceiver = new BroadcastReceiver() {
+            @Override
+            public void onReceive(Context context, Intent intent) {
+                if (!AudioManager.ACTION_AUDIO_BECOMING_NOISY.equals(intent.getAction())) return;
+                if (getBridge() != null) getBridge().triggerWindowJSEvent(ROUTE_EVENT, "{ \"kind\": \"noisy\" }");
+            }
+        };
+        // The system sends it; no other app needs to reach this receiver.
+        ContextCompat.registerReceiver(
+            getContext(),
+            noisyReceiver,
+            new IntentFilter(AudioManager.ACTION_AUDIO_BECOMING_NOISY),
+            ContextCompat.RECEIVER_NOT_EXPORTED
+        );
+    }
+
+    private synchronized void stopWatchingOutput() {
+        if (noisyReceiver == null) return;
+        getContext().unregisterReceiver(noisyReceiver);
+        noisyReceiver = null;
+    }
+
+    /** Renames the media notification's channel, once it exists, in the app's language. */
+    private void nameMediaChannel() {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return;
+        NotificationManager manager = (NotificationManager) getContext().getSystemService(Context.NOTIFICATION_SERVICE);
+        if (manager == null || manager.getNotificationChannel(MEDIA_CHANNEL) == null) return;
+        // Creating an existing channel changes only its name here (same importance as the plugin's).
+        manager.createNotificationChannel(
+            new NotificationChannel(MEDIA_CHANNEL, getContext().getString(R.string.media_channel_name), NotificationManager.IMPORTANCE_LOW)
+        );
     }
 
     private void showWebView() {
