@@ -14,6 +14,8 @@ export interface Sound {
   stop(): void;
   /** What the now-playing strip names (a programme, an episode); absent: the strip does not show it. */
   readonly title?: Signal<string>;
+  /** When what plays now ends by itself (a programme on air): the sleep timer's "end of this programme". */
+  readonly programmeEnd?: Signal<number | null>;
   /** Its loudness, 0 to 1, for a fade (the sleep timer); absent: it stops without one. */
   readonly volume?: { get(): number; set(volume: number): void };
 }

@@ -47,6 +47,13 @@ class FakePlayer implements AudioPlayer {
   retryNow() {
     this.retries++;
   }
+  loudness = 1;
+  volume() {
+    return this.loudness;
+  }
+  setVolume(volume: number) {
+    this.loudness = volume;
+  }
 }
 
 class FakePlayerFactory implements AudioPlayerFactory {
@@ -100,6 +107,9 @@ class FakeWpdata {
     else settle();
     return load.promise;
   }
+  getCurrentProgram(): Promise<never> {
+    return Promise.reject(new Error('no programme in these tests'));
+  }
   appLog(entry: AppLogEntry): Promise<unknown> {
     this.logged.push(entry);
     return Promise.resolve({ error: 0 });
@@ -122,6 +132,10 @@ class FakeMediaSession {
   artwork = '';
   setup(title: string, artwork: string, onPlay: () => void, onPause: () => void) {
     Object.assign(this, { title, artwork, play: onPlay, pause: onPause });
+  }
+  readonly described: string[] = [];
+  describe(title: string, artist: string) {
+    this.described.push(`${title} / ${artist}`);
   }
   readonly states: boolean[] = [];
   /** Holds the controls' start back until released, as the phone's plugin takes a while. */

@@ -1,14 +1,16 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, computed, effect, inject, signal } from '@angular/core';
 
 import { KeyValueStore } from '../core/key-value-store';
 import { APP_FOREGROUND } from '../core/platform/app-foreground';
-import { AUDIO_PLAYER_FACTORY, AudioPlayer } from '../core/platform/audio-player';
+import { AUDIO_PLAYER_FACTORY, AudioPlayer, isStreamAddress } from '../core/platform/audio-player';
+import { AUDIO_ROUTE, routeAction } from '../core/platform/audio-route';
 import { BACKGROUND_MODE } from '../core/platform/background-mode';
 import { MEDIA_SESSION } from '../core/platform/media-session';
 import { CONNECTIVITY } from '../core/platform/network';
 import { Sound, SoundOwner } from '../core/sound';
 import { STATION_ICON, STATION_NAME } from '../core/station';
 import { WpdataService } from '../core/wpdata.service';
+import type { ProgrammeOnAir } from './now-playing/programme-on-air';
 import { UsageListener, UsageLog } from './usage-log';
 
 /**
@@ -19,6 +21,16 @@ import { UsageListener, UsageLog } from './usage-log';
 export type LiveAudioState = 'stopped' | 'starting' | 'playing' | 'retrying';
 
 type Request = 'toggle' | 'start';
+
+/**
+ * Why a start came to nothing, for the listener's message: the link file could not be read,
+ * no stream address was ever known, the address is no web address, the stream gave no sound
+ * within a few seconds (it still tries), or the player gave up trying.
+ */
+export type LiveAudioFailure = 'link-file' | 'no-address' | 'bad-address' | 'no-sound' | 'gave-up';
+
+/** How long a start may go without sound before the listener is told (the player keeps trying). */
+export const NO_SOUND_NOTICE_MS = 8000;
 
 /**
  * The station's live audio: the one player, the toggle's state, its usage log and the
@@ -33,8 +45,34 @@ export class LiveAudio {
   private readonly backgroundMode = inject(BACKGROUND_MODE);
   private readonly mediaSession = inject(MEDIA_SESSION);
   private readonly sounds = inject(SoundOwner);
+  private readonly injector = inject(Injector);
+  private readonly route = inject(AUDIO_ROUTE);
+
+  /** The programme on air, followed while the audio is on; loaded with the first start. */
+  private readonly programmes = signal<ProgrammeOnAir | null>(null);
+  /** The programme's name, or null (the station's name stands in). */
+  readonly programme = computed(() => this.programmes()?.title() ?? null);
+  /** When the programme on air ends, when known. */
+  readonly programmeEnd = computed(() => this.programmes()?.endsAt() ?? null);
+
   /** The live audio as one of the app's sounds: another one starting stops it as a tap would. */
-  private readonly sound: Sound = { kind: 'live-audio', stop: () => void this.stop() };
+  private readonly sound: Sound = {
+    kind: 'live-audio',
+    stop: () => void this.stop(),
+    title: computed(() => this.programme() ?? STATION_NAME),
+    programmeEnd: this.programmeEnd,
+    volume: {
+      get: () => this.player()?.volume() ?? 1,
+      set: (volume) => this.player()?.setVolume(volume),
+    },
+  };
+
+  private readonly failed = signal<LiveAudioFailure | null>(null);
+  /** Why the last start came to nothing; null once it plays, or after a new tap. */
+  readonly failure = this.failed.asReadonly();
+  private noSoundTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A call stopped it: an end of the call with "should resume" starts it again. */
+  private resumeAfterCall = false;
 
   private readonly on = signal(false);
   /** The toggle's state: it counts taps and does not follow the player. */
@@ -64,6 +102,30 @@ export class LiveAudio {
       stopWatchingForeground();
     });
 
+    // The player gave up: the toggle goes back to stopped as a tap would (logged), and says why.
+    effect(() => {
+      const status = this.player()?.status();
+      if (status === 'playing') this.failed.set(null);
+      if (status === 'failed' && this.on()) {
+        void this.stop().then(() => this.failed.set('gave-up'));
+      }
+    });
+
+    // Headphones out, a Bluetooth speaker gone, a call: the phone tells, the toggle acts as a tap.
+    const stopWatchingRoute = this.route.watch((event) => {
+      const { action, resume } = routeAction(event, this.on(), this.resumeAfterCall);
+      this.resumeAfterCall = resume;
+      if (action === 'stop') void this.stop();
+      if (action === 'start') void this.start();
+    });
+    inject(DestroyRef).onDestroy(stopWatchingRoute);
+
+    // The lock screen names the programme on air while the audio plays, else the station.
+    effect(() => {
+      const programme = this.programme();
+      this.mediaSession.describe(programme ?? STATION_NAME, programme ? STATION_NAME : 'Live');
+    });
+
     // Lock-screen controls only start or stop, so the icon and the usage log stay true to what the listener did.
     this.mediaSession.setup(
       STATION_NAME,
@@ -75,7 +137,21 @@ export class LiveAudio {
 
   /** The Live button's tap: starts the stream when stopped, stops it when on. */
   playStreaming(): Promise<void> {
+    this.resumeAfterCall = false;
     return this.run('toggle');
+  }
+
+  /** The failure message's retry: tries the stream again now, or starts afresh once stopped. */
+  retry(): Promise<void> {
+    if (!this.on()) return this.start();
+    this.failed.set(null);
+    this.player()?.retryNow();
+    return Promise.resolve();
+  }
+
+  /** The listener closed the failure message. */
+  dismissFailure(): void {
+    this.failed.set(null);
   }
 
   /** Starts the stream; nothing when it is on already. */
@@ -94,8 +170,9 @@ export class LiveAudio {
     try {
       await this.wp.loadStreamLink();
     } catch (error) {
-      // A malformed link file makes the tap do nothing at all.
+      // A malformed link file changes nothing; a start says so.
       console.log('live audio: stream link file unusable', String(error));
+      if (!this.on()) this.failed.set('link-file');
       return;
     }
     const stored = await this.store.get<unknown>('audiourl');
@@ -107,6 +184,13 @@ export class LiveAudio {
     if (starting && address === null) {
       // No link file was ever read: the toggle stays on the speaker instead of showing a silent Playing.
       console.log('live audio: no stream address known yet');
+      this.failed.set('no-address');
+      return;
+    }
+    if (starting && address !== null && !isStreamAddress(address)) {
+      // Only web addresses are played; the toggle stays stopped and nothing is logged.
+      console.log('live audio: the stream address is no web address');
+      this.failed.set('bad-address');
       return;
     }
     this.switchTo(starting, address, listener);
@@ -124,9 +208,16 @@ export class LiveAudio {
     else audio.pause();
     this.usage.send(starting ? 'play_audio_live' : 'stop_audio_live', listener);
     this.on.set(starting);
+    this.failed.set(null);
+    this.watchForSound(starting);
     if (starting) this.sounds.started(this.sound);
     else this.sounds.stopped(this.sound);
+    void this.followProgramme(starting);
     const controls = this.mediaSession.setPlaying(starting);
+    // Android listens for a lost output while the audio plays, once its controls run.
+    void controls
+      .then(() => this.route.playing(starting))
+      .catch((error: unknown) => console.log('audio route unavailable', String(error)));
     if (starting && !this.batteryAsked) {
       // Asked once, at the first start, and only once the media controls (Android's
       // foreground service) are running: the system's screen puts the app behind it.
@@ -134,6 +225,34 @@ export class LiveAudio {
       void controls
         .then(() => this.backgroundMode.disableBatteryOptimizations())
         .catch((error: unknown) => console.log('background mode: battery optimisations', String(error)));
+    }
+  }
+
+  /** A start that has no sound within a few seconds is said, while the player goes on trying. */
+  private watchForSound(starting: boolean): void {
+    if (this.noSoundTimer !== null) clearTimeout(this.noSoundTimer);
+    this.noSoundTimer = null;
+    if (!starting) return;
+    this.noSoundTimer = setTimeout(() => {
+      this.noSoundTimer = null;
+      const status = this.player()?.status();
+      if (this.on() && (status === 'starting' || status === 'retrying')) this.failed.set('no-sound');
+    }, NO_SOUND_NOTICE_MS);
+  }
+
+  /** The programme on air is followed while the audio is on; its code loads with the first start. */
+  private async followProgramme(on: boolean): Promise<void> {
+    try {
+      let programmes = this.programmes();
+      if (!programmes) {
+        if (!on) return;
+        const { ProgrammeOnAir } = await import('./now-playing/programme-on-air');
+        programmes = this.injector.get(ProgrammeOnAir);
+        this.programmes.set(programmes);
+      }
+      programmes.follow(this.on());
+    } catch (error) {
+      console.log('programme on air unavailable', String(error));
     }
   }
 }

@@ -1,9 +1,10 @@
-import { HtmlAudioPlayer, STALL_LIMIT_MS, reconnectDelay } from './audio-player';
+import { GIVE_UP_MS, HtmlAudioPlayer, STALL_LIMIT_MS, reconnectDelay } from './audio-player';
 
 /** Just enough of an audio element to watch what the player does with it. */
 class FakeElement extends EventTarget {
   private source: string | null = null;
   preload = '';
+  volume = 1;
   loads = 0;
   plays = 0;
   paused = true;
@@ -150,6 +151,61 @@ describe('HtmlAudioPlayer', () => {
     player.play(URL);
     expect(await connectsAfter(60000)).toBe(3);
     expect(player.waiting()).toBe(false);
+  });
+
+  describe('giving up', () => {
+    it('a stream that never plays is tried for about thirty seconds, then not asked again', async () => {
+      element.playResult = () => Promise.reject(new DOMException('404', 'NotSupportedError'));
+      player.play(URL);
+      await vi.advanceTimersByTimeAsync(GIVE_UP_MS - 2500);
+      expect(player.status()).toBe('retrying');
+      const tries = element.connects;
+      expect(tries).toBeGreaterThan(10);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(player.status()).toBe('failed');
+      expect(player.waiting()).toBe(false);
+      expect(element.hasAttribute('src')).toBe(false);
+      const atGiveUp = element.connects;
+      expect(atGiveUp - tries).toBeLessThanOrEqual(2);
+      player.retryNow();
+      expect(await connectsAfter(120000)).toBe(atGiveUp);
+
+      // The next start is a fresh one, with its own thirty seconds.
+      element.playResult = () => Promise.resolve();
+      player.play(URL);
+      expect(player.status()).toBe('starting');
+      element.fire('playing');
+      expect(player.status()).toBe('playing');
+    });
+
+    it('counts from the break, and sound in between starts the count again', async () => {
+      player.play(URL);
+      element.fire('playing');
+      // An hour of sound, then a break that heals after twenty seconds, then another break.
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      element.playResult = () => Promise.reject(new DOMException('gone', 'NotSupportedError'));
+      element.fire('error');
+      await vi.advanceTimersByTimeAsync(20000);
+      element.fire('playing');
+      element.fire('error');
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(player.status()).toBe('retrying');
+      await vi.advanceTimersByTimeAsync(15000);
+      expect(player.status()).toBe('failed');
+    });
+
+    it.each([
+      ['not a url at all'],
+      ['javascript:alert(1)'],
+      ['data:audio/mpeg;base64,AA'],
+      ['ftp://station/x.mp3'],
+      [''],
+    ])('never loads %j', async (address) => {
+      player.play(address);
+      expect(player.status()).toBe('failed');
+      expect(await connectsAfter(60000)).toBe(0);
+      expect(element.plays).toBe(0);
+    });
   });
 
   it('a connection that hangs is reconnected after the stall limit; a pause stops all retrying', async () => {

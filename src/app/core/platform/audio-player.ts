@@ -2,13 +2,14 @@ import { InjectionToken, computed, signal } from '@angular/core';
 
 /**
  * Where the player is: `idle` (paused, or a start the browser refused), `starting` (asked to
- * play, no sound yet), `playing` (sound), `retrying` (the stream broke off or failed; it tries again).
+ * play, no sound yet), `playing` (sound), `retrying` (the stream broke off or failed; it tries again),
+ * `failed` (it tried for `GIVE_UP_MS` without sound, or the address is no web address, and stopped).
  */
-export type AudioPlayerStatus = 'idle' | 'starting' | 'playing' | 'retrying';
+export type AudioPlayerStatus = 'idle' | 'starting' | 'playing' | 'retrying' | 'failed';
 
 /** The one player of the live audio stream. */
 export interface AudioPlayer {
-  /** Plays the live stream at `url`; a new address re-points this same player. */
+  /** Plays the live stream at `url`; a new address re-points this same player. Only http(s) addresses play. */
   play(url: string): void;
   /** Stops and lets go of the stream: a live stream has nothing to resume from. */
   pause(): void;
@@ -17,6 +18,19 @@ export interface AudioPlayer {
   /** True while the player waits for stream data (starting, stalled, reconnecting). */
   readonly waiting: () => boolean;
   readonly status: () => AudioPlayerStatus;
+  /** The loudness, 0 to 1 (a sleep timer's fade); kept across starts. */
+  volume(): number;
+  setVolume(volume: number): void;
+}
+
+/** Only a web address is given to the element: anything else is never loaded. */
+export function isStreamAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
 }
 
 export interface AudioPlayerFactory {
@@ -33,6 +47,12 @@ export const STALL_LIMIT_MS = 15000;
 
 /** The longest pause between reconnection attempts: a listener expects the sound back within seconds. */
 export const RECONNECT_CAP_MS = 2000;
+
+/**
+ * How long the player keeps trying without hearing any sound before it gives up: past this,
+ * a stream that cannot be played is not asked again and again until the listener stops it.
+ */
+export const GIVE_UP_MS = 30000;
 
 /** Delays between reconnection attempts: half a second, doubling, at most a few seconds. */
 export function reconnectDelay(attempt: number): number {
@@ -54,13 +74,19 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private attempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Since when (wall clock) it has been trying without sound; null while it has sound. */
+  private failingSince: number | null = null;
 
-  constructor(element: HTMLAudioElement = new Audio()) {
+  constructor(
+    element: HTMLAudioElement = new Audio(),
+    private readonly now: () => number = Date.now,
+  ) {
     this.element = element;
     this.element.preload = 'none';
     const el = this.element;
     el.addEventListener('playing', () => {
       this.attempt = 0;
+      this.failingSince = null;
       this.clearStall();
       if (this.wanted) this.phase.set('playing');
     });
@@ -70,12 +96,29 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   play(url: string): void {
+    this.clearRetry();
+    this.clearStall();
+    if (!isStreamAddress(url)) {
+      console.log('live audio: not a web address, not played');
+      this.wanted = false;
+      this.release();
+      this.phase.set('failed');
+      return;
+    }
     this.url = url;
     this.wanted = true;
     this.attempt = 0;
-    this.clearRetry();
+    this.failingSince = this.now();
     this.phase.set('starting');
     this.start();
+  }
+
+  volume(): number {
+    return this.element.volume;
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
   }
 
   pause(): void {
@@ -134,9 +177,16 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private broken(): void {
     this.clearStall();
     if (!this.wanted || this.retryTimer !== null) return;
-    this.phase.set('retrying');
     // Our own delays, not the element's: it would keep asking a dead mount in its own rhythm.
     this.release();
+    const since = (this.failingSince ??= this.now());
+    if (this.now() - since >= GIVE_UP_MS) {
+      console.log('live audio: no sound for a while, given up');
+      this.wanted = false;
+      this.phase.set('failed');
+      return;
+    }
+    this.phase.set('retrying');
     const delay = reconnectDelay(this.attempt++);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;

@@ -47,6 +47,30 @@ describe('PhoneMediaControls', () => {
     expect(picture).toHaveBeenCalledTimes(1);
   });
 
+  it('names the programme on air while playing, from the next play while stopped, reading the picture once', async () => {
+    const { fake, calls } = plugin();
+    const picture = vi.fn(async () => 'data:image/png;base64,AA');
+    const controls = new PhoneMediaControls(async () => fake, picture);
+    controls.setup('Vaxo Orlenta', '/assets/images/iconvaxo.png', vi.fn(), vi.fn());
+    controls.describe('Morning Talk', 'Vaxo Orlenta');
+    await controls.setPlaying(true);
+    controls.describe('Orlenta Hits', 'Vaxo Orlenta');
+    await controls.setPlaying(false);
+    controls.describe('Lunch Break', 'Vaxo Orlenta');
+    await controls.setPlaying(true);
+    await controls.setPlaying(true);
+    expect(calls).toEqual([
+      'metadata Morning Talk data:image/png;base64,AA',
+      'playing',
+      'metadata Orlenta Hits data:image/png;base64,AA',
+      'none',
+      'metadata Lunch Break data:image/png;base64,AA',
+      'playing',
+      'playing',
+    ]);
+    expect(picture).toHaveBeenCalledTimes(1);
+  });
+
   it('still starts the session without a picture, and never fails the caller', async () => {
     const { fake, calls } = plugin();
     const controls = new PhoneMediaControls(

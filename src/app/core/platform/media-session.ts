@@ -10,7 +10,18 @@ export interface MediaSessionControls {
   setup(title: string, artwork: string, onPlay: () => void, onPause: () => void): void;
   /** Completes (never fails) once the system's controls follow. */
   setPlaying(playing: boolean): Promise<void>;
+  /** What the controls name (the programme on air and the station); shown now while playing, else from the next play. */
+  describe(title: string, artist: string): void;
 }
+
+/** A live stream has no position: the controls offer no seeking or skipping. */
+const NO_LIVE_ACTIONS: readonly MediaSessionAction[] = [
+  'seekbackward',
+  'seekforward',
+  'seekto',
+  'previoustrack',
+  'nexttrack',
+];
 
 /** Lock-screen and notification controls through the Media Session API, where the browser has it. */
 export class BrowserMediaControls implements MediaSessionControls {
@@ -18,8 +29,10 @@ export class BrowserMediaControls implements MediaSessionControls {
     return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
   }
 
-  /** The station's name and picture, shown from the first play on. */
+  /** What the controls name, shown from the first play on; `shown` once it is on the lock screen. */
   private metadata: MediaMetadataInit | null = null;
+  private shown = false;
+  private playing = false;
 
   setup(title: string, artwork: string, onPlay: () => void, onPause: () => void): void {
     const session = this.session;
@@ -33,20 +46,39 @@ export class BrowserMediaControls implements MediaSessionControls {
     } catch (error) {
       console.log('media session unavailable', String(error));
     }
+    for (const action of NO_LIVE_ACTIONS) {
+      try {
+        session.setActionHandler(action, null);
+      } catch {
+        // An action this browser does not know is not offered anyway.
+      }
+    }
+  }
+
+  describe(title: string, artist: string): void {
+    if (!this.metadata) return;
+    this.metadata = { ...this.metadata, title, artist };
+    this.shown = false;
+    if (this.playing) this.show();
   }
 
   async setPlaying(playing: boolean): Promise<void> {
     const session = this.session;
     if (!session) return;
-    if (playing && this.metadata) {
-      try {
-        session.metadata = new MediaMetadata(this.metadata);
-      } catch (error) {
-        console.log('media session unavailable', String(error));
-      }
-      this.metadata = null;
-    }
+    this.playing = playing;
+    if (playing) this.show();
     session.playbackState = playing ? 'playing' : 'paused';
+  }
+
+  private show(): void {
+    const session = this.session;
+    if (!session || !this.metadata || this.shown) return;
+    try {
+      session.metadata = new MediaMetadata(this.metadata);
+      this.shown = true;
+    } catch (error) {
+      console.log('media session unavailable', String(error));
+    }
   }
 }
 
@@ -92,21 +124,41 @@ export class PhoneMediaControls implements MediaSessionControls {
     });
   }
 
+  private shown = false;
+  private playing = false;
+  private readonly pictures = new Map<string, Promise<string>>();
+
+  describe(title: string, artist: string): void {
+    if (!this.metadata) return;
+    this.metadata = { ...this.metadata, title, artist };
+    this.shown = false;
+    if (this.playing) void this.run((plugin) => this.show(plugin));
+  }
+
   setPlaying(playing: boolean): Promise<void> {
-    const metadata = playing ? this.metadata : null;
-    if (metadata) this.metadata = null;
+    this.playing = playing;
     return this.run(async (plugin) => {
-      if (metadata) await plugin.setMetadata(await this.withPicture(metadata));
+      if (playing) await this.show(plugin);
       await plugin.setPlaybackState({ playbackState: playing ? 'playing' : 'none' });
     });
+  }
+
+  private async show(plugin: MediaPlugin): Promise<void> {
+    if (!this.metadata || this.shown) return;
+    this.shown = true;
+    await plugin.setMetadata(await this.withPicture(this.metadata));
   }
 
   private async withPicture(metadata: MetadataOptions): Promise<MetadataOptions> {
     const [first] = metadata.artwork ?? [];
     if (!first) return metadata;
     try {
-      return { ...metadata, artwork: [{ ...first, src: await this.picture(first.src) }] };
+      // Read once: the programme changes the title, never the picture.
+      let data = this.pictures.get(first.src);
+      if (!data) this.pictures.set(first.src, (data = this.picture(first.src)));
+      return { ...metadata, artwork: [{ ...first, src: await data }] };
     } catch (error) {
+      this.pictures.delete(first.src);
       console.log('media controls: no picture', String(error));
       return { ...metadata, artwork: [] };
     }

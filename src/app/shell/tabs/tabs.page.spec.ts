@@ -75,7 +75,10 @@ describe('TabsPage', () => {
       imports: [TabsPageModule],
       providers: [
         { provide: WpdataService, useValue: { openLogin$ } },
-        { provide: LiveAudio, useValue: { state: signal('stopped'), isAudioPlay: signal(false) } },
+        {
+          provide: LiveAudio,
+          useValue: { state: signal('stopped'), isAudioPlay: signal(false), failure: signal(null) },
+        },
         { provide: BACKGROUND_MODE, useValue: background },
         { provide: PlatformReady, useValue: { ready: () => ready.promise } },
         { provide: AccountSheetOpener, useValue: opener },

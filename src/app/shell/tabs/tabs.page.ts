@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Type, computed, effect, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
   globeOutline,
@@ -14,6 +14,7 @@ import { importWhenIdle } from '../../core/import-when-idle';
 import { BACKGROUND_MODE } from '../../core/platform/background-mode';
 import { CONNECTIVITY } from '../../core/platform/network';
 import { PlatformReady } from '../../core/platform/platform-ready';
+import { SoundOwner } from '../../core/sound';
 import { WpdataService } from '../../core/wpdata.service';
 import { LiveAudio } from '../live-audio';
 import { PushSetup } from '../push-setup';
@@ -41,6 +42,9 @@ export class TabsPage {
   /** The device has no network: one notice at the top, instead of a message per request. */
   protected readonly offline = signal(false);
 
+  /** The now-playing strip above the tab bar, loaded the first time there is something to show. */
+  protected readonly strip = signal<Type<unknown> | null>(null);
+
   constructor() {
     addIcons({ globeOutline, shirtOutline, volumeHighOutline, stopCircleOutline, logoSoundcloud, tvOutline });
     // The busy ring shows only after a tap, so its code stays out of the first load.
@@ -48,6 +52,15 @@ export class TabsPage {
       ({ defineCustomElement }) => defineCustomElement(),
       (error: unknown) => console.log('busy ring unavailable', String(error)),
     );
+
+    const sounds = inject(SoundOwner);
+    effect(() => {
+      if (this.strip() || !(sounds.current()?.title || this.liveAudio.failure())) return;
+      import('../now-playing/now-playing-strip.component').then(
+        ({ NowPlayingStrip }) => this.strip.set(NowPlayingStrip),
+        (error: unknown) => console.log('now-playing strip unavailable', String(error)),
+      );
+    });
 
     inject(PlatformReady)
       .ready()

@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { closeOutline, moonOutline, refreshOutline, stop } from 'ionicons/icons';
+
+import { Sheets } from '../../core/sheets';
+import { SoundOwner } from '../../core/sound';
+import { LiveAudio } from '../live-audio';
+import { timeLeftText } from './listening-clock';
+import { SleepTimer } from './sleep-timer';
+
+/** The sleep timer's sheet, loaded when it is first opened. */
+export const SLEEP_TIMER_SHEET = {
+  label: 'Sleep timer',
+  load: () => import('./sleep-timer-sheet.component').then((m) => m.SleepTimerSheet),
+};
+
+/**
+ * The slim strip above the tab bar: what plays now (a sound that names itself), its stop and
+ * the sleep timer; or, when a start of the live audio came to nothing, why, with a retry.
+ */
+@Component({
+  selector: 'app-now-playing-strip',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './now-playing-strip.component.html',
+  styleUrl: './now-playing-strip.component.scss',
+})
+export class NowPlayingStrip {
+  private readonly sounds = inject(SoundOwner);
+  private readonly sheets = inject(Sheets);
+  protected readonly live = inject(LiveAudio);
+  protected readonly timer = inject(SleepTimer);
+
+  /** The sound the strip names; the live video and a post's media show their own controls. */
+  protected readonly playing = computed(() => {
+    const sound = this.sounds.current();
+    return sound?.title ? sound : null;
+  });
+  protected readonly title = computed(() => this.playing()?.title?.() ?? '');
+  protected readonly left = computed(() => {
+    const left = this.timer.left();
+    return left === null ? null : timeLeftText(left);
+  });
+
+  constructor() {
+    addIcons({ closeOutline, moonOutline, refreshOutline, stop });
+  }
+
+  protected stop(): void {
+    this.playing()?.stop();
+  }
+
+  protected openTimer(): void {
+    void this.sheets.open(SLEEP_TIMER_SHEET);
+  }
+}
