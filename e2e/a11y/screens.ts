@@ -275,7 +275,34 @@ export const SCREENS: Screen[] = [
     name: 'live audio playing',
     path: '/tabs/home',
     reach: (p) => liveToggle(p).click(),
-    shows: (p) => p.getByRole('button', { name: 'Live', exact: true, pressed: true }),
+    shows: (p) => p.getByRole('region', { name: 'Now playing' }).getByRole('button', { name: 'Sleep timer' }),
+  },
+  {
+    name: 'sleep timer sheet, a timer set',
+    path: '/tabs/home',
+    reach: async (p) => {
+      await liveToggle(p).click();
+      const timer = p.getByRole('region', { name: 'Now playing' }).getByRole('button', { name: /Sleep timer/ });
+      await timer.click();
+      await p
+        .locator('ion-modal app-sleep-timer-sheet')
+        .getByRole('button', { name: /30 minutes/ })
+        .click();
+      await p.locator('ion-modal').waitFor({ state: 'detached' });
+      await timer.click();
+    },
+    shows: (p) => topSheet(p).getByRole('button', { name: /Cancel the timer/ }),
+  },
+  {
+    name: 'live audio that could not start',
+    path: '/tabs/home',
+    options: { noNavigate: true },
+    reach: async (p) => {
+      await p.route('**/livetream.json', (route) => route.fulfill({ contentType: 'text/html', body: '<html>' }));
+      await p.goto('/tabs/home');
+      await liveToggle(p).click();
+    },
+    shows: (p) => p.getByRole('button', { name: /Try again/ }),
   },
   {
     name: 'live audio stopped after playing',
