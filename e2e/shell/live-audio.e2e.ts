@@ -100,8 +100,13 @@ test.describe('live audio', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
     expect((await audioElements(page))[0].src).toBe(`${station.url}/live/vaxo.mp3`);
-    // Lock-screen controls name the station and follow the toggle.
-    expect(await mediaSession(page)).toEqual({ title: 'Vaxo Orlenta', artwork: true, state: 'playing' });
+    // Lock-screen controls name the programme on air, show the station's picture and follow the toggle.
+    const onAir = (await (await fetch(`${station.url}/api/current_program`)).json()) as {
+      output: { Program: string }[];
+    };
+    await expect
+      .poll(() => mediaSession(page))
+      .toEqual({ title: onAir.output[0].Program, artwork: true, state: 'playing' });
     await expect.poll(() => usageLog(app)).toEqual([{ action: 'play_audio_live', email: user.email }]);
 
     await tapLive(app);

@@ -2,6 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { installProbes, sentActions } from '../support/faults';
 import { expect, test } from '../support/fixtures';
+import { STATION_URL } from '../support/ports';
+
+/** The programme the station has on air now, as the lock screen names it. */
+const onAir = async () =>
+  ((await (await fetch(`${STATION_URL}/api/current_program`)).json()) as { output: { Program: string }[] }).output[0]
+    .Program;
 
 // The system's controls (lock screen, notification, headset) reach the page only through the
 // handlers it gave the Media Session API; this keeps them so the test can press them.
@@ -45,7 +51,14 @@ test('the lock-screen buttons run the Live toggle from the matching state, so ic
   const live = page.getByRole('button', { name: 'Live', exact: true });
   await expect(live).toHaveAttribute('aria-pressed', 'false');
   await expect
-    .poll(() => page.evaluate(() => Object.keys(window.__mediaActions ?? {}).sort()))
+    .poll(() =>
+      page.evaluate(() =>
+        Object.entries(window.__mediaActions ?? {})
+          .filter(([, handler]) => handler !== null)
+          .map(([action]) => action)
+          .sort(),
+      ),
+    )
     .toEqual(['pause', 'play', 'stop']);
   // The station's picture waits for the first play.
   expect(await session(page)).toMatchObject({ title: null, artwork: [] });
@@ -58,7 +71,7 @@ test('the lock-screen buttons run the Live toggle from the matching state, so ic
   await expect.poll(() => page.evaluate(() => window.__probe!.plays)).toBe(1);
   await expect
     .poll(() => session(page))
-    .toEqual({ title: 'Vaxo Orlenta', artwork: ['/assets/images/iconvaxo.png'], state: 'playing' });
+    .toEqual({ title: await onAir(), artwork: ['/assets/images/iconvaxo.png'], state: 'playing' });
 
   // Playing: play does nothing; stop (the notification's) stops it.
   await press(page, 'play');
