@@ -25,6 +25,14 @@ function extraImageHosts(env) {
     .filter(Boolean);
 }
 
+/** The content's own media hosts (CONTENT_MEDIA_HOSTS, space-separated): its pictures and media load from them. */
+function contentMediaHosts(values) {
+  return (values.CONTENT_MEDIA_HOSTS ?? '')
+    .split(/\s+/)
+    .map((host) => origin(host))
+    .filter(Boolean);
+}
+
 export function contentSecurityPolicy(values = settings(), env = process.env) {
   const hosts = (...names) => [...new Set(names.map((n) => origin(values[n])).filter(Boolean))];
   const servers = hosts('APP_URL', 'WEB_URL', 'LIVE_VIDEO_URL', 'PUSH_SERVICE_URL', 'ANALYTICS_TAG_URL');
@@ -41,11 +49,12 @@ export function contentSecurityPolicy(values = settings(), env = process.env) {
       ...servers,
       ...sdks,
       ...(vendors['img-src'] ?? []),
+      ...contentMediaHosts(values),
       ...extraImageHosts(env),
     ],
     // The audio address comes from the station's link file at run time, so media may
     // come from any https host; media cannot run code.
-    'media-src': ["'self'", 'blob:', 'https:', ...servers],
+    'media-src': ["'self'", 'blob:', 'https:', ...servers, ...contentMediaHosts(values)],
     // Ionic's components add their styles at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:'],

@@ -82,6 +82,20 @@ test('picture hosts beyond the settings come only from CSP_IMG_HOSTS, as origins
   assert.ok(!directives(contentSecurityPolicy(production, {}))['img-src'].includes('https://cdn.pictures.example'));
 });
 
+test('the content media hosts are allowed for pictures and media, as origins', () => {
+  const csp = directives(
+    contentSecurityPolicy(
+      { ...production, CONTENT_MEDIA_HOSTS: 'https://cdn.radio.example/up https://pod.example' },
+      {},
+    ),
+  );
+  for (const name of ['img-src', 'media-src']) {
+    assert.ok(csp[name].includes('https://cdn.radio.example'), name);
+    assert.ok(csp[name].includes('https://pod.example'), name);
+  }
+  assert.ok(!directives(contentSecurityPolicy(production, {}))['img-src'].includes('https://pod.example'));
+});
+
 test("each vendor's talk hosts are allowed where it needs them, only when its setting points at it", () => {
   const vendors = settings({
     ...production,

@@ -12,7 +12,7 @@ test('the app declares exactly the settings angular.json defines', () => {
   const source = readFileSync(join(root, 'src/app/core/settings.ts'), 'utf8');
   const declared = [...source.matchAll(/^declare const (\w+): string;$/gm)].map((m) => m[1]);
   assert.deepEqual(declared.sort(), [...NAMES].sort());
-  assert.equal(NAMES.length, 10);
+  assert.equal(NAMES.length, 11);
 });
 
 test('defaults point at the embedded station; STATION_ORIGIN moves them and a variable overrides one', () => {

@@ -118,6 +118,17 @@ function gzipped(file: string, mtimeMs: number, size: number): Buffer {
   return body;
 }
 
+/**
+ * What the app's web build is served with, as a web host should: no other site may frame it (a meta
+ * policy cannot say so), no file is read as another type, and other sites get the origin only.
+ */
+export const APP_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+} as const;
+
 /** Stand-ins answer on origins of their own, as the vendors do: ports at these offsets from the station's. */
 /**
  * A build file named by its content's hash, which never changes: esbuild's eight base-32 letters, or the
@@ -227,6 +238,7 @@ export async function startStation(options: StationOptions): Promise<Station> {
   if (options.appPort >= 0 && options.wwwDir) {
     const www = resolve(options.wwwDir);
     appServer = createServer((req, res) => {
+      for (const [name, value] of Object.entries(APP_HEADERS)) res.setHeader(name, value);
       if (!answersHost(req, res, appServer!, options.host)) return;
       if (hasBody(req)) {
         // The app's files take no body: refused unread.

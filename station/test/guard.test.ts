@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { MAX_BODY_BYTES, MAX_BODY_DEPTH, allowedOrigin, hostAllowed, jsonDepth } from '../src/guard';
-import type { Station } from '../src/station';
+import { startStation, type Station } from '../src/station';
 import { postJson, raw, testStation } from './support';
 
 describe('which requests the station answers', () => {
@@ -329,4 +332,31 @@ describe('the station over bare HTTP', () => {
     assert.doesNotMatch(log, /EAAB-secret-1/);
     assert.match(log, /access_token=\*\*\*/);
   });
+});
+
+test('the web build is served so that no other site may frame it', async () => {
+  const www = mkdtempSync(join(tmpdir(), 'www-'));
+  writeFileSync(join(www, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(www, 'main-ABCDEFGH.js'), 'void 0;');
+  const station = await startStation({
+    port: 0,
+    appPort: 0,
+    wwwDir: www,
+    host: '127.0.0.1',
+    mediaDir: join(import.meta.dirname, '..', 'media'),
+    quiet: true,
+  });
+  try {
+    for (const path of ['/', '/tabs/home', '/main-ABCDEFGH.js', '/no-such-file.png']) {
+      const reply = await raw(station.appUrl!, path);
+      assert.equal(reply.status, 200, path);
+      assert.equal(reply.headers['content-security-policy'], "frame-ancestors 'none'", path);
+      assert.equal(reply.headers['x-frame-options'], 'DENY', path);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', path);
+      assert.equal(reply.headers['referrer-policy'], 'strict-origin-when-cross-origin', path);
+    }
+  } finally {
+    await station.close();
+    rmSync(www, { recursive: true, force: true });
+  }
 });

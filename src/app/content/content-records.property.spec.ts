@@ -8,6 +8,7 @@ import {
   HtmlSanitizer,
   checkedPictureUrl,
   groupLabel,
+  contentMediaOrigins,
   injectHtmlSanitizer,
   mediumDate,
   parseBanners,
@@ -40,7 +41,8 @@ const post = recordLike(
 );
 
 function sanitizer(): HtmlSanitizer {
-  return TestBed.runInInjectionContext(() => injectHtmlSanitizer());
+  // The content site of these posts is www.example.th.
+  return TestBed.runInInjectionContext(() => injectHtmlSanitizer(contentMediaOrigins('https://www.example.th', '')));
 }
 
 /** Everything in rendered markup that could run script or load from elsewhere. */

@@ -4,6 +4,7 @@ import {
   HtmlSanitizer,
   MOST_POSTS_READ,
   checkedPictureUrl,
+  contentMediaOrigins,
   groupLabel,
   injectHtmlSanitizer,
   mediumDate,
@@ -19,8 +20,11 @@ import { quietConsole } from '../core/testing/quiet-console';
 // The runner is Node, where assigning TZ switches the zone of later Date calls.
 declare const process: { env: Record<string, string | undefined> };
 
+/** The content site at example.com, with a CDN for its media. */
+const ORIGINS = contentMediaOrigins('https://example.com', 'https://cdn.example');
+
 function sanitizer(): HtmlSanitizer {
-  return TestBed.runInInjectionContext(() => injectHtmlSanitizer());
+  return TestBed.runInInjectionContext(() => injectHtmlSanitizer(ORIGINS));
 }
 
 /** What a sanitised fragment shows once rendered, and the element it renders into. */
@@ -189,6 +193,59 @@ describe('rich text sanitising', () => {
     it(`removes the danger of a ${name}`, () => check(render(sanitize(html))));
   }
 
+  it.each([
+    ['audio', '<audio src="https://evil.example/a.mp3"></audio>', 'audio', 'src'],
+    ['video', '<video src="https://evil.example/v.mp4"></video>', 'video', 'src'],
+    ['video source', '<video><source src="https://evil.example/v.mp4"></video>', 'source', 'src'],
+    ['video poster', '<video poster="https://evil.example/p.jpg"></video>', 'video', 'poster'],
+    ['analytics collection picture', '<img src="https://www.google-analytics.com/g/collect?v=2">', 'img', 'src'],
+    ['Facebook picture host', '<img src="https://scontent.xx.fbcdn.net/p.jpg">', 'img', 'src'],
+    ['fbsbx picture host', '<img src="https://platform-lookaside.fbsbx.com/p.jpg">', 'img', 'src'],
+    ['foreign srcset', '<img srcset="https://cdn.example/a.jpg 1x, https://evil.example/b.jpg 2x">', 'img', 'srcset'],
+    ['host-relative address', '<img src="//evil.example/a.jpg">', 'img', 'src'],
+    ['content host as a subdomain of another', '<img src="https://example.com.evil.example/a.jpg">', 'img', 'src'],
+    ['content host on another port', '<audio src="https://example.com:8443/a.mp3"></audio>', 'audio', 'src'],
+  ])('a post loads no %s from a host that is not the content site', (_name, html, tag, attribute) => {
+    const el = render(sanitize(html));
+    expect(el.querySelector(tag), tag).not.toBeNull();
+    expect(el.querySelector(tag)?.hasAttribute(attribute), attribute).toBe(false);
+  });
+
+  it('drops elements that act on the whole page: a refresh, a style sheet, a base', () => {
+    const el = render(
+      sanitize(
+        '<p>a</p><meta http-equiv="refresh" content="0;url=https://evil.example/"><link rel="stylesheet" href="https://evil.example/s.css"><base href="https://evil.example/"><p>b</p>',
+      ),
+    );
+    expect(el.querySelector('meta, link, base')).toBeNull();
+    expect(el.textContent).toBe('ab');
+  });
+
+  it('media from the content site and its media hosts stays', () => {
+    const el = render(
+      sanitize(
+        '<audio src="https://example.com/wp-content/e.mp3"></audio><video poster="https://cdn.example/p.jpg"><source src="https://cdn.example/v.mp4"></video><img src="/wp-content/a.jpg">',
+      ),
+    );
+    expect(el.querySelector('audio')?.getAttribute('src')).toBe('https://example.com/wp-content/e.mp3');
+    expect(el.querySelector('video')?.getAttribute('poster')).toBe('https://cdn.example/p.jpg');
+    expect(el.querySelector('source')?.getAttribute('src')).toBe('https://cdn.example/v.mp4');
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('/wp-content/a.jpg');
+  });
+
+  it('media origins: the content site and the listed hosts, as origins; anything else names none', () => {
+    const cases: [string, string, string[]][] = [
+      ['https://www.orlenta.th', '', ['https://www.orlenta.th']],
+      [
+        'https://www.orlenta.th/',
+        'https://cdn.orlenta.th/uploads https://pod.example:8443',
+        ['https://www.orlenta.th', 'https://cdn.orlenta.th', 'https://pod.example:8443'],
+      ],
+      ['https://www.orlenta.th', 'not-a-host javascript:x ftp://files.example  ', ['https://www.orlenta.th']],
+    ];
+    for (const [web, hosts, origins] of cases) expect([...contentMediaOrigins(web, hosts)], hosts).toEqual(origins);
+  });
+
   it('keeps formatting markup and safe pictures', () => {
     const el = render(
       sanitize('<p>One <em>two</em><br><strong>three</strong></p><img src="https://example.com/p.jpg" alt="x">'),
@@ -268,6 +325,15 @@ describe('posts', () => {
     );
     expect(list?.map((p) => p.id)).toEqual([2, 1]);
     expect(list?.[0].content).toBe('');
+  });
+
+  it('an excerpt loads nothing: no picture or media in it, its text kept', () => {
+    const excerpt =
+      '<p>Listen <img src="https://example.com/a.jpg"> now</p><figure><audio src="https://example.com/e.mp3"></audio><figcaption>Ep 1</figcaption></figure><video><source src="https://example.com/v.mp4"></video><picture><source srcset="https://example.com/b.jpg"><img src="https://example.com/b.jpg"></picture>';
+    const [post] = parsePostList([{ ...podcast, excerpt: { rendered: excerpt } }], sanitize) ?? [];
+    const el = render(post.excerpt);
+    expect(el.querySelector('img, audio, video, source, picture')).toBeNull();
+    expect(el.textContent).toBe('Listen  nowEp 1');
   });
 
   it('a limit counts posts, not entries, and leaves the rest unread', () => {

@@ -3,6 +3,7 @@ import { SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
 import { isObject } from '../core/reply-reader';
+import { SETTINGS } from '../core/settings';
 
 /** Turns an HTML fragment from the content site into markup that is safe to render. */
 export type HtmlSanitizer = (html: string) => string;
@@ -10,41 +11,69 @@ export type HtmlSanitizer = (html: string) => string;
 /** Markup that went through the records' sanitiser; only this may be rendered as trusted. */
 export type SanitisedHtml = string & { readonly __sanitised: true };
 
-/** The app's HTML sanitiser (Angular's own, then a scheme check); call in an injection context. */
-export function injectHtmlSanitizer(): HtmlSanitizer {
+/** The app's HTML sanitiser (Angular's own, then a scheme and host check); call in an injection context. */
+export function injectHtmlSanitizer(origins: ReadonlySet<string> = contentMediaOrigins()): HtmlSanitizer {
   const sanitizer = inject(DomSanitizer);
   return (html) => {
     // Without a '<' there is no tag: only text and character references, which cannot make an
     // element; skipping the sanitiser spares it an inert document per title and label.
     if (!html.includes('<')) return html;
-    return neutraliseSchemes(sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
+    return checkedMarkup(sanitizer.sanitize(SecurityContext.HTML, html) ?? '', origins);
   };
 }
 
+/**
+ * The origins a post's pictures and media may load from: the content site's own and those of
+ * CONTENT_MEDIA_HOSTS (space-separated). The policy allows more picture hosts, for the SDKs; a post
+ * gets none of those.
+ */
+export function contentMediaOrigins(
+  webUrl = SETTINGS.WEB_URL,
+  mediaHosts = SETTINGS.CONTENT_MEDIA_HOSTS,
+): ReadonlySet<string> {
+  const origins = new Set<string>();
+  for (const host of [webUrl, ...mediaHosts.split(/\s+/)]) {
+    try {
+      const url = new URL(host);
+      if (url.protocol === 'https:' || url.protocol === 'http:') origins.add(url.origin);
+    } catch {
+      // not an address: names no host
+    }
+  }
+  return origins;
+}
+
 const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
-const PICTURE_SCHEMES = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp|avif);)/i;
+const PICTURE_DATA = /^data:image\/(?:png|jpe?g|gif|webp|avif);/i;
+/** Elements that act on the whole page (a refresh, a style sheet, a new base), not on the post. */
+const PAGE_ELEMENTS = 'meta, link, base';
+/** What would load something; an excerpt in a list keeps none of it. */
+const LOADING_ELEMENTS = 'img, picture, audio, video, source, track';
 
 /**
  * Angular's sanitiser only stops javascript: addresses, and leaves them as "unsafe:"
- * links; data:, vbscript: and the like survive it, in srcset too. Links and pictures keep
- * web (and relative) addresses only; any other address is dropped, so a tap goes nowhere.
- * Media from a post never starts by itself and always shows its controls.
+ * links; data:, vbscript: and the like survive it, in srcset too. Links keep web (and
+ * relative) addresses only; pictures and media load only from the content site's origins
+ * (and pictures from data: images); any other address is dropped. Media from a post never
+ * starts by itself and always shows its controls.
  */
-function neutraliseSchemes(html: string): string {
-  if (!/\s(?:href|src|srcset)=|<(?:audio|video)[\s>]/i.test(html)) return html;
+function checkedMarkup(html: string, origins: ReadonlySet<string>): string {
+  if (!/\s(?:href|src|srcset|poster)=|<(?:audio|video|meta|link|base)[\s>/]/i.test(html)) return html;
   // A template's content is inert: nothing in it loads or runs while it is checked.
   const template = document.createElement('template');
   template.innerHTML = html;
   const content = template.content;
+  const loadable = (value: string | null | undefined) => mediaAddressAllowed(value, origins);
+  for (const element of Array.from(content.querySelectorAll(PAGE_ELEMENTS))) element.remove();
   for (const element of Array.from(content.querySelectorAll('[href]')))
-    if (!allowedAddress(element.getAttribute('href'), LINK_SCHEMES)) element.removeAttribute('href');
-  for (const element of Array.from(content.querySelectorAll('[src]')))
-    if (!allowedAddress(element.getAttribute('src'), PICTURE_SCHEMES)) element.removeAttribute('src');
+    if (!linkAddressAllowed(element.getAttribute('href'))) element.removeAttribute('href');
+  for (const attribute of ['src', 'poster'])
+    for (const element of Array.from(content.querySelectorAll(`[${attribute}]`)))
+      if (!loadable(element.getAttribute(attribute))) element.removeAttribute(attribute);
   for (const element of Array.from(content.querySelectorAll('[srcset]'))) {
     const candidates = (element.getAttribute('srcset') ?? '').split(',');
     // A candidate is an address, then an optional width or density.
-    if (!candidates.every((candidate) => allowedAddress(candidate.trim().split(/\s+/)[0], PICTURE_SCHEMES)))
-      element.removeAttribute('srcset');
+    if (!candidates.every((candidate) => loadable(candidate.trim().split(/\s+/)[0]))) element.removeAttribute('srcset');
   }
   for (const media of Array.from(content.querySelectorAll('audio, video'))) {
     media.removeAttribute('autoplay');
@@ -53,11 +82,42 @@ function neutraliseSchemes(html: string): string {
   return template.innerHTML;
 }
 
-/** A relative address, or an absolute one of an allowed scheme. */
-function allowedAddress(value: string | null | undefined, allowed: RegExp): boolean {
-  // eslint-disable-next-line no-control-regex -- browsers drop control characters from an address before reading its scheme
-  const compact = (value ?? '').replace(/[\u0000-\u0020\u007f]/g, '');
-  return !/^[a-z][a-z0-9+.-]*:/i.test(compact) || allowed.test(compact);
+/** Browsers drop control characters from an address before reading its scheme. */
+function compacted(value: string | null | undefined): string {
+  // eslint-disable-next-line no-control-regex -- the characters browsers drop
+  return (value ?? '').replace(/[\u0000-\u0020\u007f]/g, '');
+}
+
+/** A relative address, or an absolute one of a link scheme. */
+function linkAddressAllowed(value: string | null | undefined): boolean {
+  const compact = compacted(value);
+  return !/^[a-z][a-z0-9+.-]*:/i.test(compact) || LINK_SCHEMES.test(compact);
+}
+
+/**
+ * A picture or media address on the app's own origin or one of `origins`, or a data: picture.
+ * Read as the page will read it, so "//host/x" counts as that host.
+ */
+function mediaAddressAllowed(value: string | null | undefined, origins: ReadonlySet<string>): boolean {
+  const compact = compacted(value);
+  if (PICTURE_DATA.test(compact)) return true;
+  let url: URL;
+  try {
+    url = new URL(compact, document.baseURI);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  return url.origin === new URL(document.baseURI).origin || origins.has(url.origin);
+}
+
+/** An excerpt shown in a list loads nothing: pictures and media are left out, their captions kept. */
+function withoutLoading(html: string): string {
+  if (!/<(?:img|picture|audio|video|source|track)[\s>/]/i.test(html)) return html;
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  for (const element of Array.from(template.content.querySelectorAll(LOADING_ELEMENTS))) element.remove();
+  return template.innerHTML;
 }
 
 /** Titles and labels are tapped as a whole, so a link inside one is kept as its text only. */
@@ -313,7 +373,7 @@ function readPost(
     dateText: mediumDate(item['date']),
     title: rich(withoutLinks(sanitize(title))),
     titleText: referencesDecoded(title),
-    excerpt: rich(parts.excerpt ? sanitize(text(path(item, 'excerpt', 'rendered'))) : ''),
+    excerpt: rich(parts.excerpt ? withoutLoading(sanitize(text(path(item, 'excerpt', 'rendered')))) : ''),
     content: rich(parts.content ? sanitize(text(path(item, 'content', 'rendered'))) : ''),
     picture: checkedPictureUrl(path(item, 'better_featured_image', 'source_url')),
     groupHtml: rich(withoutLinks(sanitize(group))),

@@ -2,6 +2,7 @@
 // other values from scripts/build.mjs); nothing reads them at run time.
 declare const APP_URL: string;
 declare const WEB_URL: string;
+declare const CONTENT_MEDIA_HOSTS: string;
 declare const LIVE_VIDEO_URL: string;
 declare const ANALYTICS_TAG_URL: string;
 declare const ANALYTICS_ID: string;
@@ -15,6 +16,8 @@ declare const APPLE_CLIENT_ID: string;
 export interface Settings {
   readonly APP_URL: string;
   readonly WEB_URL: string;
+  /** Origins beyond the content site that a post's pictures and media may load from, space-separated. */
+  readonly CONTENT_MEDIA_HOSTS: string;
   readonly LIVE_VIDEO_URL: string;
   readonly ANALYTICS_TAG_URL: string;
   readonly ANALYTICS_ID: string;
@@ -28,6 +31,7 @@ export interface Settings {
 export const SETTINGS: Settings = {
   APP_URL,
   WEB_URL,
+  CONTENT_MEDIA_HOSTS,
   LIVE_VIDEO_URL,
   ANALYTICS_TAG_URL,
   ANALYTICS_ID,
