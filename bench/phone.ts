@@ -314,6 +314,21 @@ export function hugeList(origin: string): string {
   return JSON.stringify(posts);
 }
 
+/** A list of 200 posts (a list's bound) whose titles and excerpts are deep markup, 13 KB each (5.2 MB). */
+export function heavyMarkupList(origin: string): string {
+  const deep = (n: number) => '<span><b><i>x'.repeat(n) + '</i></b></span>'.repeat(n);
+  const posts = Array.from({ length: 200 }, (_, i) => ({
+    id: 200000 + i,
+    date: '2021-06-05T10:30:00',
+    title: { rendered: deep(470) },
+    excerpt: { rendered: deep(470) },
+    content: { rendered: `<p>Body of post ${i}</p>` },
+    better_featured_image: { source_url: `${origin}/wp-content/uploads/orlenta/news-01.jpg` },
+    _embedded: { 'wp:term': [[{ name: 'Category' }], [{ name: 'Group' }]] },
+  }));
+  return JSON.stringify(posts);
+}
+
 /** The longest main-thread task from a 5 MB reply's arrival on, showing `path` whose list `pattern` fetches. */
 export async function longestTaskForBigReply(
   browser: Browser,

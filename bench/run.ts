@@ -18,6 +18,7 @@ import { lighthouseRuns, type LighthouseRun } from './lighthouse';
 import {
   battery,
   carouselOffScreen,
+  heavyMarkupList,
   hugeList,
   longestTaskForBigReply,
   PHONE,
@@ -398,16 +399,21 @@ async function main(): Promise<void> {
     }
     noteLoad('app: live taps and video');
 
-    const big = hugeList(stationOrigin);
     const bigReplies = [];
-    for (const [name, path, pattern] of [
-      ['home', '/tabs/home', '**/wp-json/wp/v2/news?_embed'],
-      ['news list', '/tabs/news', '**/wp-json/wp/v2/news?_embed'],
-      ['podcast list', '/tabs/podcast', '**/wp-json/wp/v2/podcast?_embed'],
-      ['video live', '/tabs/live', '**/wp-json/wp/v2/podcast?_embed'],
+    // Plain posts past any page's size, and a list's bound of posts made of deep markup.
+    for (const [shape, big] of [
+      ['', hugeList(stationOrigin)],
+      [', heavy markup', heavyMarkupList(stationOrigin)],
     ] as const) {
-      const longest = await longestTaskForBigReply(browser, app.url, path, pattern, big).catch(() => null);
-      bigReplies.push({ name, path, longest });
+      for (const [name, path, pattern] of [
+        ['home', '/tabs/home', '**/wp-json/wp/v2/news?_embed'],
+        ['news list', '/tabs/news', '**/wp-json/wp/v2/news?_embed'],
+        ['podcast list', '/tabs/podcast', '**/wp-json/wp/v2/podcast?_embed'],
+        ['video live', '/tabs/live', '**/wp-json/wp/v2/podcast?_embed'],
+      ] as const) {
+        const longest = await longestTaskForBigReply(browser, app.url, path, pattern, big).catch(() => null);
+        bigReplies.push({ name: name + shape, path, longest });
+      }
     }
     // The cut drops every listener of the station, so it runs before the battery's listening starts.
     const silence = await silenceAfterCut(browser, app.url, stationOrigin, LIVE_BUTTON).catch(() => null);

@@ -3,7 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import {
   HtmlSanitizer,
   MOST_POSTS_READ,
+  MOST_EXCERPT_CHARS,
+  MOST_TITLE_CHARS,
   checkedPictureUrl,
+  clipped,
+  withinNesting,
   contentMediaOrigins,
   groupLabel,
   injectHtmlSanitizer,
@@ -429,6 +433,43 @@ describe('posts', () => {
     ];
     for (const [title, shown] of cases) expect(parseBanners([banner(title)])?.[0].title, String(shown)).toBe(shown);
     expect((window as { hacked?: unknown }).hacked).toBeUndefined();
+  });
+
+  it('each post of a heavy list is read only up to its bound: title, excerpt and label clipped before the sanitiser', () => {
+    // Posts whose members are deep markup, 26 KB each, as a hostile server's 5.2 MB list holds 200 of.
+    const deep = (n: number) => '<span><b><i>x'.repeat(n) + '</i></b></span>'.repeat(n);
+    const heavy = Array.from({ length: 4 }, (_, i) => ({
+      ...podcast,
+      id: i,
+      title: { rendered: deep(1000) },
+      excerpt: { rendered: deep(1000) },
+      _embedded: { 'wp:term': [[], [{ name: deep(1000) }]] },
+    }));
+    const lengths: number[] = [];
+    const counting = (html: string) => (lengths.push(html.length), sanitize(html));
+    const posts = parsePostList(heavy, counting)!;
+    expect(posts.length).toBe(4);
+    expect(Math.max(...lengths)).toBeLessThanOrEqual(MOST_EXCERPT_CHARS);
+    expect(lengths.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(4 * (MOST_TITLE_CHARS + MOST_EXCERPT_CHARS + 300));
+    // What is read still shows: the start of the title.
+    expect(render(posts[0].title).textContent).toMatch(/^x+$/);
+  });
+
+  it('nesting is bounded before any parsing: shallow markup as it was, deeper tags left out with their text kept', () => {
+    const shallow = '<p>One <em>two</em><br><strong>three <a href="/x">four</a></strong></p>';
+    expect(withinNesting(shallow, 3)).toBe(shallow);
+    expect(withinNesting('<b><i><u><s>x</s></u></i></b>y', 2)).toBe('<b><i>x</i></b>y');
+    const deep = '<span><b><i>x'.repeat(400) + '</i></b></span>'.repeat(400);
+    const bounded = withinNesting(deep, 12);
+    expect(bounded.match(/<[a-z]/g)?.length).toBe(12);
+    expect(render(sanitize(bounded)).textContent).toBe('x'.repeat(400));
+  });
+
+  it('clipping never splits a character written as a surrogate pair', () => {
+    expect(clipped('ab', 5)).toBe('ab');
+    expect(clipped('abcdef', 3)).toBe('abc');
+    expect(clipped('a\u{1F3B5}b', 2)).toBe('a');
+    expect(clipped('a\u{1F3B5}b', 3)).toBe('a\u{1F3B5}');
   });
 
   it('a huge list reply is read only up to its bound', () => {

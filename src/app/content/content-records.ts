@@ -111,6 +111,31 @@ function mediaAddressAllowed(value: string | null | undefined, origins: Readonly
   return url.origin === new URL(document.baseURI).origin || origins.has(url.origin);
 }
 
+const VOID_TAGS = /^(?:area|br|col|embed|hr|img|input|source|track|wbr)$/i;
+
+/**
+ * Markup whose tags nest no deeper than `most`: deeper tags are left out, their text kept. A
+ * scan of the text, before any parsing: the parser's and the page's work grow with the nesting
+ * (misnested formatting tags cost it far more than their length), in every row.
+ */
+export function withinNesting(html: string, most = MOST_NESTING): string {
+  // Fewer tags than levels cannot nest too deep.
+  if ((html.match(/<[a-z]/gi)?.length ?? 0) <= most) return html;
+  let depth = 0;
+  let dropped = 0;
+  return html.replace(/<(\/?)([a-z][a-z0-9-]*)\b[^>]*>/gi, (tag: string, closing: string, name: string) => {
+    if (VOID_TAGS.test(name) || tag.endsWith('/>')) return depth >= most ? '' : tag;
+    if (closing) {
+      if (dropped > 0) return (dropped--, '');
+      depth = Math.max(0, depth - 1);
+      return tag;
+    }
+    if (depth >= most) return (dropped++, '');
+    depth++;
+    return tag;
+  });
+}
+
 /** An excerpt shown in a list loads nothing: pictures and media are left out, their captions kept. */
 function withoutLoading(html: string): string {
   if (!/<(?:img|picture|audio|video|source|track)[\s>/]/i.test(html)) return html;
@@ -190,6 +215,25 @@ export interface ListReading {
 }
 
 /**
+ * The most characters of a post's title, excerpt and group label that are read. A row shows a
+ * clipped title and a short excerpt anyway; past these, a reply of heavy markup would only make
+ * the sanitiser parse and decode more nesting on the main thread.
+ */
+export const MOST_TITLE_CHARS = 1000;
+export const MOST_EXCERPT_CHARS = 3000;
+export const MOST_LABEL_CHARS = 300;
+
+/** The deepest nesting of elements a row's markup keeps; deeper elements are kept as their text. */
+export const MOST_NESTING = 12;
+
+/** The first `most` characters of a text, not splitting a surrogate pair. */
+export function clipped(value: string, most: number): string {
+  if (value.length <= most) return value;
+  const code = value.charCodeAt(most - 1);
+  return value.slice(0, code >= 0xd800 && code <= 0xdbff ? most - 1 : most);
+}
+
+/**
  * The most posts a list screen reads from one reply: twice the largest page WordPress serves
  * (100), so that a broken or hostile server's huge reply cannot freeze the app.
  */
@@ -225,7 +269,11 @@ export function parseBanners(value: unknown): BannerPost[] | null {
   for (const item of value) {
     if (banners.length >= MOST_POSTS_READ) break;
     const picture = checkedPictureUrl(path(item, 'acf', 'banner_image', 'url'));
-    if (picture) banners.push({ picture, title: plainText(text(path(item, 'title', 'rendered'))).trim() });
+    if (picture)
+      banners.push({
+        picture,
+        title: plainText(clipped(text(path(item, 'title', 'rendered')), MOST_TITLE_CHARS)).trim(),
+      });
   }
   return banners;
 }
@@ -365,18 +413,22 @@ function readPost(
   const id = postId(item['id']);
   if (id === null) return null;
   const rich = (markup: string) => markup as SanitisedHtml;
-  const title = text(path(item, 'title', 'rendered'));
-  const group = groupLabel(item);
+  const title = clipped(text(path(item, 'title', 'rendered')), MOST_TITLE_CHARS);
+  const group = clipped(groupLabel(item), MOST_LABEL_CHARS);
   return {
     id,
     date: text(item['date']),
     dateText: mediumDate(item['date']),
-    title: rich(withoutLinks(sanitize(title))),
+    title: rich(withoutLinks(sanitize(withinNesting(title)))),
     titleText: referencesDecoded(title),
-    excerpt: rich(parts.excerpt ? withoutLoading(sanitize(text(path(item, 'excerpt', 'rendered')))) : ''),
+    excerpt: rich(
+      parts.excerpt
+        ? withoutLoading(sanitize(withinNesting(clipped(text(path(item, 'excerpt', 'rendered')), MOST_EXCERPT_CHARS))))
+        : '',
+    ),
     content: rich(parts.content ? sanitize(text(path(item, 'content', 'rendered'))) : ''),
     picture: checkedPictureUrl(path(item, 'better_featured_image', 'source_url')),
-    groupHtml: rich(withoutLinks(sanitize(group))),
+    groupHtml: rich(withoutLinks(sanitize(withinNesting(group)))),
     groupText: referencesDecoded(group),
     link: checkedPictureUrl(item['link']),
   };
