@@ -9,12 +9,13 @@ import {
   AudioPlayerFactory,
   AudioPlayerStatus,
 } from '../core/platform/audio-player';
+import { AUDIO_ROUTE_EVENT } from '../core/platform/audio-route';
 import { BACKGROUND_MODE, BackgroundMode } from '../core/platform/background-mode';
 import { MEDIA_SESSION } from '../core/platform/media-session';
 import { CONNECTIVITY, Connectivity } from '../core/platform/network';
 import { AppLogEntry } from '../core/wpdata-records';
 import { MalformedLinkFileError, WpdataService } from '../core/wpdata.service';
-import { LiveAudio } from './live-audio';
+import { LiveAudio, NO_SOUND_NOTICE_MS } from './live-audio';
 
 function deferred() {
   let resolve!: () => void;
@@ -438,6 +439,83 @@ describe('LiveAudio', () => {
       media.pause!();
       await vi.waitFor(() => expect(audio.isAudioPlay()).toBe(false));
       expect(player().calls).toEqual(['play', 'pause']);
+    });
+  });
+
+  describe('what can go wrong', () => {
+    const raise = (kind: string) => window.dispatchEvent(Object.assign(new Event(AUDIO_ROUTE_EVENT), { kind }));
+
+    it('a player that gave up turns the toggle back to stopped, logs the stop and says so; the next tap starts afresh', async () => {
+      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      const audio = build();
+      await audio.playStreaming();
+      player().status.set('retrying');
+      TestBed.tick();
+      expect(audio.isAudioPlay()).toBe(true);
+      player().status.set('failed');
+      TestBed.tick();
+      await vi.waitFor(() => expect(audio.isAudioPlay()).toBe(false));
+      await vi.waitFor(() => expect(audio.failure()).toBe('gave-up'));
+      expect(wp.logged.map((e) => e.action)).toEqual(['play_audio_live', 'stop_audio_live']);
+      expect(player().calls).toEqual(['play', 'pause']);
+
+      await audio.playStreaming();
+      expect(audio.isAudioPlay()).toBe(true);
+      expect(audio.failure()).toBeNull();
+      expect(player().calls).toEqual(['play', 'pause', 'play']);
+    });
+
+    it.each([
+      ['a link file that cannot be read', 'malformed', 'link-file'],
+      ['an address that is no web address', 'javascript:alert(1)', 'bad-address'],
+      ['an address that is no address', 'not a url at all', 'bad-address'],
+    ])('%s: nothing starts, nothing is logged, the failure is said', async (_what, next, failure) => {
+      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      wp.next = next;
+      const audio = build();
+      await audio.playStreaming();
+      expect(audio.isAudioPlay()).toBe(false);
+      expect(audio.failure()).toBe(failure);
+      expect(factory.players.flatMap((p) => p.started)).toEqual([]);
+      expect(wp.logged).toEqual([]);
+      audio.dismissFailure();
+      expect(audio.failure()).toBeNull();
+    });
+
+    it('a start with no sound after a few seconds is said while it still plays, and Try again asks the player at once', async () => {
+      vi.useFakeTimers();
+      const audio = build();
+      await audio.playStreaming();
+      player().status.set('starting');
+      await vi.advanceTimersByTimeAsync(NO_SOUND_NOTICE_MS - 1);
+      expect(audio.failure()).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(audio.failure()).toBe('no-sound');
+      expect(audio.isAudioPlay()).toBe(true);
+      await audio.retry();
+      expect(player().retries).toBe(1);
+      expect(audio.failure()).toBeNull();
+    });
+
+    it('headphones out stop it as a tap; a call stops it and its end with "should resume" starts it again', async () => {
+      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      const audio = build();
+      await audio.playStreaming();
+      raise('noisy');
+      await vi.waitFor(() => expect(audio.isAudioPlay()).toBe(false));
+      raise('interruption-ended-resume');
+      await audio.playStreaming();
+      raise('interruption-began');
+      await vi.waitFor(() => expect(audio.isAudioPlay()).toBe(false));
+      raise('interruption-ended-resume');
+      await vi.waitFor(() => expect(audio.isAudioPlay()).toBe(true));
+      expect(wp.logged.map((e) => e.action)).toEqual([
+        'play_audio_live',
+        'stop_audio_live',
+        'play_audio_live',
+        'stop_audio_live',
+        'play_audio_live',
+      ]);
     });
   });
 });
