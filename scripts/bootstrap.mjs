@@ -16,9 +16,23 @@ export function ensurePackages() {
     existsSync(join(root, p)),
   );
   if (installed) return;
-  console.log('First run: installing the packages (npm ci) ...');
+  const older = Number(process.versions.node.split('.')[0]) < 22;
+  console.log(
+    older
+      ? `First run: installing the packages (npm ci), the project's Node 22 with them, which runs everything from here on (this Node is ${process.version}) ...`
+      : 'First run: installing the packages (npm ci) ...',
+  );
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: ['inherit', 'inherit', 'pipe'],
+    encoding: 'utf8',
+  });
+  // On an older Node every package that wants 22 says so; the line above has said it once.
+  const notices = older
+    ? (result.stderr ?? '').split('\n').filter((line) => !/^npm warn EBADENGINE\b/.test(line))
+    : [result.stderr ?? ''];
+  process.stderr.write(notices.join('\n'));
   if (result.status !== 0) {
     console.error('npm ci failed; see its output above.');
     process.exit(result.status ?? 1);
