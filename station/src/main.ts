@@ -2,7 +2,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { startStation } from './station';
+import { PortInUse, startStation } from './station';
 
 const { values } = parseArgs({
   options: {
@@ -15,13 +15,25 @@ const { values } = parseArgs({
   },
 });
 
+const port = Number(values.port);
+const appPort = values['no-app'] ? -1 : Number(values['app-port']);
 const station = await startStation({
-  port: Number(values.port),
-  appPort: values['no-app'] ? -1 : Number(values['app-port']),
+  port,
+  appPort,
   wwwDir: values['no-app'] ? null : resolve(values.www!),
   host: values.host!,
   mediaDir: resolve(import.meta.dirname, '..', 'media'),
   quiet: values.quiet!,
+}).catch((error: unknown) => {
+  if (!(error instanceof PortInUse)) throw error;
+  // One line a developer can act on, not a stack.
+  const offset = error.port - port;
+  const variable = error.port === appPort ? 'APP_PORT' : `STATION_PORT${offset ? ` + ${offset}` : ''}`;
+  const option = error.port === appPort ? '--app-port' : '--port';
+  console.error(
+    `Port ${error.port} (${variable}, ${error.what}) is in use: choose another with ${variable.split(' ')[0]} or ${option}.`,
+  );
+  process.exit(1);
 });
 
 console.log(`Station on the air at ${station.url}`);

@@ -143,6 +143,16 @@ export function cacheRule(path: string): string {
 
 export const STAND_IN_PORT_OFFSETS = { analyticsHits: 2, graphApi: 3 } as const;
 
+/** A port another program holds; `what` says which of the station's servers wanted it. */
+export class PortInUse extends Error {
+  constructor(
+    readonly port: number,
+    readonly what: string,
+  ) {
+    super(`port ${port} (${what}) is in use`);
+  }
+}
+
 export function standInPort(stationPort: number, offset: number): number {
   return stationPort === 0 ? 0 : stationPort + offset;
 }
@@ -227,11 +237,21 @@ export async function startStation(options: StationOptions): Promise<Station> {
     }
   }
 
-  await listen(server, options.port, options.host);
+  const listening: Server[] = [];
+  const open = async (each: Server, port: number, what: string) => {
+    try {
+      await listen(each, port, options.host);
+    } catch (error) {
+      await Promise.all(listening.map(close));
+      throw (error as NodeJS.ErrnoException).code === 'EADDRINUSE' ? new PortInUse(port, what) : error;
+    }
+    listening.push(each);
+  };
+  await open(server, options.port, 'the station');
   const port = portOf(server);
   const url = `http://${options.host}:${port}`;
-  await listen(hitsServer, standInPort(options.port, STAND_IN_PORT_OFFSETS.analyticsHits), options.host);
-  await listen(graphServer, standInPort(options.port, STAND_IN_PORT_OFFSETS.graphApi), options.host);
+  await open(hitsServer, standInPort(options.port, STAND_IN_PORT_OFFSETS.analyticsHits), 'the analytics stand-in');
+  await open(graphServer, standInPort(options.port, STAND_IN_PORT_OFFSETS.graphApi), 'the Graph API stand-in');
 
   let appServer: Server | null = null;
   let appUrl: string | null = null;
@@ -254,7 +274,7 @@ export async function startStation(options: StationOptions): Promise<Station> {
         res.end('The app is not built yet: run npm run build.');
       }
     });
-    await listen(appServer, options.appPort, options.host);
+    await open(appServer, options.appPort, 'the app');
     appUrl = `http://${options.host}:${portOf(appServer)}`;
   }
 
