@@ -1,7 +1,7 @@
 // Every screen and state a listener can meet, as the accessibility tests visit them.
 import type { Locator, Page } from '@playwright/test';
 
-import type { AppSession, OpenOptions } from '../support/fixtures';
+import { type AppSession, type OpenOptions, setOffline } from '../support/fixtures';
 
 const DEMO_EMAIL = process.env['STATION_DEMO_EMAIL'] || 'listener@orlenta.test';
 const DEMO_PASSWORD = process.env['STATION_DEMO_PASSWORD'] || 'orlenta-demo';
@@ -359,7 +359,7 @@ export const SCREENS: Screen[] = [
     reach: async (p) => {
       // Once the screen is drawn: offline, the app's own files could not load either.
       await shown(p, 'app-news').locator('ion-card').first().waitFor();
-      await p.context().setOffline(true);
+      await setOffline(p.context(), true);
     },
     shows: (p) => p.getByRole('status').getByText('No internet connection'),
   },

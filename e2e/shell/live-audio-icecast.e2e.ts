@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { STOP, audioElements, busyRing, expectLiveIcon, expectSound, liveButton, watchAudio } from '../support/audio';
 import { type AppSession, type OpenOptions, expect, test } from '../support/fixtures';
 import { Icecast, icecastMissing } from '../support/icecast';
+import { icecastPort } from '../support/ports';
 
 const missing = icecastMissing();
 
@@ -12,8 +13,9 @@ test.describe('live audio from icecast', () => {
   test.skip(missing !== null, `skipped: ${missing}; .ci/run installs them`);
 
   let icecast: Icecast;
-  test.beforeAll(async () => {
-    icecast = await Icecast.start();
+  // eslint-disable-next-line no-empty-pattern
+  test.beforeAll(async ({}, testInfo) => {
+    icecast = await Icecast.start(icecastPort(testInfo.parallelIndex));
   });
   test.afterAll(async () => {
     await icecast?.stop();

@@ -14,7 +14,7 @@ import {
   liveButtonSaying,
   watchAudio,
 } from '../support/audio';
-import { type AppSession, type OpenOptions, expect, jsonBody, storeKey, test } from '../support/fixtures';
+import { type AppSession, type OpenOptions, expect, jsonBody, setOffline, storeKey, test } from '../support/fixtures';
 
 const listener = () => ({ name: 'Somchai Jaidee', email: `somchai.${randomUUID().slice(0, 8)}@example.co.th` });
 
@@ -297,7 +297,7 @@ test.describe('live audio', () => {
 
   test.describe('a stream that broke off is tried again at once', () => {
     const cases: [string, (app: AppSession) => Promise<unknown>, (app: AppSession) => Promise<unknown>][] = [
-      ['when the network is back', (app) => app.context.setOffline(true), (app) => app.context.setOffline(false)],
+      ['when the network is back', (app) => setOffline(app.context, true), (app) => setOffline(app.context, false)],
       [
         'when the app comes to the front',
         (app) => app.page.route('**/live/vaxo.mp3*', (route) => route.abort('connectionrefused'), { times: 1 }),
@@ -356,7 +356,7 @@ test.describe('offline notice', () => {
     const shown = await rows.allInnerTexts();
     const requests = app.requests.length;
 
-    await context.setOffline(true);
+    await setOffline(context, true);
     await expect(notice).toBeVisible();
     await expect(notice).toHaveText('ไม่มีการเชื่อมต่ออินเทอร์เน็ต · No internet connection');
     // The notice sits above the screens and covers nothing of them.
@@ -370,7 +370,7 @@ test.describe('offline notice', () => {
       .analyze();
     expect(axe.violations).toEqual([]);
 
-    await context.setOffline(false);
+    await setOffline(context, false);
     await expect(notice).toHaveCount(0);
     // Said by the shell alone: no request of its own, nothing changed on the screen.
     expect(app.requests.length).toBe(requests);

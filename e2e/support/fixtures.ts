@@ -107,6 +107,36 @@ export async function delivered(page: Page, request: Request): Promise<void> {
   );
 }
 
+/**
+ * Chromium takes whether it is online from the machine's network: with loopback only (a sandbox,
+ * a network namespace) it says offline, and the app shows its notice. Each page is told it is
+ * online, as a phone with a connection is, whatever this machine has. The smallest throttle
+ * (1 ms) is what makes Chromium hold to a stated online; with none it goes back to the machine's.
+ */
+async function stateNetwork(page: Page, offline: boolean): Promise<void> {
+  // The session stays open with its page: closing it would end what it stated.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline,
+    latency: 1,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+/** `first` and every later page of its context online, whatever the machine's network. */
+async function keepOnline(context: BrowserContext, first: Page): Promise<void> {
+  // A page the app opens (a link outside it) may close before this reaches it.
+  context.on('page', (page) => void stateNetwork(page, false).catch(() => undefined));
+  await stateNetwork(first, false);
+}
+
+/** Takes the context's pages off the network, or brings them back online (see keepOnline). */
+export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  await context.setOffline(offline);
+  if (!offline) await Promise.all(context.pages().map((page) => stateNetwork(page, false)));
+}
+
 /** The JSON body of a POST request. */
 export function jsonBody(request: Request): unknown {
   const text = request.postData();
@@ -210,6 +240,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   station: async ({ tag }, use) => use(stationClient(tag)),
   // The built-in page is marked too, for tests that need no opener.
   userAgent: async ({ browser, tag }, use) => use(await taggedAgent(browser, tag)),
+  page: async ({ page }, use) => {
+    await keepOnline(page.context(), page);
+    await use(page);
+  },
   openApp: async ({ browser, textSizeBrowser, tag, baseURL }, use) => {
     const sessions: AppSession[] = [];
     const userAgent = await taggedAgent(browser, tag);
@@ -238,6 +272,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         }, seed);
       }
       const page = await context.newPage();
+      await keepOnline(context, page);
       if (options.clock) await page.clock.install();
       const session: AppSession = {
         context,

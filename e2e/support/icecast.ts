@@ -4,7 +4,6 @@
 // listeners are dropped the moment it goes.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -23,17 +22,6 @@ function installed(name: string): boolean {
 export function icecastMissing(): string | null {
   const missing = ['icecast2', 'ffmpeg'].filter((name) => !installed(name));
   return missing.length ? `${missing.join(' and ')} not installed (apt-get install icecast2 ffmpeg)` : null;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 const SOURCE_PASSWORD = 'e2e-source';
@@ -101,14 +89,14 @@ export class Icecast {
     });
   }
 
-  static async start(): Promise<Icecast> {
+  /** Starts a server on `port` (one of the run's own, see ports.ts). */
+  static async start(port: number): Promise<Icecast> {
     // icecast2 2.4 now and then dies of SIGSEGV when its first request comes while it is still
     // starting (about one start in sixty here); a server that died before answering is started again.
     for (let attempt = 1; ; attempt++) {
       const dir = mkdtempSync(join(tmpdir(), 'orlenta-icecast-'));
       // Its logs are written after it has dropped root, as nobody.
       chmodSync(dir, 0o777);
-      const port = await freePort();
       writeFileSync(join(dir, 'icecast.xml'), config(port, dir));
       const server = spawn('icecast2', ['-c', join(dir, 'icecast.xml')], { stdio: 'ignore' });
       const icecast = new Icecast(`http://127.0.0.1:${port}`, server, dir);

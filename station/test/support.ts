@@ -1,12 +1,18 @@
-// A station on free ports for the station's own tests, and raw HTTP to it (fetch cannot set Host).
+// A station for the station's own tests, and raw HTTP to it (fetch cannot set Host).
 import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { startStation, type Station } from '../src/station';
 
+/**
+ * The tests keep to the ports they are given, as the e2e run does (its station's port and the three
+ * above it), so that two checkouts can test side by side; the files run one at a time (test:static).
+ */
+export const TEST_PORT = Number(process.env['E2E_STATION_PORT'] ?? 8797);
+
 export async function testStation(): Promise<Station> {
   return startStation({
-    port: 0,
+    port: TEST_PORT,
     appPort: -1,
     wwwDir: null,
     host: '127.0.0.1',
