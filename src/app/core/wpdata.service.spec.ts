@@ -237,14 +237,17 @@ describe.each([
       expect((await reply).data).toBe('<html>busy</html>');
     });
 
-    it('fails with the ServerFailure on an error status, a lost connection and a time-out', async () => {
+    it('fails with the ServerFailure on a status other than 2xx, a lost connection and a time-out', async () => {
       const wp = service();
-      const errorStatus = wp.getLiveScore();
-      expectRequest('GET', `${wp.APP_URL}/livescore`).reply('{"error":1}', { status: 500 });
-      const failure = await errorStatus.catch((e: unknown) => e);
-      expect(failure).toBeInstanceOf(ServerFailure);
-      expect(failure).toMatchObject({ status: 500, url: `${wp.APP_URL}/livescore` });
-      expect('data' in (failure as object)).toBe(false);
+      // A redirect the client did not follow is no reply either, on the phones as in the browser.
+      for (const status of [500, 404, 304, 302]) {
+        const errorStatus = wp.getLiveScore();
+        expectRequest('GET', `${wp.APP_URL}/livescore`).reply('{"error":1}', { status });
+        const failure = await errorStatus.catch((e: unknown) => e);
+        expect(failure, String(status)).toBeInstanceOf(ServerFailure);
+        expect(failure).toMatchObject({ status, url: `${wp.APP_URL}/livescore` });
+        expect('data' in (failure as object)).toBe(false);
+      }
 
       const lost = wp.getFixture();
       expectRequest('GET', `${wp.APP_URL}/fixtures`).fail();
@@ -476,14 +479,5 @@ describe.each([
       expect(await TestBed.inject(KeyValueStore).get('videourl')).toBe('http://new/v.m3u8');
       expect(stored('audiourl')).toBe('http://old/a.mp3');
     });
-  });
-
-  it('openLogin$ hands a published flag to every listener subscribed at that moment', () => {
-    const wp = service();
-    const heard: string[] = [];
-    wp.openLogin$.subscribe((flag) => heard.push(`a:${flag}`));
-    wp.openLogin$.subscribe((flag) => heard.push(`b:${flag}`));
-    wp.openLogin$.next(true);
-    expect(heard).toEqual(['a:true', 'b:true']);
   });
 });

@@ -153,6 +153,14 @@ describe('same id', () => {
     [123, '12a', false],
     [123, '', false],
     [0, '0', true],
+    // Texts that Number() reads as the number but that are not the same id.
+    [0, '', false],
+    [0, ' ', false],
+    [7, ' 7', false],
+    [7, '7.0', false],
+    ['+7', 7, false],
+    [7, '0x7', false],
+    [7, '7e0', false],
     [null, null, false],
     [null, '1', false],
   ])('%j and %j: %s', (a, b, same) => {

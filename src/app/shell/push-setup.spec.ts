@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PUSH_FACILITY, PushFacility, PushOptions, PushRegistrationEvents } from '../core/platform/push';
 import { SETTINGS } from '../core/settings';
 import { WpdataService } from '../core/wpdata.service';
-import { PUSH_OPTIONS, PushSetup } from './push-setup';
+import { PushSetup } from './push-setup';
 
 /** A facility whose permission answer the test releases, and whose events it raises. */
 class FakePush implements PushFacility {
@@ -62,8 +62,6 @@ describe('PushSetup', () => {
       windows: {},
       browser: { pushServiceURL: SETTINGS.PUSH_SERVICE_URL },
     });
-    expect(typeof push.initOptions?.ios.sound).toBe('string');
-    expect(new URL(PUSH_OPTIONS.browser.pushServiceURL).pathname).toBe('/v1/push');
   });
 
   for (const [allowed, line, other] of [

@@ -222,6 +222,15 @@ describe('HtmlAudioPlayer', () => {
     expect(player.waiting()).toBe(false);
   });
 
+  it('a second wait before the sound starts leaves no timer behind to cut the stream later', async () => {
+    player.play(URL);
+    element.fire('waiting');
+    element.fire('waiting');
+    element.fire('playing');
+    expect(await connectsAfter(120000)).toBe(1);
+    expect(player.waiting()).toBe(false);
+  });
+
   it('a stream that recovers by itself is not reconnected', async () => {
     player.play(URL);
     element.fire('playing');
