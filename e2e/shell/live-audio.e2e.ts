@@ -296,16 +296,28 @@ test.describe('live audio', () => {
   });
 
   test.describe('a stream that broke off is tried again at once', () => {
-    const cases: [string, (app: AppSession) => Promise<unknown>, (app: AppSession) => Promise<unknown>][] = [
-      ['when the network is back', (app) => setOffline(app.context, true), (app) => setOffline(app.context, false)],
+    type Step = (app: AppSession) => Promise<unknown>;
+    const sources = async (app: AppSession) => (await audioElements(app.page)).map((a) => a.src);
+    // Each: what breaks the stream off, what shows the player has tried, and what it hears on return.
+    const cases: [string, Step, Step, Step][] = [
+      [
+        'when the network is back',
+        (app) => setOffline(app.context, true),
+        // Offline, Chromium fails the load or holds it until the network is back: either way the
+        // player has begun a try, and with frozen time only the event (or the held load) brings sound.
+        (app) => expect.poll(async () => (await sources(app)).length, { message: 'a try' }).toBe(1),
+        (app) => setOffline(app.context, false),
+      ],
       [
         'when the app comes to the front',
         (app) => app.page.route('**/live/vaxo.mp3*', (route) => route.abort('connectionrefused'), { times: 1 }),
+        // The refused try: the player let go of its source.
+        (app) => expect.poll(() => sources(app), { message: 'a failed try' }).toEqual([null]),
         // Headless Chromium keeps its pages visible; this is the event a phone's WebView sends on return.
         (app) => app.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))),
       ],
     ];
-    for (const [when, breakOff, comeBack] of cases) {
+    for (const [when, breakOff, tried, comeBack] of cases) {
       test(when, async ({ openApp }) => {
         const app = await openWithAudio(openApp, { clock: true });
         const { page } = app;
@@ -314,12 +326,15 @@ test.describe('live audio', () => {
         await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
         await breakOff(app);
         await liveButton(page).click();
-        await consoleSays(app, 'live audio could not start');
+        await tried(app);
         const tries = app.requestsTo('/live/vaxo.mp3').length;
+
+        const failed = (await sources(app))[0] === null;
 
         await comeBack(app);
         await expectSound(page, 0.5);
-        expect(app.requestsTo('/live/vaxo.mp3').length).toBeGreaterThan(tries);
+        // A try that failed is followed by a new connection.
+        if (failed) expect(app.requestsTo('/live/vaxo.mp3').length).toBeGreaterThan(tries);
       });
     }
   });
