@@ -59,6 +59,9 @@ test.describe('reading a post', () => {
 
       await audio.evaluate((el: HTMLAudioElement) => el.play());
       await expect.poll(() => audio.evaluate((el: HTMLAudioElement) => el.paused)).toBe(false);
+      // The episode outlasts the wait below many times over: only a stop can pause it there.
+      // (A sheet's element leaves the page, which pauses it too; a routed page stays in it.)
+      expect(await audio.evaluate((el: HTMLAudioElement) => el.duration)).toBeGreaterThan(30);
       const element = await audio.elementHandle();
       if (where === 'routed') await page.getByRole('tab', { name: 'News' }).click();
       else await detail.getByRole('button', { name: 'Close' }).click();
