@@ -29,6 +29,8 @@ const config: CapacitorConfig = {
     // Android shown in the foreground) with the badge, and without sound, which
     // iOS's options leave off. Android's sound comes from the notification channel.
     PushNotifications: { presentationOptions: ['banner', 'list', 'badge'] },
+    // The status bar's text and icons follow the phone's light or dark appearance, as the screens do.
+    SystemBars: { style: 'DEFAULT' },
   },
 };
 

@@ -50,4 +50,19 @@ test.describe('a listener settings', () => {
       expect(await clippedLabels(page)).toEqual([]);
     });
   }
+
+  for (const [scheme, colour] of [
+    ['light', '#c8102e'],
+    ['dark', '#1f1f1f'],
+  ] as const) {
+    test(`the browser's bar takes the ${scheme} scheme's colour`, async ({ openApp }) => {
+      const { page } = await openApp('/tabs/home', { colorScheme: scheme });
+      const shown = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]'))
+          .filter((meta) => !meta.media || matchMedia(meta.media).matches)
+          .map((meta) => meta.content),
+      );
+      expect(shown).toEqual([colour]);
+    });
+  }
 });

@@ -23,11 +23,27 @@ const SETTINGS: { name: string; options: OpenOptions }[] = [
 // LOOKS=1 keeps a picture of each visit, to look at by eye.
 const looks = process.env['LOOKS'] ? join(ROOT, '.e2e', `looks-${STATION_PORT}`) : null;
 
-/** How light the page's own background is, 0 (black) to 1 (white). */
-function pageLightness(page: Page): Promise<number> {
+/**
+ * How light the screen is behind its text, 0 (black) to 1 (white): the colour drawn under a few
+ * points down the middle of the screen, from the element there up to the first opaque background.
+ */
+function screenLightness(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const [r, g, b] = (getComputedStyle(document.body).backgroundColor.match(/\d+/g) ?? []).map(Number);
-    return (Math.max(r, g, b) + Math.min(r, g, b)) / 2 / 255;
+    const lightness = (x: number, y: number) => {
+      let el: Element | null = document.elementFromPoint(x, y);
+      while (el?.shadowRoot) {
+        const inner = el.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === el) break;
+        el = inner;
+      }
+      for (; el; el = el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null) {
+        const [r = 0, g = 0, b = 0, a = 1] = (getComputedStyle(el).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+        if (a >= 0.5) return (Math.max(r, g, b) + Math.min(r, g, b)) / 2 / 255;
+      }
+      return 1;
+    };
+    const points = [0.3, 0.5, 0.7].map((f) => lightness(innerWidth / 2, innerHeight * f));
+    return Math.max(...points);
   });
 }
 
@@ -51,7 +67,7 @@ test.describe('every screen at 200 % text and in dark mode', () => {
         }));
         expect.soft(found, 'axe').toEqual([]);
         if (setting.options.colorScheme === 'dark')
-          expect.soft(await pageLightness(page), 'dark page').toBeLessThan(0.2);
+          expect.soft(await screenLightness(page), 'dark screen').toBeLessThan(0.2);
         expect.soft(await clippedLabels(page), 'labels cut').toEqual([]);
         expect.soft(await smallHitAreas(page), 'hit areas under 44x44 px').toEqual([]);
       });

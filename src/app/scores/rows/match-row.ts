@@ -34,8 +34,8 @@ import { FlagComponent } from './score-pictures';
       align-items: center;
       gap: 0.5rem;
       padding: 0.55rem 0.75rem;
-      background: #fff;
-      color: #222;
+      background: var(--app-surface);
+      color: var(--app-text);
       text-align: left;
     }
     .left {
@@ -44,7 +44,7 @@ import { FlagComponent } from './score-pictures';
       text-align: center;
       font-size: 0.85rem;
       line-height: 1.25;
-      color: #444;
+      color: var(--app-text-soft);
     }
     .sides {
       flex: 1000 1 6rem;
