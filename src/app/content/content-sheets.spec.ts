@@ -30,8 +30,14 @@ describe('ContentSheets', () => {
         component: NewsSinglePage,
         componentProps: { id: 1411 },
         htmlAttributes: { 'aria-label': 'EURO Quarter-final preview' },
+        animated: true,
       },
-      { component: PodcastSinglePage, componentProps: { id: 2312 }, htmlAttributes: { 'aria-label': 'Orlenta' } },
+      {
+        component: PodcastSinglePage,
+        componentProps: { id: 2312 },
+        htmlAttributes: { 'aria-label': 'Orlenta' },
+        animated: true,
+      },
     ]);
     expect(presented).toBe(2);
   });

@@ -20,9 +20,33 @@ describe('Sheets', () => {
     await sheets.open({ label: 'Morning News', load: async () => Screen }, { id: 7 });
     await sheets.open({ label: 'เข้าสู่ระบบ', load: async () => Screen });
     expect(created).toEqual([
-      { component: Screen, componentProps: { id: 7 }, htmlAttributes: { 'aria-label': 'Morning News' } },
-      { component: Screen, componentProps: undefined, htmlAttributes: { 'aria-label': 'เข้าสู่ระบบ' } },
+      {
+        component: Screen,
+        componentProps: { id: 7 },
+        htmlAttributes: { 'aria-label': 'Morning News' },
+        animated: true,
+      },
+      { component: Screen, componentProps: undefined, htmlAttributes: { 'aria-label': 'เข้าสู่ระบบ' }, animated: true },
     ]);
+  });
+
+  it('opens without the slide when the system asks for reduced motion', async () => {
+    const created: Record<string, unknown>[] = [];
+    const modals = {
+      create: async (options: Record<string, unknown>) => {
+        created.push(options);
+        return { present: async () => undefined };
+      },
+    };
+    const original = globalThis.matchMedia;
+    globalThis.matchMedia = ((query: string) => ({ matches: query.includes('reduce') })) as typeof matchMedia;
+    try {
+      TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+      await TestBed.inject(Sheets).open({ label: 'Morning News', load: async () => Screen });
+    } finally {
+      globalThis.matchMedia = original;
+    }
+    expect(created.map((options) => options['animated'])).toEqual([false]);
   });
 });
 

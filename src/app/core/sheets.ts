@@ -23,6 +23,8 @@ export class Sheets {
       // Ionic hands the label to the element that carries the dialog role, inside its shadow root,
       // where a reference to the heading's id would not reach.
       htmlAttributes: { 'aria-label': screen.label },
+      // A listener who asked for less motion gets the sheet at once, without its slide.
+      animated: !(typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches),
     });
     await sheet.present();
   }

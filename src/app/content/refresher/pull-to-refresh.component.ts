@@ -12,6 +12,8 @@ import type { RefresherCustomEvent } from '@ionic/angular';
   selector: 'app-pull-to-refresh',
   imports: [IonRefresher, IonRefresherContent],
   host: { slot: 'fixed' },
+  // No box of its own: the refresher measures itself, and centres its spinner, on the content.
+  styles: ':host { display: contents; }',
   template: `
     <!-- Ionic asks for the slot on the refresher itself too. -->
     <ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
