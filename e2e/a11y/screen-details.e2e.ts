@@ -65,4 +65,67 @@ test.describe('a listener settings', () => {
       expect(shown).toEqual([colour]);
     });
   }
+
+  for (const [name, path, host] of [
+    ['Home', '/tabs/home', 'app-home'],
+    ['News', '/tabs/news', 'app-news'],
+    ['Podcast', '/tabs/podcast', 'app-podcast'],
+    ['the live score list', '/tabs/home/livescore', 'app-live-score'],
+  ] as const) {
+    test(`the pull-to-refresh spinner of ${name} comes down in the middle of the screen`, async ({ openApp }) => {
+      const { page } = await openApp(path);
+      const content = page.locator(`${host}:not(.ion-page-hidden) ion-content`).last();
+      await expect(content.locator('ion-refresher')).toHaveCount(1);
+      await settled(page);
+      const box = (await content.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + 60;
+      // A finger pulls the list down and holds it there.
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+      await touch('touchStart', y);
+      for (let step = 1; step <= 14; step++) await touch('touchMove', y + step * 15);
+      const spinner = content.locator(
+        'ion-refresher .refresher-pulling-icon, ion-refresher .refresher-refreshing-icon',
+      );
+      await expect(spinner.filter({ visible: true }).first()).toBeVisible();
+      const icon = (await spinner.filter({ visible: true }).first().boundingBox())!;
+      expect(Math.abs(icon.x + icon.width / 2 - x)).toBeLessThan(4);
+      await touch('touchEnd', y + 210);
+      await cdp.detach();
+    });
+  }
+
+  for (const [motion, slides] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    test(`a sheet ${slides ? 'slides in' : 'appears without a slide'} when the phone's motion setting is ${motion}`, async ({
+      openApp,
+    }) => {
+      const { page, context } = await openApp('/tabs/news', { reducedMotion: motion, noNavigate: true });
+      // Counts the animations Ionic starts on a sheet's parts.
+      await context.addInitScript(() => {
+        const animate = Element.prototype.animate;
+        (window as unknown as { sheetMoves: number }).sheetMoves = 0;
+        Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+          const root = this.getRootNode();
+          const host = root instanceof ShadowRoot ? root.host : this;
+          const timing = args[1];
+          const duration = typeof timing === 'number' ? timing : Number(timing?.duration ?? 0);
+          // Ionic runs an overlay without animation as a move of no duration.
+          if (host.closest('ion-modal') && duration > 0) (window as unknown as { sheetMoves: number }).sheetMoves++;
+          return animate.apply(this, args);
+        };
+      });
+      await page.goto('/tabs/news');
+      await person(page).click();
+      await expect(page.locator('ion-modal').getByRole('button', { name: 'Close' })).toBeVisible();
+      await settled(page);
+      const moves = await page.evaluate(() => (window as unknown as { sheetMoves: number }).sheetMoves);
+      if (slides) expect(moves).toBeGreaterThan(0);
+      else expect(moves).toBe(0);
+    });
+  }
 });

@@ -55,6 +55,8 @@ export class BannerCarouselComponent {
 
   /** Indexes of the slides that have been in view, whose pictures may load. */
   protected readonly seen = signal<ReadonlySet<number>>(new Set([0]));
+  /** Indexes of the slides whose picture failed to load; they draw their fallback. */
+  protected readonly failed = signal<ReadonlySet<number>>(new Set());
 
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
@@ -81,6 +83,7 @@ export class BannerCarouselComponent {
             this.stopAdvance();
             this.swiper?.destroy(true, true);
             this.seen.set(new Set([0]));
+            this.failed.set(new Set());
             this.swiper = new SwiperClass(host, {
               ...slideOptsOne,
               modules: [Pagination],
@@ -141,6 +144,10 @@ export class BannerCarouselComponent {
 
   resume(): void {
     this.hold('left', false);
+  }
+
+  protected pictureFailed(index: number): void {
+    this.failed.update((failed) => new Set(failed).add(index));
   }
 
   protected altText(banner: BannerPost, index: number): string {

@@ -52,6 +52,14 @@ export class TabsPage {
       ({ defineCustomElement }) => defineCustomElement(),
       (error: unknown) => console.log('busy ring unavailable', String(error)),
     );
+    // The other tabs' code, fetched once the first screen is idle, so each opens offline too.
+    importWhenIdle(() =>
+      Promise.all([
+        import('../../content/news/news.module'),
+        import('../../content/podcast/podcast.module'),
+        import('../video-live/live.module'),
+      ]),
+    ).catch((error: unknown) => console.log('tabs not fetched ahead', String(error)));
 
     const sounds = inject(SoundOwner);
     effect(() => {
