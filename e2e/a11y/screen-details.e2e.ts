@@ -128,4 +128,62 @@ test.describe('a listener settings', () => {
       else expect(moves).toBe(0);
     });
   }
+
+  test('the live video says LIVE over its picture and its controls show no position', async ({ openApp }) => {
+    const { page } = await openApp('/tabs/live');
+    const frame = page.locator('app-live .video-frame');
+    const video = frame.locator('video');
+    const cue = frame.getByText('LIVE', { exact: true });
+    await expect(cue).toBeVisible();
+    const [box, picture] = [(await cue.boundingBox())!, (await video.boundingBox())!];
+    expect(box.y).toBeGreaterThanOrEqual(picture.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(picture.y + picture.height);
+    // The platform's timeline and times, hidden by the rules its controls take.
+    const hidden = await video.evaluate((el) => {
+      const parts = new Set<string>();
+      const walk = (rules: CSSRuleList) => {
+        for (const rule of Array.from(rules)) {
+          if (rule instanceof CSSStyleRule && rule.style.display === 'none') {
+            for (const selector of rule.selectorText.split(',')) {
+              const [base, part] = selector.trim().split('::');
+              if (part && base && el.matches(base)) parts.add(part);
+            }
+          } else if ('cssRules' in rule) walk((rule as CSSGroupingRule).cssRules);
+        }
+      };
+      for (const sheet of Array.from(document.styleSheets)) walk(sheet.cssRules);
+      return [...parts].sort();
+    });
+    expect(hidden).toEqual([
+      '-webkit-media-controls-current-time-display',
+      '-webkit-media-controls-time-remaining-display',
+      '-webkit-media-controls-timeline',
+    ]);
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the playing Live toggle looks unlike the selected tab (${scheme})`, async ({ openApp }) => {
+      const { page } = await openApp('/tabs/home', { colorScheme: scheme });
+      await page.getByRole('button', { name: 'Live', exact: true }).click();
+      const live = page.getByRole('button', { name: 'Live', exact: true, pressed: true });
+      await expect(live).toBeVisible();
+      await settled(page);
+      const looks = await page.evaluate(() => {
+        const colour = (el: Element | null) => (el ? getComputedStyle(el).color : null);
+        const button = document.querySelector('.live-button')!;
+        const selected = document.querySelector('ion-tab-button.tab-selected');
+        return {
+          selectedLabel: colour(selected?.querySelector('ion-label') ?? null),
+          liveLabel: colour(button.querySelector('.live-label')),
+          selectedIcon: colour(selected?.querySelector('ion-icon') ?? null),
+          liveIcon: colour(button.querySelector('.live-icon ion-icon')),
+          pill: getComputedStyle(button.querySelector('.live-icon')!, '::before').backgroundColor,
+        };
+      });
+      expect(looks.liveLabel).not.toEqual(looks.selectedLabel);
+      expect(looks.liveIcon).not.toEqual(looks.selectedIcon);
+      // A pill of solid colour, not a tint.
+      expect(looks.pill).toMatch(/^rgb\(/);
+    });
+  }
 });
