@@ -53,12 +53,13 @@ test.describe('the Live toggle', () => {
     await liveToggle(page).click();
     await expect(page.getByRole('button', { name: 'Live', exact: true, pressed: true })).toBeVisible();
     await expect(liveIcon(page)).toHaveAttribute('name', 'stop-circle-outline');
-    // Playing is said in colour as well: the label takes the station's colour.
-    const playing = await page.locator('.live-label').evaluate((el) => getComputedStyle(el).color);
+    // Playing is said in colour as well: the icon on a pill of the station's colour.
+    const pill = () => page.locator('.live-icon').evaluate((el) => getComputedStyle(el, '::before').backgroundColor);
+    const playing = await pill();
     await liveToggle(page).click();
     await expect(page.getByRole('button', { name: 'Live', exact: true, pressed: false })).toBeVisible();
     await expect(liveIcon(page)).toHaveAttribute('name', 'volume-high-outline');
-    const stopped = await page.locator('.live-label').evaluate((el) => getComputedStyle(el).color);
+    const stopped = await pill();
     expect(playing).not.toBe(stopped);
     await expect(page).toHaveURL('/tabs/news');
 
