@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { KeyValueStore } from '../core/key-value-store';
+import { LoginState } from '../core/login-state';
 import { Sheets } from '../core/sheets';
 import { LOGIN_SHEET } from './login/login.sheet';
 import { PROFILE_SHEET } from './profile/profile.sheet';
@@ -11,6 +12,14 @@ import { USER_KEY } from './user-record';
 export class AccountSheetOpener {
   private readonly store = inject(KeyValueStore);
   private readonly sheets = inject(Sheets);
+  private readonly loginState = inject(LoginState);
+
+  constructor() {
+    void this.store.get(USER_KEY).then(
+      (record) => this.loginState.loggedIn.set(record !== null),
+      () => this.loginState.loggedIn.set(false),
+    );
+  }
 
   async openLogin(flag: boolean): Promise<void> {
     console.log('open login ..', flag);

@@ -3,8 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { personOutline } from 'ionicons/icons';
+import { person, personOutline } from 'ionicons/icons';
 
+import { LoginState } from './login-state';
 import { WpdataService } from './wpdata.service';
 
 /**
@@ -23,7 +24,13 @@ import { WpdataService } from './wpdata.service';
       <ng-content />
       @if (person()) {
         <ion-button (click)="openLogin()" aria-label="Account">
-          <ion-icon slot="icon-only" name="person-outline" aria-hidden="true"></ion-icon>
+          <!-- Filled while a listener is logged in. -->
+          <ion-icon
+            slot="icon-only"
+            [name]="loggedIn() ? 'person' : 'person-outline'"
+            [class.logged-in]="loggedIn()"
+            aria-hidden="true"
+          ></ion-icon>
         </ion-button>
       }
     </ion-buttons>
@@ -31,11 +38,12 @@ import { WpdataService } from './wpdata.service';
 })
 export class AccountControlComponent {
   private readonly wp = inject(WpdataService);
+  protected readonly loggedIn = inject(LoginState).loggedIn;
   /** False where another button stands in for it (a sheet's "Close"). */
   readonly person = input(true);
 
   constructor() {
-    addIcons({ personOutline });
+    addIcons({ person, personOutline });
   }
 
   protected openLogin(): void {

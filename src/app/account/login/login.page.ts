@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { logoApple } from 'ionicons/icons';
 
 import { KeyValueStore } from '../../core/key-value-store';
+import { LoginState } from '../../core/login-state';
 import { APPLE_SIGN_IN, toAppleError } from '../../core/platform/apple-sign-in';
 import { FACEBOOK_LOGIN } from '../../core/platform/facebook-login';
 import { PlatformReady } from '../../core/platform/platform-ready';
@@ -42,6 +43,7 @@ export class LoginPage {
   private readonly wp = inject(WpdataService);
   private readonly nav = inject(NavController);
   private readonly store = inject(KeyValueStore);
+  private readonly loginState = inject(LoginState);
   private readonly messages = inject(MessageBox);
   private readonly sheets = inject(Sheets);
   private readonly facebook = inject(FACEBOOK_LOGIN);
@@ -56,6 +58,12 @@ export class LoginPage {
 
   constructor() {
     addIcons({ logoApple });
+  }
+
+  /** Stores the logged-in listener; the person control fills at once. */
+  private keep(record: unknown): void {
+    void this.store.set(USER_KEY, record);
+    this.loginState.loggedIn.set(true);
   }
 
   protected setField(field: keyof LoginForm, event: Event): void {
@@ -98,7 +106,7 @@ export class LoginPage {
       }
       await this.messages.show('Login Success');
       this.registerForm.set(EMPTY_FORM);
-      void this.store.set(USER_KEY, emailLoginRecord(reply));
+      this.keep(emailLoginRecord(reply));
       this.dismiss();
     });
   }
@@ -131,7 +139,7 @@ export class LoginPage {
       console.log('store_fb reply is not JSON');
       return;
     }
-    void this.store.set(USER_KEY, profile);
+    this.keep(profile);
     this.dismiss();
     // The store keeps the order of operations, so the profile's read sees the write above.
     await this.sheets.open(PROFILE_SHEET);
@@ -149,7 +157,7 @@ export class LoginPage {
     }
     // The answer of "/store_fb" does not matter on this path.
     void this.wp.storeFbData(result);
-    void this.store.set(USER_KEY, appleRecord(result));
+    this.keep(appleRecord(result));
     this.dismiss();
   }
 

@@ -1,7 +1,9 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { KeyValueStore } from '../../core/key-value-store';
+import { LoginState } from '../../core/login-state';
 import { SelfCloser } from '../../core/sheets';
 import { USER_KEY, UserRecord, asUserRecord, avatarOf, printable } from '../user-record';
 
@@ -15,6 +17,8 @@ import { USER_KEY, UserRecord, asUserRecord, avatarOf, printable } from '../user
 export class ProfilePage {
   private readonly store = inject(KeyValueStore);
   private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly loginState = inject(LoginState);
   private readonly closer = new SelfCloser(() => this.nav.navigateBack('/tabs/home'));
 
   /** Handed over by the account sheet opener; not read here. */
@@ -38,8 +42,14 @@ export class ProfilePage {
 
   async logout(): Promise<void> {
     await this.store.remove(USER_KEY);
+    this.loginState.loggedIn.set(false);
     this.record.set(null);
     this.dismiss();
+    // Said briefly, as the sheet closes.
+    this.toasts
+      .create({ message: 'Logged out', duration: 2000, position: 'top', htmlAttributes: { lang: 'en' } })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.log('log-out notice could not show', String(error)));
   }
 }
 
