@@ -18,10 +18,12 @@ import { RichTextDirective } from '../rich-text.directive';
 import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
 import { NewsPageRoutingModule } from './news-routing.module';
 import { NewsPage } from './news.page';
+import { RetriedPictureDirective } from '../rows/picture-retry';
 
 @NgModule({
   imports: [
     AccountControlComponent,
+    RetriedPictureDirective,
     CommonModule,
     SCREEN_FRAME,
     IonButton,

@@ -1,7 +1,9 @@
-import { Component, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
+
+import { PictureRetry } from '../rows/picture-retry';
 
 /**
  * Pull to refresh for a content screen: a pull runs `refresh` (the screen's showing fetches)
@@ -23,9 +25,11 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 })
 export class PullToRefreshComponent {
   readonly refresh = input.required<() => Promise<unknown>>();
+  private readonly pictures = inject(PictureRetry);
 
   protected pulled(event: Event): void {
     const target = (event as RefresherCustomEvent).target;
+    this.pictures.again();
     this.refresh()()
       .catch((error: unknown) => console.log('refresh', String(error)))
       .finally(() => void target.complete());

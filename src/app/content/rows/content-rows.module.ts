@@ -9,13 +9,22 @@ import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
 import { ContentRowComponent } from './content-row.component';
 import { NewsRowsComponent } from './news-rows.component';
 import { PodcastRowsComponent } from './podcast-rows.component';
+import { RetriedPictureDirective } from './picture-retry';
 
 /**
  * The "News" and "Podcasts" rows of the latest four posts, shared by the home and video screens,
  * and the one post row they and the podcast list draw.
  */
 @NgModule({
-  imports: [CommonModule, RouterModule, IonLabel, IonListHeader, IonRouterLinkWithHref, SanitisedHtmlPipe],
+  imports: [
+    CommonModule,
+    RouterModule,
+    IonLabel,
+    IonListHeader,
+    IonRouterLinkWithHref,
+    SanitisedHtmlPipe,
+    RetriedPictureDirective,
+  ],
   declarations: [ContentRowComponent, NewsRowsComponent, PodcastRowsComponent],
   exports: [ContentRowComponent, NewsRowsComponent, PodcastRowsComponent],
 })
