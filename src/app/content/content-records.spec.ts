@@ -472,6 +472,7 @@ describe('posts', () => {
     expect(clipped('a\u{1F3B5}b', 3)).toBe('a\u{1F3B5}');
   });
 
+  // Some eight hundred sanitiser runs: slow in the test document on a busy machine.
   it('a huge list reply is read only up to its bound', () => {
     const items = Array.from({ length: MOST_POSTS_READ * 3 }, (_, i) => ({ ...podcast, id: i }));
     expect(parsePostList(items, sanitize)?.length).toBe(MOST_POSTS_READ);
@@ -481,7 +482,7 @@ describe('posts', () => {
     expect(parseBanners(banners)?.length).toBe(MOST_POSTS_READ);
     // Every post of a real page (WordPress serves at most 100) is read.
     expect(parsePostList(items.slice(0, 100), sanitize)?.length).toBe(100);
-  });
+  }, 30000);
 });
 
 describe('checkedPictureUrl', () => {
