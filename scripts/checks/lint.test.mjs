@@ -7,7 +7,15 @@ import { test } from 'node:test';
 import { ESLint } from 'eslint';
 
 const root = join(import.meta.dirname, '..', '..');
-const eslint = new ESLint({ cwd: root });
+// The probes are not on disk, so no tsconfig holds them: the type checker takes them as loose files.
+const PROBES = ['src/app/content/probe.ts', 'src/app/content/probe.spec.ts'];
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: {
+    files: ['**/*.ts'],
+    languageOptions: { parserOptions: { projectService: { allowDefaultProject: PROBES } } },
+  },
+});
 
 async function findings(code, file) {
   const [result] = await eslint.lintText(code, { filePath: join(root, file) });
@@ -46,4 +54,21 @@ test('the sanitised-markup pipe may trust markup, and tests may import what they
   assert.deepEqual(await findings(pipe, 'src/app/content/sanitised-html.pipe.ts'), []);
   const spec = "import { IonButton } from '@ionic/angular';\n\nexport const used = IonButton;\n";
   assert.deepEqual(await findings(spec, 'src/app/content/probe.spec.ts'), []);
+});
+
+test('a promise in the code is awaited, handled or marked void, and goes nowhere its rejection is lost', async () => {
+  const code = [
+    'export const send = () => Promise.resolve();',
+    'export function probe(button: HTMLElement) {',
+    '  send();',
+    "  button.addEventListener('click', async () => send());",
+    '  void send();',
+    '  send().catch(() => undefined);',
+    '}',
+    '',
+  ].join('\n');
+  assert.deepEqual(await findings(code, 'src/app/content/probe.ts'), [
+    '3:@typescript-eslint/no-floating-promises',
+    '4:@typescript-eslint/no-misused-promises',
+  ]);
 });
