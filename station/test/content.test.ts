@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { texturizeAmpersands, wpPaging } from '../src/content';
+import { bangkokDateText, onAir, texturizeAmpersands, wpPaging } from '../src/content';
 import { byteRange, episodeSeconds } from '../src/content/episodes';
 import { NEWS, PODCASTS } from '../src/content/posts';
 import type { Station } from '../src/station';
@@ -143,5 +143,70 @@ describe('the content site over HTTP', () => {
     const titles = (posts as unknown as { title: { rendered: string } }[]).map((p) => p.title.rendered);
     assert.ok(titles.some((t) => t.includes(' &#038; ')));
     assert.ok(titles.every((t) => !/&(?!#\d+;|#x[0-9a-f]+;|[a-z]+;)/i.test(t)));
+  });
+});
+
+/** The instant at which Bangkok's clock shows this time of 2026-12-23. */
+const bangkok = (time: string) => Date.parse(`2026-12-23T${time}+07:00`);
+
+test('the programme on air follows the Bangkok clock, across midnight too', () => {
+  const cases: [string, string, string, string][] = [
+    ['06:00:00', 'Morning Talk & News', '06:00:00', '09:00:00'],
+    ['08:59:59', 'Morning Talk & News', '06:00:00', '09:00:00'],
+    ['23:30:00', 'Love Songs', '22:00:00', '00:00:00'],
+    ['00:10:00', 'Night Stories', '00:00:00', '03:00:00'],
+  ];
+  for (const [time, name, start, end] of cases) {
+    const [now] = onAir(bangkok(time));
+    assert.deepEqual([now!.Program, now!.start, now!.end], [name, start, end], time);
+  }
+  assert.equal(bangkokDateText(Date.parse('2021-06-05T03:30:00Z')), '2021-06-05T10:30:00');
+});
+
+interface WpPost {
+  id: number;
+  date: string;
+  title: { rendered: string };
+  better_featured_image: { source_url: string };
+  _embedded?: { 'wp:term': unknown[][] };
+}
+interface WpBanner {
+  acf: { banner_image: { url: string } };
+}
+
+describe('the content site in the shapes the app reads', () => {
+  let station: Station;
+  before(async () => (station = await testStation()));
+  after(async () => station.close());
+
+  const json = async <T>(path: string) => (await (await fetch(station.url + path)).json()) as T;
+
+  test('WordPress-shaped lists and single posts, pictures and the programme', async () => {
+    const first = await fetch(`${station.url}/wp-json/wp/v2/news?_embed`);
+    const news = (await first.json()) as WpPost[];
+    assert.equal(news.length, 10);
+    assert.match(news[0]!.date, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    assert.ok(Array.isArray(news[0]!._embedded?.['wp:term'][1]));
+    assert.ok(news.some((post) => /&#8217;/.test(post.title.rendered)));
+    assert.ok(news.some((post) => / &#038; /.test(post.title.rendered)));
+    const picture = await fetch(news[0]!.better_featured_image.source_url);
+    assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+
+    const plain = await json<WpPost[]>('/wp-json/wp/v2/news');
+    assert.equal(plain[0]!._embedded, undefined);
+
+    const podcasts = await json<WpPost[]>('/wp-json/wp/v2/podcast?_embed');
+    assert.equal(podcasts.length, 10);
+    const one = await json<{ id: number }>(`/wp-json/wp/v2/podcast/${podcasts[0]!.id}?_embed`);
+    assert.equal(one.id, podcasts[0]!.id);
+    assert.equal((await fetch(`${station.url}/wp-json/wp/v2/news/999999?_embed`)).status, 404);
+
+    for (const banner of await json<WpBanner[]>('/wp-json/wp/v2/banner')) {
+      assert.equal((await fetch(banner.acf.banner_image.url)).status, 200, banner.acf.banner_image.url);
+    }
+    assert.equal((await fetch(`${station.url}/images/vaxo-banner.jpg`)).status, 200);
+
+    const program = await json<{ output: Record<string, string>[] }>('/api/current_program');
+    assert.match(program.output[0]!['start']!, /^\d\d:\d\d:\d\d$/);
   });
 });

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { MAX_BODY_BYTES, MAX_BODY_DEPTH, allowedOrigin, hostAllowed, jsonDepth } from '../src/guard';
-import { startStation, type Station } from '../src/station';
+import type { Station } from '../src/station';
 import { postJson, raw, testStation } from './support';
 
 describe('which requests the station answers', () => {
@@ -338,14 +338,7 @@ test('the web build is served so that no other site may frame it', async () => {
   const www = mkdtempSync(join(tmpdir(), 'www-'));
   writeFileSync(join(www, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(www, 'main-ABCDEFGH.js'), 'void 0;');
-  const station = await startStation({
-    port: 0,
-    appPort: 0,
-    wwwDir: www,
-    host: '127.0.0.1',
-    mediaDir: join(import.meta.dirname, '..', 'media'),
-    quiet: true,
-  });
+  const station = await testStation({ wwwDir: www });
   try {
     for (const path of ['/', '/tabs/home', '/main-ABCDEFGH.js', '/no-such-file.png']) {
       const reply = await raw(station.appUrl!, path);
@@ -359,4 +352,32 @@ test('the web build is served so that no other site may frame it', async () => {
     await station.close();
     rmSync(www, { recursive: true, force: true });
   }
+});
+
+describe('the app server and the CORS answers', () => {
+  let station: Station;
+  before(async () => {
+    const www = mkdtempSync(join(tmpdir(), 'orlenta-www-'));
+    writeFileSync(join(www, 'index.html'), '<!doctype html><title>app</title>');
+    station = await testStation({ wwwDir: www });
+  });
+  after(async () => station.close());
+
+  test('the app server refuses a Host that is not this machine, as a DNS-rebinding page would send it', async () => {
+    const app = new URL(station.appUrl!);
+    assert.equal((await raw(station.appUrl!, '/', { headers: { Host: `rebind.example:${app.port}` } })).status, 403);
+    assert.equal((await raw(station.appUrl!, '/')).status, 200);
+  });
+
+  test("the app's own origins get CORS answers; a preflight of another site gets none", async () => {
+    for (const origin of [station.appUrl!, 'capacitor://localhost', 'ionic://localhost']) {
+      const api = await raw(station.url, '/api/livescore', { headers: { Origin: origin } });
+      assert.equal(api.headers['access-control-allow-origin'], origin, origin);
+    }
+    const preflight = await raw(station.url, '/__station/switch', {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
+    assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+  });
 });

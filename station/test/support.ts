@@ -10,11 +10,12 @@ import { startStation, type Station } from '../src/station';
  */
 export const TEST_PORT = Number(process.env['E2E_STATION_PORT'] ?? 8797);
 
-export async function testStation(): Promise<Station> {
+/** The station alone, or serving the app from `wwwDir` at the port above its own. */
+export async function testStation({ wwwDir = null as string | null } = {}): Promise<Station> {
   return startStation({
     port: TEST_PORT,
-    appPort: -1,
-    wwwDir: null,
+    appPort: wwwDir ? TEST_PORT + 1 : -1,
+    wwwDir,
     host: '127.0.0.1',
     mediaDir: join(import.meta.dirname, '..', 'media'),
     quiet: true,
@@ -41,6 +42,8 @@ export function raw(
         path: url.pathname + url.search,
         method: options.method ?? 'GET',
         headers: options.headers,
+        // A connection of its own: the tests' stations come and go on the same ports.
+        agent: false,
       },
       (res) => {
         const chunks: Buffer[] = [];

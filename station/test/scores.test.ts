@@ -1,10 +1,13 @@
-import { EVENT_KINDS, Tournament } from '../../station/src/scores/tournament';
-import { expect, test } from '../support/fixtures';
-import { STATION_URL } from '../support/ports';
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { EVENT_KINDS, Tournament } from '../src/scores/tournament';
+import type { Station } from '../src/station';
+import { testStation } from './support';
 
 const MINUTE = 10_000;
 
-test.describe("the station's tournament", () => {
+describe("the station's tournament", () => {
   const start = Date.UTC(2021, 5, 11, 18, 0, 0);
   const t = new Tournament(start, MINUTE);
 
@@ -12,17 +15,17 @@ test.describe("the station's tournament", () => {
     let last = new Map<number, { minute: number; goals: number }>();
     for (let at = start; at < start + 8 * 3600_000; at += MINUTE) {
       const live = t.live(at);
-      expect([2, 3], `${live.length} live at ${new Date(at).toISOString()}`).toContain(live.length);
+      assert.ok([2, 3].includes(live.length), `${live.length} live at ${new Date(at).toISOString()}`);
       const now = new Map<number, { minute: number; goals: number }>();
       for (const match of live) {
         const phase = t.phase(match, at);
-        expect(phase.state).toBe('live');
+        assert.equal(phase.state, 'live');
         const [h, a] = t.goals(match, at);
         const seen = { minute: phase.state === 'live' ? phase.minute : 0, goals: h + a };
         const before = last.get(match.k);
         if (before) {
-          expect(seen.minute).toBeGreaterThanOrEqual(before.minute);
-          expect(seen.goals).toBeGreaterThanOrEqual(before.goals);
+          assert.ok(seen.minute >= before.minute, `match ${match.k}: minute ${seen.minute} after ${before.minute}`);
+          assert.ok(seen.goals >= before.goals, `match ${match.k}: ${seen.goals} goals after ${before.goals}`);
         }
         now.set(match.k, seen);
       }
@@ -33,43 +36,46 @@ test.describe("the station's tournament", () => {
   test('finished matches carry every kind of event, and the stage starts over with new ids', () => {
     const later = start + 4 * 3600_000;
     const kinds = new Set(t.finished(later).flatMap((m) => m.events.map((e) => e.kind)));
-    expect([...kinds].sort()).toEqual([...EVENT_KINDS].sort());
+    assert.deepEqual([...kinds].sort(), [...EVENT_KINDS].sort());
     const afterStage = start + 36 * 36 * MINUTE;
     const ids = new Set(t.fixtures(afterStage).map((m) => m.id));
-    expect(
+    assert.ok(
       [...ids].every((id) => id >= 1036),
       'a new stage brings new match ids',
-    ).toBe(true);
+    );
   });
+});
 
-  test('the routes answer in the shapes the app reads', async () => {
-    const get = async <T>(path: string) => (await (await fetch(`${STATION_URL}/api/${path}`)).json()) as { data: T };
+describe('the score routes', () => {
+  let station: Station;
+  before(async () => (station = await testStation()));
+  after(async () => station.close());
+
+  test('answer in the shapes the app reads', async () => {
+    const get = async <T>(path: string) => (await (await fetch(`${station.url}/api/${path}`)).json()) as { data: T };
     type Id = string | number;
     const live = await get<{ match: { id: Id; score: string; fixture_id: Id }[] }>('livescore');
-    expect(live.data.match.length).toBeGreaterThanOrEqual(2);
+    assert.ok(live.data.match.length >= 2);
     const ids = live.data.match.map((m) => typeof m.id);
-    expect(ids, 'ids come both as numbers and as digit texts').toContain('number');
-    expect(ids, 'ids come both as numbers and as digit texts').toContain('string');
-    for (const m of live.data.match) expect(m.score).toMatch(/^\d+ - \d+$/);
+    assert.ok(ids.includes('number') && ids.includes('string'), 'ids come both as numbers and as digit texts');
+    for (const m of live.data.match) assert.match(m.score, /^\d+ - \d+$/);
 
     const fixtures = await get<{ fixtures: { id: Id; time: string }[] }>('fixtures');
-    for (const f of fixtures.data.fixtures) expect(f.time).toMatch(/^\d\d:\d\d:\d\d$/);
-    expect(
-      live.data.match.every((m) => fixtures.data.fixtures.some((f) => String(f.id) === String(m.fixture_id))),
-    ).toBe(true);
+    for (const f of fixtures.data.fixtures) assert.match(f.time, /^\d\d:\d\d:\d\d$/);
+    assert.ok(live.data.match.every((m) => fixtures.data.fixtures.some((f) => String(f.id) === String(m.fixture_id))));
 
     const past = await get<{ match: { last_changed: string }[] }>('pass_matches');
-    for (const m of past.data.match) expect(m.last_changed).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    for (const m of past.data.match) assert.match(m.last_changed, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
     for (const group of ['A', 'B', 'C', 'D', 'E', 'F'])
-      expect((await get<{ table: unknown[] }>(`tables?group=${group}`)).data.table.length).toBe(4);
-    expect((await fetch(`${STATION_URL}/api/tables?group=Z`)).status).toBe(404);
+      assert.equal((await get<{ table: unknown[] }>(`tables?group=${group}`)).data.table.length, 4, group);
+    assert.equal((await fetch(`${station.url}/api/tables?group=Z`)).status, 404);
 
     const events = await get<{ event: unknown; match: { home_name: unknown } }>(
       `events?match_id=${live.data.match[0]!.id}`,
     );
-    expect(Array.isArray(events.data.event)).toBe(true);
-    expect(typeof events.data.match.home_name).toBe('string');
+    assert.ok(Array.isArray(events.data.event));
+    assert.equal(typeof events.data.match.home_name, 'string');
     interface Players {
       players: { substitution?: unknown }[];
     }
@@ -77,8 +83,7 @@ test.describe("the station's tournament", () => {
       `lineups?match_id=${live.data.match[0]!.id}`,
     );
     const marks = [...lineups.data.lineup.home.players, ...lineups.data.lineup.away.players].map((p) => p.substitution);
-    expect(marks, 'substitutes are marked by 1 and by "1"').toContain(1);
-    expect(marks, 'substitutes are marked by 1 and by "1"').toContain('1');
-    expect((await fetch(`${STATION_URL}/api/events?match_id=abc`)).status).toBe(404);
+    assert.ok(marks.includes(1) && marks.includes('1'), 'substitutes are marked by 1 and by "1"');
+    assert.equal((await fetch(`${station.url}/api/events?match_id=abc`)).status, 404);
   });
 });

@@ -1,5 +1,4 @@
 import { request } from 'node:http';
-import { gunzipSync } from 'node:zlib';
 
 import { expect, test } from '../support/fixtures';
 import { APP_URL } from '../support/ports';
@@ -23,23 +22,8 @@ function get(path: string, headers: Record<string, string> = {}): Promise<RawRep
   });
 }
 
-test.describe('the station serving the app', () => {
-  test('sends scripts, styles and pages gzipped to a browser that takes it, plain to one that does not', async () => {
-    const index = (await get('/')).body.toString();
-    const script = index.match(/src="(main-[A-Z0-9]+\.js)"/)?.[1];
-    expect(script, 'main script named in index.html').toBeTruthy();
-    for (const path of ['/' + script, '/index.html']) {
-      const plain = await get(path);
-      const packed = await get(path, { 'accept-encoding': 'gzip, deflate, br' });
-      expect(plain.headers['content-encoding'], path).toBeUndefined();
-      expect(packed.headers['content-encoding'], path).toBe('gzip');
-      expect(String(packed.headers['vary']), path).toMatch(/Accept-Encoding/);
-      expect(Number(packed.headers['content-length']), path).toBe(packed.body.length);
-      expect(packed.body.length, path).toBeLessThan(plain.body.length);
-      expect(gunzipSync(packed.body).equals(plain.body), path).toBe(true);
-    }
-  });
-
+// The app's build as the test station serves it (gzip and pictures: station/test/files.test.ts).
+test.describe('the build served', () => {
   test('the first screen comes with the first files, and the build statistics do not ship', async () => {
     const index = (await get('/index.html')).body.toString();
     const preloads = [...index.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
@@ -56,11 +40,5 @@ test.describe('the station serving the app', () => {
     ).toBe(true);
     const stats = await get('/stats.json');
     expect(stats.body.toString(), 'stats.json served').not.toContain('"outputs"');
-  });
-
-  test('pictures go as they are', async () => {
-    const picture = await get('/assets/images/bg-01.jpg', { 'accept-encoding': 'gzip' });
-    expect(picture.status).toBe(200);
-    expect(picture.headers['content-encoding']).toBeUndefined();
   });
 });
