@@ -469,8 +469,23 @@ export async function heapKinds(cdp: CDPSession): Promise<HeapKinds | null> {
   }
 }
 
-async function showTab(page: Page, traffic: Traffic, tab: string): Promise<void> {
-  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+/** Where each tab's button is: the switches tap there, so no script of the test runs in the page per tap. */
+type TabPoints = Map<string, { x: number; y: number }>;
+
+async function tabPoints(page: Page, tabs: string[]): Promise<TabPoints> {
+  const points: TabPoints = new Map();
+  for (const tab of tabs) {
+    const box = await page.locator(`ion-tab-button[tab="${tab}"]`).boundingBox();
+    if (!box) throw new Error(`no button for the ${tab} tab`);
+    points.set(tab, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  return points;
+}
+
+async function showTab(page: Page, traffic: Traffic, tab: string, points?: TabPoints): Promise<void> {
+  const point = points?.get(tab);
+  if (point) await page.mouse.click(point.x, point.y);
+  else await page.locator(`ion-tab-button[tab="${tab}"]`).click();
   await page.waitForURL(new RegExp(`/tabs/${tab}(/|$|\\?)`), { timeout: 5000 });
   await traffic.settle(30, 3000);
   // Let the tab's transition and change detection finish.
@@ -510,8 +525,9 @@ export async function tabSwitches(browser: Browser, target: Target, count = 100)
     await traffic.settle(500, 5000);
     // The shell's one-shot start-up timers (push set-up at 2 s) belong to the load.
     await page.waitForTimeout(2500);
+    const points = await tabPoints(page, target.tabs);
     const load = await memory(cdp);
-    for (const tab of [...target.tabs.slice(1), target.tabs[0]]) await showTab(page, traffic, tab);
+    for (const tab of [...target.tabs.slice(1), target.tabs[0]]) await showTab(page, traffic, tab, points);
     await traffic.settle(300, 3000);
     await ripplesGone(page);
     const firstRound = await memory(cdp);
@@ -522,10 +538,10 @@ export async function tabSwitches(browser: Browser, target: Target, count = 100)
       const started = Date.now();
       for (let i = 0; i < count; i++) {
         at = (at + 1) % target.tabs.length;
-        await showTab(page, traffic, target.tabs[at]);
+        await showTab(page, traffic, target.tabs[at], points);
       }
       switching += Date.now() - started;
-      if (at !== 0) await showTab(page, traffic, target.tabs[0]);
+      if (at !== 0) await showTab(page, traffic, target.tabs[0], points);
       at = 0;
       await traffic.settle(300, 3000);
       await ripplesGone(page);
