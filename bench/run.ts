@@ -399,6 +399,9 @@ async function main(): Promise<void> {
     }
     noteLoad('app: live taps and video');
 
+    // The cut drops every listener of the station, so it runs before the battery's listening starts; its
+    // 20 s are waiting, beside the 5 MB replies (what it times is seconds of silence, not a frame).
+    const silenceDone = silenceAfterCut(browser, app.url, stationOrigin, LIVE_BUTTON).catch(() => null);
     const bigReplies = [];
     // Plain posts past any page's size, and a list's bound of posts made of deep markup.
     for (const [shape, big] of [
@@ -415,8 +418,7 @@ async function main(): Promise<void> {
         bigReplies.push({ name: name + shape, path, longest });
       }
     }
-    // The cut drops every listener of the station, so it runs before the battery's listening starts.
-    const silence = await silenceAfterCut(browser, app.url, stationOrigin, LIVE_BUTTON).catch(() => null);
+    const silence = await silenceDone;
     noteLoad('app: faults');
 
     // The battery's minute is mostly waiting, and what it reads (its page's own task time, timers and
