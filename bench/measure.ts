@@ -596,7 +596,8 @@ export async function euroHour(
     await page.locator('ion-tab-bar').waitFor({ timeout: 10000 });
     await traffic.settle(500, 5000);
     // From here on the page's time moves only when told to.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    // A little ahead: the page's time must still be before it when the pause arrives, on a busy machine too.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
     // The push set-up timer fires here, outside the hour.
     await page.clock.runFor(2500);
     await traffic.settle(300, 3000);

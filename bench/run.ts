@@ -400,8 +400,9 @@ async function main(): Promise<void> {
     noteLoad('app: live taps and video');
 
     // The cut drops every listener of the station, so it runs before the battery's listening starts; its
-    // 20 s are waiting, beside the 5 MB replies (what it times is seconds of silence, not a frame).
-    const silenceDone = silenceAfterCut(browser, app.url, stationOrigin, LIVE_BUTTON).catch(() => null);
+    // 20 s are waiting, beside the 5 MB replies (what it times is seconds of silence, not a frame), in the
+    // floor's browser, so that the replies' browser carries nothing else.
+    const silenceDone = silenceAfterCut(floorBrowser, app.url, stationOrigin, LIVE_BUTTON).catch(() => null);
     const bigReplies = [];
     // Plain posts past any page's size, and a list's bound of posts made of deep markup.
     for (const [shape, big] of [
