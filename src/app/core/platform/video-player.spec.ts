@@ -3,6 +3,7 @@ import {
   HlsErrorData,
   HlsLiveVideoPlayer,
   MAX_MEDIA_RECOVERIES,
+  MASTER_RELOAD_AFTER,
   MAX_NETWORK_RETRIES,
   VideoEnvironment,
   choosePlayback,
@@ -186,18 +187,38 @@ describe('live video recovery', () => {
     return { hls, live, video };
   }
 
-  it('retries fatal network errors with startLoad after growing waits, then stops loading', async () => {
+  /** What the n-th retry in a row asks of hls.js: the variant again, then the master playlist. */
+  const retryCall = (attempt: number) => (attempt + 1 < MASTER_RELOAD_AFTER ? 'startLoad' : `loadSource ${URL}`);
+  const retryCalls = (count: number) => Array.from({ length: count }, (_, attempt) => retryCall(attempt));
+
+  it('retries fatal network errors after growing waits, reading the master again after a few, then stops', async () => {
     const { hls } = await started();
     for (let attempt = 0; attempt < MAX_NETWORK_RETRIES; attempt++) {
       hls.fatal('networkError');
       vi.advanceTimersByTime(networkRetryDelay(attempt) - 1);
-      expect(hls.calls).toEqual(Array(attempt).fill('startLoad'));
+      expect(hls.calls).toEqual(retryCalls(attempt));
       vi.advanceTimersByTime(1);
-      expect(hls.calls).toEqual(Array(attempt + 1).fill('startLoad'));
+      expect(hls.calls).toEqual(retryCalls(attempt + 1));
     }
     hls.fatal('networkError');
     vi.advanceTimersByTime(60000);
-    expect(hls.calls).toEqual([...Array(MAX_NETWORK_RETRIES).fill('startLoad'), 'stopLoad']);
+    expect(hls.calls).toEqual([...retryCalls(MAX_NETWORK_RETRIES), 'stopLoad']);
+  });
+
+  it('a master playlist cut short: the variant fails, and the master is read again, not only the variant', async () => {
+    const { hls } = await started();
+    for (let attempt = 0; attempt < MASTER_RELOAD_AFTER; attempt++) {
+      hls.fatal('networkError', 'levelLoadError');
+      vi.advanceTimersByTime(networkRetryDelay(attempt));
+    }
+    expect(hls.calls).toContain(`loadSource ${URL}`);
+    // Once the master parses and a level loads, retries start with the variant again.
+    hls.emit('hlsManifestParsed');
+    hls.emit('hlsLevelLoaded');
+    hls.calls.length = 0;
+    hls.fatal('networkError', 'fragLoadError');
+    vi.advanceTimersByTime(networkRetryDelay(0));
+    expect(hls.calls).toEqual(['startLoad']);
   });
 
   it('counts only network errors in a row: a loaded fragment starts the count afresh', async () => {
@@ -207,9 +228,14 @@ describe('live video recovery', () => {
         hls.fatal('networkError');
         vi.advanceTimersByTime(networkRetryDelay(attempt));
       }
+      hls.emit('hlsManifestParsed');
       hls.emit('hlsFragLoaded');
     }
-    expect(hls.calls).toEqual(Array(3 * MAX_NETWORK_RETRIES).fill('startLoad'));
+    expect(hls.calls).toEqual([
+      ...retryCalls(MAX_NETWORK_RETRIES),
+      ...retryCalls(MAX_NETWORK_RETRIES),
+      ...retryCalls(MAX_NETWORK_RETRIES),
+    ]);
   });
 
   it('reloads the playlist when the first one never arrived', async () => {
@@ -262,11 +288,34 @@ describe('live video recovery', () => {
     expect(hls.calls.at(-1)).toBe('stopLoad');
     hls.calls.length = 0;
     video.dispatchEvent(new Event('play'));
-    expect(hls.calls).toEqual(['startLoad']);
+    // Loading stopped after reading the master again, so the press reads it once more.
+    expect(hls.calls).toEqual([`loadSource ${URL}`]);
     // and the retries are there again
     hls.fatal('networkError');
     vi.advanceTimersByTime(networkRetryDelay(0));
-    expect(hls.calls).toEqual(['startLoad', 'startLoad']);
+    expect(hls.calls).toEqual([`loadSource ${URL}`, `loadSource ${URL}`]);
+  });
+
+  it('restarts a stream in error or given up from its master, and leaves a healthy one alone', async () => {
+    const { hls, live, video } = await started();
+    const play = vi.fn(() => Promise.resolve());
+    video.play = play;
+    expect(live.restartIfFailed()).toBe(false);
+    expect(hls.calls).toEqual([]);
+    for (let attempt = 0; attempt <= MAX_NETWORK_RETRIES; attempt++) {
+      hls.fatal('networkError');
+      vi.advanceTimersByTime(networkRetryDelay(attempt));
+    }
+    hls.calls.length = 0;
+    expect(live.restartIfFailed()).toBe(true);
+    expect(hls.calls).toEqual([`loadSource ${URL}`]);
+    expect(play).toHaveBeenCalledTimes(1);
+    // A retry waiting counts as in error too.
+    hls.fatal('networkError');
+    hls.calls.length = 0;
+    expect(live.restartIfFailed()).toBe(true);
+    vi.advanceTimersByTime(60000);
+    expect(hls.calls).toEqual([`loadSource ${URL}`]);
   });
 
   it('destroy cancels a pending retry and releases hls.js', async () => {

@@ -26,6 +26,11 @@ export interface LiveVideo {
   readonly kind: PlaybackKind;
   /** Lets go of the stream; the element keeps no source. */
   destroy(): void;
+  /**
+   * Starts the stream afresh, from its master playlist, when it is in error or gave up; a healthy
+   * stream is left alone. True when it started again.
+   */
+  restartIfFailed(): boolean;
 }
 
 export interface LiveVideoPlayer {
@@ -70,6 +75,12 @@ export const MAX_NETWORK_RETRIES = 5;
 /** Media-error recoveries allowed within MEDIA_RECOVERY_WINDOW_MS; one more and loading stops. */
 export const MAX_MEDIA_RECOVERIES = 3;
 export const MEDIA_RECOVERY_WINDOW_MS = 60000;
+
+/**
+ * Network failures in a row after which a retry reads the master playlist again: one cut short
+ * parses with a broken list of variants, which retrying the variant never mends.
+ */
+export const MASTER_RELOAD_AFTER = 2;
 
 /** Wait before the n-th network retry: 1 s, doubling, at most 16 s. */
 export function networkRetryDelay(attempt: number): number {
@@ -149,11 +160,33 @@ export class HlsLiveVideo implements LiveVideo {
     }
   }
 
-  /** startLoad picks up where loading broke off; without a manifest there is nothing to pick up. */
+  /**
+   * startLoad picks up where loading broke off; without a manifest there is nothing to pick up,
+   * and after a few failures in a row the manifest itself is read again.
+   */
   private reload(): void {
     if (this.destroyed) return;
-    if (this.manifestParsed) this.hls.startLoad();
-    else this.hls.loadSource(this.url);
+    if (this.manifestParsed && this.networkRetries < MASTER_RELOAD_AFTER) this.hls.startLoad();
+    else {
+      this.manifestParsed = false;
+      this.hls.loadSource(this.url);
+    }
+  }
+
+  restartIfFailed(): boolean {
+    if (this.destroyed) return false;
+    const stopped = this.stopped;
+    if (!stopped && this.retryTimer === null && !this.video.error) return false;
+    console.log('live video: starting again after an error');
+    this.clearRetry();
+    this.stopped = null;
+    this.networkRetries = 0;
+    this.mediaRecoveries = [];
+    if (stopped === 'media' || this.video.error) this.hls.recoverMediaError();
+    this.manifestParsed = false;
+    this.hls.loadSource(this.url);
+    this.video.play()?.catch(() => undefined);
+    return true;
   }
 
   private giveUp(reason: 'network' | 'media', data: HlsErrorData): void {
@@ -186,7 +219,7 @@ export class NativeLiveVideo implements LiveVideo {
 
   constructor(
     private readonly video: HTMLVideoElement,
-    url: string,
+    private readonly url: string,
   ) {
     video.src = url;
   }
@@ -194,6 +227,14 @@ export class NativeLiveVideo implements LiveVideo {
   destroy(): void {
     this.video.removeAttribute('src');
     this.video.load();
+  }
+
+  restartIfFailed(): boolean {
+    if (!this.video.error) return false;
+    this.video.src = this.url;
+    this.video.load();
+    this.video.play()?.catch(() => undefined);
+    return true;
   }
 }
 

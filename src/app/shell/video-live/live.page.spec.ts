@@ -43,6 +43,8 @@ describe('LivePage', () => {
   let attached: { video: HTMLVideoElement; url: string }[];
   let log: string[];
   let play: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  let failed: boolean;
+  let restarts: number;
 
   beforeEach(() => {
     storeReads = [];
@@ -50,6 +52,8 @@ describe('LivePage', () => {
     requests = [];
     attached = [];
     log = [];
+    failed = false;
+    restarts = 0;
     vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void log.push(parts.map(String).join(' ')));
     play = vi.fn<() => Promise<void>>(() => Promise.resolve());
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(play);
@@ -77,7 +81,11 @@ describe('LivePage', () => {
     const player: LiveVideoPlayer = {
       attach: async (video, url) => {
         attached.push({ video, url });
-        return { kind: 'hls.js', destroy: () => undefined } satisfies LiveVideo;
+        return {
+          kind: 'hls.js',
+          destroy: () => undefined,
+          restartIfFailed: () => failed && (restarts++, true),
+        } satisfies LiveVideo;
       },
     };
     TestBed.configureTestingModule({
@@ -114,6 +122,16 @@ describe('LivePage', () => {
     await flush();
     expect(attached).toHaveLength(1);
     expect(play).toHaveBeenCalledTimes(1);
+  });
+
+  it('a video left in error starts again when the screen is shown again; a healthy one is left alone', async () => {
+    const { page } = await build();
+    page.ionViewWillEnter();
+    expect(restarts).toBe(0);
+    failed = true;
+    page.ionViewWillEnter();
+    expect(restarts).toBe(1);
+    expect(attached).toHaveLength(1);
   });
 
   it('reports each start and pause for the listener stored at that moment, in the order the reads complete', async () => {

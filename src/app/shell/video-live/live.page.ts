@@ -38,6 +38,8 @@ export class LivePage implements AfterViewInit, OnDestroy {
   ionViewWillEnter(): void {
     this.loadNews();
     this.loadPodcasts();
+    // A healthy video is started only once; one left in error starts again when the tab is shown.
+    this.live?.restartIfFailed();
   }
 
   ngAfterViewInit(): void {
