@@ -1,9 +1,8 @@
 import { signal } from '@angular/core';
 
 import { ServerFailure, ServerReply } from '../core/server-reply';
+import { jsonReply as reply } from '../core/testing/kit';
 import { fetchInto } from './content-fetch';
-
-const reply = (data: string): ServerReply => ({ status: 200, headers: {}, data });
 
 describe('fetchInto', () => {
   const readList = (body: unknown) => (Array.isArray(body) ? body.map(String) : undefined);

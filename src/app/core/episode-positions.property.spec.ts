@@ -12,24 +12,11 @@ import {
   resumeFrom,
   writePositions,
 } from './episode-positions';
-import { TEXT_STORE, TextStore } from './key-value-store';
-
-/** Preferences as a map of texts, as the phone keeps them. */
-class MapStore implements TextStore {
-  readonly data = new Map<string, string>();
-  async get({ key }: { key: string }) {
-    return { value: this.data.get(key) ?? null };
-  }
-  async set({ key, value }: { key: string; value: string }) {
-    this.data.set(key, value);
-  }
-  async remove({ key }: { key: string }) {
-    this.data.delete(key);
-  }
-}
+import { TEXT_STORE } from './key-value-store';
+import { MemoryTextStore } from './testing/kit';
 
 /** A fresh app over the same store: what one kept, the next one reads. */
-function app(store: MapStore): EpisodePositions {
+function app(store: MemoryTextStore): EpisodePositions {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [{ provide: TEXT_STORE, useValue: store }] });
   return TestBed.inject(EpisodePositions);
@@ -44,7 +31,7 @@ describe('episode places', () => {
         fc.uniqueArray(fc.integer({ min: 1, max: 1e9 }), { minLength: 1, maxLength: 5 }),
         fc.array(fc.tuple(duration, fc.double({ min: 0, max: 1, noNaN: true })), { minLength: 5, maxLength: 5 }),
         async (ids, lengths) => {
-          const store = new MapStore();
+          const store = new MemoryTextStore();
           const first = app(store);
           const kept = ids.map((id, i) => {
             const [length, share] = lengths[i];
@@ -65,7 +52,7 @@ describe('episode places', () => {
   it('an episode left within its last 30 s counts as heard and starts over', async () => {
     await fc.assert(
       fc.asyncProperty(duration, fc.double({ min: 0, max: HEARD_WITHIN_S, noNaN: true }), async (length, left) => {
-        const positions = app(new MapStore());
+        const positions = app(new MemoryTextStore());
         await positions.save(7, length - left, length);
         expect(await positions.resumeAt(7, length)).toBe(0);
         expect(positions.listened().get(7)).toBe('heard');
@@ -100,7 +87,7 @@ describe('episode places', () => {
       ['not finite', '{"5": {"position": 1e400, "duration": 90}}'],
     ];
     for (const [name, value] of cases) {
-      const store = new MapStore();
+      const store = new MemoryTextStore();
       store.data.set(POSITIONS_KEY, typeof value === 'string' ? value : JSON.stringify(value));
       // The file's own length is 120 s where the kept one is missing.
       expect(await app(store).resumeAt(5, 120), name).toBe(0);

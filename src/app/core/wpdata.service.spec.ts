@@ -4,7 +4,8 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 
-import { KeyValueStore, TEXT_STORE, TextStore } from './key-value-store';
+import { KeyValueStore, TEXT_STORE } from './key-value-store';
+import { MemoryTextStore } from './testing/kit';
 import { HTTP_ADAPTER, PhoneHttp, PhoneHttpPlugin } from './platform/http';
 import { ServerFailure, ServerReply, isServerFailure } from './server-reply';
 import {
@@ -14,19 +15,6 @@ import {
   WpdataService,
   encodePathSegment,
 } from './wpdata.service';
-
-class MapStore implements TextStore {
-  readonly data = new Map<string, string>();
-  async get({ key }: { key: string }) {
-    return { value: this.data.get(key) ?? null };
-  }
-  async set({ key, value }: { key: string; value: string }) {
-    this.data.set(key, value);
-  }
-  async remove({ key }: { key: string }) {
-    this.data.delete(key);
-  }
-}
 
 /** One request as it left the HTTP client, and the test's way to answer it. */
 interface Pending extends RequestView {
@@ -159,14 +147,14 @@ describe.each([
   ['HttpClient', angularBackend],
   ['native HTTP', nativeBackend],
 ])('WpdataService through %s', (_adapter, makeBackend) => {
-  let backend: MapStore;
+  let backend: MemoryTextStore;
   let http: Backend;
 
   beforeEach(() => {
     // A test whose request check failed leaves its module behind; start each one afresh.
     TestBed.resetTestingModule();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    backend = new MapStore();
+    backend = new MemoryTextStore();
     http = makeBackend();
     TestBed.configureTestingModule({
       providers: [...http.providers(), { provide: TEXT_STORE, useValue: backend }],

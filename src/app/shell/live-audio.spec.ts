@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStore } from '../core/key-value-store';
+import { TEXT_STORE } from '../core/key-value-store';
 import { APP_FOREGROUND, AppForeground } from '../core/platform/app-foreground';
 import {
   AUDIO_PLAYER_FACTORY,
@@ -15,21 +15,8 @@ import { MEDIA_SESSION } from '../core/platform/media-session';
 import { CONNECTIVITY, Connectivity } from '../core/platform/network';
 import { AppLogEntry } from '../core/wpdata-records';
 import { MalformedLinkFileError, WpdataService } from '../core/wpdata.service';
+import { Deferred, MemoryTextStore, deferred } from '../core/testing/kit';
 import { LiveAudio, NO_SOUND_NOTICE_MS } from './live-audio';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-class FakeStore {
-  readonly data = new Map<string, unknown>();
-  async get(key: string) {
-    return this.data.has(key) ? this.data.get(key) : null;
-  }
-}
 
 class FakePlayer implements AudioPlayer {
   readonly calls: string[] = [];
@@ -92,16 +79,16 @@ class FakeWpdata {
   readonly logged: AppLogEntry[] = [];
   loads = 0;
   hold = false;
-  readonly pending: ReturnType<typeof deferred>[] = [];
+  readonly pending: Deferred<void>[] = [];
   /** What the next settled load writes under "audiourl", or 'malformed'. */
   next: string | 'malformed' = 'http://station/live.mp3';
-  constructor(private readonly store: FakeStore) {}
+  constructor(private readonly store: MemoryTextStore) {}
   loadStreamLink(): Promise<void> {
     this.loads++;
     const load = deferred();
     const settle = () => {
       if (this.next === 'malformed') return load.reject(new MalformedLinkFileError('/livetream.json'));
-      this.store.data.set('audiourl', this.next);
+      this.store.put('audiourl', this.next);
       load.resolve();
     };
     if (this.hold) this.pending.push({ ...load, resolve: settle });
@@ -148,7 +135,7 @@ class FakeMediaSession {
 }
 
 describe('LiveAudio', () => {
-  let store: FakeStore;
+  let store: MemoryTextStore;
   let wp: FakeWpdata;
   let factory: FakePlayerFactory;
   let background: FakeBackgroundMode;
@@ -158,7 +145,7 @@ describe('LiveAudio', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    store = new FakeStore();
+    store = new MemoryTextStore();
     wp = new FakeWpdata(store);
     factory = new FakePlayerFactory();
     background = new FakeBackgroundMode();
@@ -168,7 +155,7 @@ describe('LiveAudio', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: WpdataService, useValue: wp },
-        { provide: KeyValueStore, useValue: store },
+        { provide: TEXT_STORE, useValue: store },
         { provide: AUDIO_PLAYER_FACTORY, useValue: factory },
         { provide: BACKGROUND_MODE, useValue: background },
         { provide: MEDIA_SESSION, useValue: media },
@@ -210,7 +197,7 @@ describe('LiveAudio', () => {
     });
 
     it('goes on with the address stored earlier when the link file cannot be fetched', async () => {
-      store.data.set('audiourl', 'http://earlier/live.mp3');
+      store.put('audiourl', 'http://earlier/live.mp3');
       const audio = build();
       wp.loadStreamLink = () => Promise.resolve();
       await audio.playStreaming();
@@ -225,8 +212,8 @@ describe('LiveAudio', () => {
     ])(
       'with no address (%s) a tap claims nothing; once the link file is read, the next tap plays',
       async (_how, stored) => {
-        store.data.set('user', { name: 'A', email: 'a@x.th' });
-        if (stored !== undefined) store.data.set('audiourl', stored);
+        store.put('user', { name: 'A', email: 'a@x.th' });
+        if (stored !== undefined) store.put('audiourl', stored);
         const audio = build();
         const linkFile = wp.loadStreamLink.bind(wp);
         wp.loadStreamLink = () => Promise.resolve(); // unreachable: the store keeps what it had
@@ -268,7 +255,7 @@ describe('LiveAudio', () => {
       ['Stopped', 0],
       ['Playing', 1],
     ])('a malformed link file makes a tap in %s do nothing at all', async (_state, tapsBefore) => {
-      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      store.put('user', { name: 'A', email: 'a@x.th' });
       const audio = build();
       for (let i = 0; i < tapsBefore; i++) await audio.playStreaming();
       const before = { state: audio.isAudioPlay(), players: factory.players.length, logs: wp.logged.length };
@@ -302,7 +289,7 @@ describe('LiveAudio', () => {
         ],
       ],
     ])('logs usage for %s', async (_who, user, expected) => {
-      if (user) store.data.set('user', user);
+      if (user) store.put('user', user);
       const audio = build();
       await audio.playStreaming();
       await audio.playStreaming();
@@ -312,7 +299,7 @@ describe('LiveAudio', () => {
     it('a listener who logs in between two taps gets only the second tap logged', async () => {
       const audio = build();
       await audio.playStreaming();
-      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      store.put('user', { name: 'A', email: 'a@x.th' });
       await audio.playStreaming();
       expect(wp.logged).toEqual([{ action: 'stop_audio_live', email: 'a@x.th' }]);
     });
@@ -322,7 +309,7 @@ describe('LiveAudio', () => {
       wp.hold = true;
       const tap = audio.playStreaming();
       await vi.waitFor(() => expect(wp.pending).toHaveLength(1));
-      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      store.put('user', { name: 'A', email: 'a@x.th' });
       wp.pending[0].resolve();
       await tap;
       expect(audio.isAudioPlay()).toBe(true);
@@ -330,7 +317,7 @@ describe('LiveAudio', () => {
     });
 
     it('overlapping taps each invert the state once, in the order their waits end, with one player', async () => {
-      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      store.put('user', { name: 'A', email: 'a@x.th' });
       const audio = build();
       wp.hold = true;
       const first = audio.playStreaming();
@@ -352,7 +339,7 @@ describe('LiveAudio', () => {
 
   describe('start and stop', () => {
     it('start only starts and stop only stops, each logged once', async () => {
-      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      store.put('user', { name: 'A', email: 'a@x.th' });
       const audio = build();
       await audio.stop();
       await audio.start();
@@ -446,7 +433,7 @@ describe('LiveAudio', () => {
     const raise = (kind: string) => window.dispatchEvent(Object.assign(new Event(AUDIO_ROUTE_EVENT), { kind }));
 
     it('a player that gave up turns the toggle back to stopped, logs the stop and says so; the next tap starts afresh', async () => {
-      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      store.put('user', { name: 'A', email: 'a@x.th' });
       const audio = build();
       await audio.playStreaming();
       player().status.set('retrying');
@@ -470,7 +457,7 @@ describe('LiveAudio', () => {
       ['an address that is no web address', 'javascript:alert(1)', 'bad-address'],
       ['an address that is no address', 'not a url at all', 'bad-address'],
     ])('%s: nothing starts, nothing is logged, the failure is said', async (_what, next, failure) => {
-      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      store.put('user', { name: 'A', email: 'a@x.th' });
       wp.next = next;
       const audio = build();
       await audio.playStreaming();
@@ -498,7 +485,7 @@ describe('LiveAudio', () => {
     });
 
     it('headphones out stop it as a tap; a call stops it and its end with "should resume" starts it again', async () => {
-      store.data.set('user', { name: 'A', email: 'a@x.th' });
+      store.put('user', { name: 'A', email: 'a@x.th' });
       const audio = build();
       await audio.playStreaming();
       raise('noisy');

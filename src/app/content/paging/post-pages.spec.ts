@@ -1,4 +1,5 @@
 import { ServerFailure, ServerReply } from '../../core/server-reply';
+import { jsonReply } from '../../core/testing/kit';
 import { ContentPost, MOST_POSTS_READ, SanitisedHtml } from '../content-records';
 import { PostPages, appendPage, nextPage, totalPages, withFirstPage } from './post-pages';
 
@@ -18,13 +19,8 @@ const post = (id: number): ContentPost => ({
 const ids = (posts: readonly ContentPost[]) => posts.map((p) => p.id);
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
-function reply(body: unknown, pages: string | null = '3'): ServerReply {
-  return {
-    status: 200,
-    headers: pages === null ? {} : { 'x-wp-totalpages': pages },
-    data: typeof body === 'string' ? body : JSON.stringify(body),
-  };
-}
+const reply = (body: unknown, pages: string | null = '3') =>
+  jsonReply(body, pages === null ? {} : { 'x-wp-totalpages': pages });
 
 /** A site of `count` posts, ten a page, whose answers a test can replace page by page. */
 function site(count = 24) {

@@ -11,13 +11,7 @@ import { LiveAudio } from '../live-audio';
 import { PushSetup } from '../push-setup';
 import { TabsPageModule } from './tabs.module';
 import { TabsPage } from './tabs.page';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { Deferred, deferred } from '../../core/testing/kit';
 
 /** The network notices, fired by the test. */
 class FakeConnectivity implements Connectivity {
@@ -56,7 +50,7 @@ class FakeBackgroundMode implements BackgroundMode {
 
 describe('TabsPage', () => {
   let background: FakeBackgroundMode;
-  let ready: ReturnType<typeof deferred>;
+  let ready: Deferred<void>;
   let push: { run: ReturnType<typeof vi.fn> };
   let network: FakeConnectivity;
   let opener: { openLogin: ReturnType<typeof vi.fn> };

@@ -14,25 +14,9 @@ import { NewsRowsComponent } from '../../content/rows/news-rows.component';
 import { PodcastRowsComponent } from '../../content/rows/podcast-rows.component';
 import { LivePageModule } from './live.module';
 import { LivePage } from './live.page';
+import { Deferred, deferred, jsonReply } from '../../core/testing/kit';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-const reply = (body: unknown): ServerReply => ({
-  status: 200,
-  headers: {},
-  data: typeof body === 'string' ? body : JSON.stringify(body),
-});
+const reply = (body: unknown) => jsonReply(body);
 const post = (id: number) => ({ id, date: '2021-06-05T10:30:00', title: { rendered: `Post ${id}` } });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
