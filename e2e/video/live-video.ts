@@ -62,10 +62,16 @@ async function serveLists(page: Page, news = newsPosts(5), pods = podcastPosts(5
   );
 }
 
-export async function openLive(openApp: Opener, storage?: Record<string, unknown>): Promise<AppSession> {
+export async function openLive(
+  openApp: Opener,
+  storage?: Record<string, unknown>,
+  /** Routes of the test's own, set before the app starts. */
+  before?: (page: Page) => Promise<unknown>,
+): Promise<AppSession> {
   const app = await openApp('/tabs/live', { storage, noNavigate: true });
   await app.context.addInitScript(MEDIA_PROBE);
   await serveLists(app.page);
+  await before?.(app.page);
   await app.page.goto('/tabs/live');
   return app;
 }
