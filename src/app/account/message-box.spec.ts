@@ -16,11 +16,17 @@ describe('MessageBox', () => {
     return { box: TestBed.inject(MessageBox), created };
   }
 
-  it('shows the text with one button, named by the text', async () => {
+  it('shows the text with one button, named by the text, in the language of its letters', async () => {
     const { box, created } = setup();
     await box.show('Login Success');
+    await box.show('รหัสผ่านไม่ถูกต้อง');
     expect(created).toEqual([
-      { message: 'Login Success', buttons: ['OK'], htmlAttributes: { 'aria-label': 'Login Success' } },
+      { message: 'Login Success', buttons: ['OK'], htmlAttributes: { 'aria-label': 'Login Success', lang: 'en' } },
+      {
+        message: 'รหัสผ่านไม่ถูกต้อง',
+        buttons: ['OK'],
+        htmlAttributes: { 'aria-label': 'รหัสผ่านไม่ถูกต้อง', lang: 'th' },
+      },
     ]);
   });
 

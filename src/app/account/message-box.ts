@@ -12,8 +12,14 @@ export class MessageBox {
   /** A message with no words shows no box at all. */
   async show(message: string): Promise<void> {
     if (message.trim() === '') return;
-    // The box has no header, so screen readers take its name from the text.
-    const alert = await this.alerts.create({ message, buttons: ['OK'], htmlAttributes: { 'aria-label': message } });
+    // The box has no header, so screen readers take its name from the text. The page is Thai; a
+    // message without Thai letters is English and is read out as such.
+    const lang = /[\u0E00-\u0E7F]/.test(message) ? 'th' : 'en';
+    const alert = await this.alerts.create({
+      message,
+      buttons: ['OK'],
+      htmlAttributes: { 'aria-label': message, lang },
+    });
     await alert.present();
     await alert.onDidDismiss();
   }

@@ -31,6 +31,8 @@ export class ProfilePage {
   });
   protected readonly name = computed(() => text(this.record()?.name));
   protected readonly email = computed(() => text(this.record()?.email));
+  /** A name in Latin letters is read out in English; one in Thai script as the page. */
+  protected readonly nameLang = computed(() => (/[\u0E00-\u0E7F]/.test(this.name()) ? null : 'en'));
 
   ionViewWillEnter(): void {
     void this.store.get(USER_KEY).then((value) => this.record.set(asUserRecord(value)));
