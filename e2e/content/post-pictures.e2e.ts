@@ -1,4 +1,4 @@
-import { pull, wpPost } from '../support/content';
+import { pull, shot, wpPost } from '../support/content';
 import { expect, test } from '../support/fixtures';
 import { STATION_URL } from '../support/ports';
 
@@ -32,7 +32,8 @@ for (const [screen, tab, other, element, list] of [
 
     await page.goto(`/tabs/${tab.toLowerCase()}`);
     await expect(picture).toHaveClass(/failed/);
-    await expect(picture, 'the ground shows, not a broken icon').toBeHidden();
+    await expect(picture, 'no broken icon').toBeHidden();
+    await shot(page, `${list}-picture-missing`);
     expect(asked).toBe(1);
 
     // The next showing asks again.

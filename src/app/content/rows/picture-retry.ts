@@ -23,13 +23,12 @@ export class PictureRetry {
 
 /**
  * A post picture that is asked for again after a failure (a failed image never asks by itself);
- * while it is missing it is hidden, so the place's own ground shows instead of a broken icon.
+ * while it is missing it carries the class "failed", and its place shows its own ground.
  */
 @Directive({
   selector: 'img[appRetriedPicture]',
   host: {
     '[class.failed]': 'failedAt() !== null',
-    '[style.visibility]': "failedAt() !== null ? 'hidden' : null",
     '(error)': 'failed()',
     '(load)': 'loaded()',
   },
