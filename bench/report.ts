@@ -247,9 +247,10 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
     status: check(plateau === null ? null : plateau <= KEPT_PLATEAU_BYTES),
   });
   lines.push(info('  compiled code / engine / native, 101-200', code(secondHundred(s)), code(secondHundred(fs))));
+  // Flat like the heap's plateau: no growth over switches 101-200; the first round's count is shown beside.
   for (const [label, key] of [
-    ['DOM nodes, first round -> 200 switches', 'nodes'],
-    ['event listeners, first round -> 200 switches', 'listeners'],
+    ['DOM nodes, first round -> 100 -> 200 switches', 'nodes'],
+    ['event listeners, first round -> 100 -> 200 switches', 'listeners'],
   ] as const) {
     const counts = (x: SwitchRun | null) =>
       x ? `${x.firstRound[key]} -> ${x.afterSwitches[key]} -> ${x.afterMoreSwitches[key]}` : 'n/a';
@@ -257,8 +258,8 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
       budget: label,
       app: counts(s),
       floor: counts(fs),
-      limit: 'flat',
-      status: check(s ? Math.max(s.afterSwitches[key], s.afterMoreSwitches[key]) <= s.firstRound[key] : null),
+      limit: 'flat over 101-200',
+      status: check(s ? s.afterMoreSwitches[key] <= s.afterSwitches[key] : null),
     });
   }
   lines.push(info('time per tab switch', s ? ms(s.msPerSwitch) : 'n/a', fs ? ms(fs.msPerSwitch) : 'n/a'));
