@@ -1,6 +1,6 @@
 import type { AppleSignInResult } from '../core/platform/apple-sign-in';
 import type { KeyValueStore } from '../core/key-value-store';
-import { isObject } from '../core/reply-reader';
+import { isObject, printable, printableOrAbsent } from '../core/reply-reader';
 import { STATION_ICON } from '../core/station';
 
 export type { AppleSignInResult };
@@ -53,18 +53,6 @@ export function asAccountReply(value: unknown): AccountReply | null {
   return isObject(value) ? (value as AccountReply) : null;
 }
 
-/**
- * Any value from outside as text. String() throws on a parsed object whose own
- * "toString" or "valueOf" member is no function; such a value shows as its JSON.
- */
-export function printable(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return JSON.stringify(value) ?? '';
-  }
-}
-
 /** The reply's words for the listener, as text; `fallback` when it brings none. */
 export function replyMessage(reply: AccountReply, fallback = ''): string {
   const msg = reply.msg;
@@ -78,20 +66,16 @@ export function joinName(first: unknown, last: unknown): string {
   return parts.join(' ');
 }
 
-function text(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : printable(value);
-}
-
 /** The record of an e-mail login, from a successful reply's `output`. */
 export function emailLoginRecord(reply: AccountReply): NamedRecord {
   const output = isObject(reply.output) ? reply.output : {};
-  return { name: joinName(output['firstName'], output['lastName']), email: text(output['email']) };
+  return { name: joinName(output['firstName'], output['lastName']), email: printableOrAbsent(output['email']) };
 }
 
 /** The record of a Sign in with Apple: the name and e-mail only, never the tokens. */
 export function appleRecord(result: AppleSignInResult): NamedRecord {
   const fullName = isObject(result.fullName) ? result.fullName : {};
-  return { name: joinName(fullName['givenName'], fullName['familyName']), email: text(result.email) };
+  return { name: joinName(fullName['givenName'], fullName['familyName']), email: printableOrAbsent(result.email) };
 }
 
 /** The picture shown on the profile: Facebook's picture for a record holding one, else the station icon. */

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { TestBed } from '@angular/core/testing';
 
-import { isObject } from '../core/reply-reader';
+import { isObject, parseJson } from '../core/reply-reader';
 import { anyJson, huge, recordLike, sometimes } from '../core/testing/hostile-json';
 import { PICTURE_VECTORS, RICH_TEXT_VECTORS } from '../core/testing/xss-vectors';
 import {
@@ -15,7 +15,6 @@ import {
   parseCurrentProgram,
   parsePostDetail,
   parsePostList,
-  readJson,
   referencesDecoded,
   timeRange,
 } from './content-records';
@@ -252,7 +251,7 @@ describe('content records from any JSON', () => {
     expect(posts.length).toBe(151);
     expect(posts[150].id).toBe(4);
     expect(posts[0].title).toBe('A &amp; B');
-    expect(readJson(JSON.stringify(body))).toEqual(body);
+    expect(parseJson(JSON.stringify(body))).toEqual(body);
   });
 
   it("a title read without a parser shows what the browser's parser would, or is left to it", () => {

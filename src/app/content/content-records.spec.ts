@@ -16,7 +16,6 @@ import {
   parseCurrentProgram,
   parsePostDetail,
   parsePostList,
-  readJson,
   timeRange,
 } from './content-records';
 import { quietConsole } from '../core/testing/quiet-console';
@@ -526,14 +525,5 @@ describe('current programme', () => {
     for (const value of [undefined, null, [], 'x', {}, { output: 'x' }, { output: [7] }]) {
       expect(parseCurrentProgram(value)).toBeUndefined();
     }
-  });
-});
-
-describe('readJson', () => {
-  it('gives undefined for a body that is not JSON', () => {
-    expect(readJson('<html>oops</html>')).toBeUndefined();
-    expect(readJson('')).toBeUndefined();
-    expect(readJson('[1]')).toEqual([1]);
-    expect(readJson('null')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { formatDate } from '@angular/common';
 import { SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
-import { isObject } from '../core/reply-reader';
+import { isObject, scalarText } from '../core/reply-reader';
 import { SETTINGS } from '../core/settings';
 
 /** Turns an HTML fragment from the content site into markup that is safe to render. */
@@ -197,15 +197,6 @@ export interface CurrentProgram {
   readonly detail: string;
 }
 
-/** Parses reply text as JSON; undefined when it is not JSON (JSON itself never yields undefined). */
-export function readJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /** What a screen reads of a list reply: how many posts, and whether their excerpts. */
 export interface ListReading {
   /** Reading stops once this many posts are read (a screen showing four need not sanitise the rest); at most `MOST_POSTS_READ`. */
@@ -272,7 +263,7 @@ export function parseBanners(value: unknown): BannerPost[] | null {
     if (picture)
       banners.push({
         picture,
-        title: plainText(clipped(text(path(item, 'title', 'rendered')), MOST_TITLE_CHARS)).trim(),
+        title: plainText(clipped(scalarText(path(item, 'title', 'rendered')), MOST_TITLE_CHARS)).trim(),
       });
   }
   return banners;
@@ -288,10 +279,10 @@ export function parseCurrentProgram(value: unknown): CurrentProgram | null | und
   if (first === undefined) return null;
   if (!isObject(first)) return undefined;
   return {
-    Program: text(first['Program']),
-    start: text(first['start']),
-    end: text(first['end']),
-    detail: text(first['detail']),
+    Program: scalarText(first['Program']),
+    start: scalarText(first['start']),
+    end: scalarText(first['end']),
+    detail: scalarText(first['detail']),
   };
 }
 
@@ -401,7 +392,7 @@ export function checkedPictureUrl(value: unknown): string | null {
 export function groupLabel(post: unknown): string {
   const groups = path(post, '_embedded', 'wp:term');
   if (!Array.isArray(groups) || !Array.isArray(groups[1])) return '';
-  return text(path(groups[1][0], 'name'));
+  return scalarText(path(groups[1][0], 'name'));
 }
 
 function readPost(
@@ -410,23 +401,25 @@ function readPost(
   parts: { content: boolean; excerpt: boolean },
 ): ContentPost | null {
   if (!isObject(item)) return null;
-  const id = postId(item['id']);
+  const id = validPostId(item['id']);
   if (id === null) return null;
   const rich = (markup: string) => markup as SanitisedHtml;
-  const title = clipped(text(path(item, 'title', 'rendered')), MOST_TITLE_CHARS);
+  const title = clipped(scalarText(path(item, 'title', 'rendered')), MOST_TITLE_CHARS);
   const group = clipped(groupLabel(item), MOST_LABEL_CHARS);
   return {
     id,
-    date: text(item['date']),
+    date: scalarText(item['date']),
     dateText: mediumDate(item['date']),
     title: rich(withoutLinks(sanitize(withinNesting(title)))),
     titleText: referencesDecoded(title),
     excerpt: rich(
       parts.excerpt
-        ? withoutLoading(sanitize(withinNesting(clipped(text(path(item, 'excerpt', 'rendered')), MOST_EXCERPT_CHARS))))
+        ? withoutLoading(
+            sanitize(withinNesting(clipped(scalarText(path(item, 'excerpt', 'rendered')), MOST_EXCERPT_CHARS))),
+          )
         : '',
     ),
-    content: rich(parts.content ? sanitize(text(path(item, 'content', 'rendered'))) : ''),
+    content: rich(parts.content ? sanitize(scalarText(path(item, 'content', 'rendered'))) : ''),
     picture: checkedPictureUrl(path(item, 'better_featured_image', 'source_url')),
     groupHtml: rich(withoutLinks(sanitize(withinNesting(group)))),
     groupText: referencesDecoded(group),
@@ -434,7 +427,8 @@ function readPost(
   };
 }
 
-function postId(value: unknown): number | null {
+/** Checks a post's id as the site gives it: a whole number (or its decimal text), else no id. */
+function validPostId(value: unknown): number | null {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
   if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
   return null;
@@ -447,10 +441,4 @@ function path(value: unknown, ...keys: string[]): unknown {
     at = at[key];
   }
   return at;
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }

@@ -8,9 +8,9 @@ import { ServerReply } from '../core/server-reply';
 import { SelfCloser } from '../core/sheets';
 import { SoundOwner, watchMediaElements } from '../core/sound';
 import { WpdataService } from '../core/wpdata.service';
-import { fetchInto } from './content-fetch';
 import { ContentPost, injectHtmlSanitizer, parsePostDetail, plainText } from './content-records';
 import { detailId } from './detail-id';
+import { fetchInto } from '../core/reply-reader';
 
 /**
  * What the news and podcast detail screens share: routed within a tab or shown

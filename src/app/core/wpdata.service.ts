@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 
 import { KeyValueStore } from './key-value-store';
 import { HTTP_ADAPTER } from './platform/http';
+import { parseJson } from './reply-reader';
 import { AppLogEntry, parseStreamLinks } from './wpdata-records';
 import { ServerFailure, ServerReply } from './server-reply';
 import { SETTINGS } from './settings';
@@ -78,7 +79,7 @@ export class WpdataService {
     return this.get(`${this.WEB_URL}/wp-json/wp/v2/news?_embed`);
   }
   getNewsDetail(id: number | string): Promise<ServerReply> {
-    return this.get(`${this.WEB_URL}/wp-json/wp/v2/news/${postId(id)}?_embed`);
+    return this.get(`${this.WEB_URL}/wp-json/wp/v2/news/${postIdSegment(id)}?_embed`);
   }
   getPodcastData(): Promise<ServerReply> {
     return this.get(`${this.WEB_URL}/wp-json/wp/v2/podcast?_embed`);
@@ -95,7 +96,7 @@ export class WpdataService {
     return page <= 1 ? this.getPodcastAll() : this.get(`${this.WEB_URL}/wp-json/wp/v2/podcast?_embed`, pageQuery(page));
   }
   getPostDetails(id: number | string): Promise<ServerReply> {
-    return this.get(`${this.WEB_URL}/wp-json/wp/v2/podcast/${postId(id)}?_embed`);
+    return this.get(`${this.WEB_URL}/wp-json/wp/v2/podcast/${postIdSegment(id)}?_embed`);
   }
 
   // Writes that never fail: a failed request completes with the ServerFailure.
@@ -137,13 +138,7 @@ export class WpdataService {
       console.log('stream link file not fetched', failure);
       return;
     }
-    let body: unknown;
-    try {
-      body = JSON.parse(reply.data);
-    } catch {
-      throw new MalformedLinkFileError(url);
-    }
-    const links = parseStreamLinks(body);
+    const links = parseStreamLinks(parseJson(reply.data));
     if (!links) throw new MalformedLinkFileError(url);
     // Only a text address replaces the stored one; a missing member keeps it.
     const { audiourl, videourl } = links.vaxotreamurl;
@@ -166,11 +161,9 @@ export class WpdataService {
     } catch (failure) {
       return failure;
     }
-    try {
-      return JSON.parse(reply.data);
-    } catch (error) {
-      throw new NotJsonError(url, error);
-    }
+    const body = parseJson(reply.data);
+    if (body === undefined) throw new NotJsonError(url, new SyntaxError('reply is no JSON text'));
+    return body;
   }
 }
 
@@ -178,8 +171,8 @@ function pageQuery(page: number): Record<string, string> {
   return { page: String(Math.floor(page)) };
 }
 
-/** The post id as decimal text; anything else could reach another route. */
-function postId(id: number | string): string {
+/** The post id as one path segment: decimal text as it is, anything else encoded so it cannot reach another route. */
+function postIdSegment(id: number | string): string {
   const text = String(id).trim();
   return /^\d+$/.test(text) ? text : encodePathSegment(text);
 }

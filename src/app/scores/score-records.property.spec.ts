@@ -1,12 +1,11 @@
 import fc from 'fast-check';
 
-import { isObject } from '../core/reply-reader';
+import { isObject, parseJson } from '../core/reply-reader';
 import { anyJson, huge, recordLike, sometimes } from '../core/testing/hostile-json';
 import {
   MOST_ROWS,
   parseFixtureFeed,
   parseGroupTableFeed,
-  parseJson,
   parseLineupsFeed,
   parseLiveScoreFeed,
   parseMatchEventsFeed,

@@ -3,13 +3,13 @@ import {
   isSubstitute,
   parseFixtureFeed,
   parseGroupTableFeed,
-  parseJson,
   parseLineupsFeed,
   parseLiveScoreFeed,
   parseMatchEventsFeed,
   parsePastMatchFeed,
   reversedMatches,
 } from './score-records';
+import { parseJson } from '../core/reply-reader';
 
 const parsers = {
   parseLiveScoreFeed,

@@ -2,7 +2,7 @@
 // Every parser takes any JSON value and never throws: a document that lacks the
 // list its screen reads comes back as null, and a missing key reads as ''.
 
-import { isObject } from '../core/reply-reader';
+import { isObject, textOrNumber } from '../core/reply-reader';
 
 /** A match, fixture or event id: a JSON number or a text of decimal digits. */
 export type Id = number | string;
@@ -101,23 +101,6 @@ export interface LineupsFeed {
 
 type Json = Record<string, unknown>;
 
-/** Parses a reply body; undefined when it is not JSON. */
-export function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/** A shown value: texts as they are, finite numbers in decimal, anything else empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function id(value: unknown): Id | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string') return value;
@@ -164,14 +147,14 @@ export function parseLiveScoreFeed(body: unknown): LiveScoreFeed | null {
   const rows = listOf(dataOf(body), 'match');
   if (!rows) return null;
   const match = rows.map((row) => ({
-    key: text(row['id']),
+    key: textOrNumber(row['id']),
     id: id(row['id']),
     fixture_id: id(row['fixture_id']),
-    time: text(row['time']),
-    status: text(row['status']),
-    home_name: text(row['home_name']),
-    away_name: text(row['away_name']),
-    score: text(row['score']),
+    time: textOrNumber(row['time']),
+    status: textOrNumber(row['status']),
+    home_name: textOrNumber(row['home_name']),
+    away_name: textOrNumber(row['away_name']),
+    score: textOrNumber(row['score']),
   }));
   return { data: { match: keyed(match) } };
 }
@@ -180,11 +163,11 @@ export function parseFixtureFeed(body: unknown): FixtureFeed | null {
   const rows = listOf(dataOf(body), 'fixtures');
   if (!rows) return null;
   const fixtures = rows.map((row) => ({
-    key: text(row['id']),
+    key: textOrNumber(row['id']),
     id: id(row['id']),
-    time: text(row['time']),
-    home_name: text(row['home_name']),
-    away_name: text(row['away_name']),
+    time: textOrNumber(row['time']),
+    home_name: textOrNumber(row['home_name']),
+    away_name: textOrNumber(row['away_name']),
   }));
   return { data: { fixtures: keyed(fixtures) } };
 }
@@ -193,12 +176,12 @@ export function parseGroupTableFeed(body: unknown): GroupTableFeed | null {
   const rows = listOf(dataOf(body), 'table');
   if (!rows) return null;
   const table = rows.map((row) => ({
-    key: text(row['name']),
-    rank: text(row['rank']),
-    name: text(row['name']),
-    matches: text(row['matches']),
-    goal_diff: text(row['goal_diff']),
-    points: text(row['points']),
+    key: textOrNumber(row['name']),
+    rank: textOrNumber(row['rank']),
+    name: textOrNumber(row['name']),
+    matches: textOrNumber(row['matches']),
+    goal_diff: textOrNumber(row['goal_diff']),
+    points: textOrNumber(row['points']),
   }));
   return { data: { table: keyed(table) } };
 }
@@ -207,13 +190,13 @@ export function parsePastMatchFeed(body: unknown): PastMatchFeed | null {
   const rows = listOf(dataOf(body), 'match');
   if (!rows) return null;
   const match = rows.map((row) => ({
-    key: text(row['id']),
+    key: textOrNumber(row['id']),
     id: id(row['id']),
-    time: text(row['time']),
-    last_changed: text(row['last_changed']),
-    home_name: text(row['home_name']),
-    away_name: text(row['away_name']),
-    score: text(row['score']),
+    time: textOrNumber(row['time']),
+    last_changed: textOrNumber(row['last_changed']),
+    home_name: textOrNumber(row['home_name']),
+    away_name: textOrNumber(row['away_name']),
+    score: textOrNumber(row['score']),
   }));
   return { data: { match: keyed(match) } };
 }
@@ -225,21 +208,21 @@ export function parseMatchEventsFeed(body: unknown): MatchEventsFeed | null {
   const header = isObject(data['match']) ? data['match'] : {};
   const event = rows.map((row) => {
     const shown = {
-      time: text(row['time']),
-      event: text(row['event']),
-      player: text(row['player']),
-      home_away: text(row['home_away']),
+      time: textOrNumber(row['time']),
+      event: textOrNumber(row['event']),
+      player: textOrNumber(row['player']),
+      home_away: textOrNumber(row['home_away']),
     };
     return { key: [shown.time, shown.event, shown.player, shown.home_away].join('|'), ...shown };
   });
   return {
     data: {
       match: {
-        last_changed: text(header['last_changed']),
-        time: text(header['time']),
-        home_name: text(header['home_name']),
-        away_name: text(header['away_name']),
-        score: text(header['score']),
+        last_changed: textOrNumber(header['last_changed']),
+        time: textOrNumber(header['time']),
+        home_name: textOrNumber(header['home_name']),
+        away_name: textOrNumber(header['away_name']),
+        score: textOrNumber(header['score']),
       },
       event: keyed(event),
     },
@@ -250,12 +233,12 @@ function teamLineup(value: unknown): TeamLineup | null {
   if (!isObject(value)) return null;
   const team = isObject(value['team']) ? value['team'] : {};
   const players = rowsOf(Array.isArray(value['players']) ? value['players'] : []).map((row) => ({
-    key: `${text(row['shirt_number'])}|${text(row['name'])}`,
-    shirt_number: text(row['shirt_number']),
-    name: text(row['name']),
+    key: `${textOrNumber(row['shirt_number'])}|${textOrNumber(row['name'])}`,
+    shirt_number: textOrNumber(row['shirt_number']),
+    name: textOrNumber(row['name']),
     substitute: isSubstitute(row['substitution']),
   }));
-  return { team: { name: text(team['name']) }, players: keyed(players) };
+  return { team: { name: textOrNumber(team['name']) }, players: keyed(players) };
 }
 
 /** Any JSON object is held as line-ups; a missing side simply shows no rows. */

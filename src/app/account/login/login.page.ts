@@ -8,6 +8,7 @@ import { LoginState } from '../../core/login-state';
 import { APPLE_SIGN_IN, toAppleError } from '../../core/platform/apple-sign-in';
 import { FACEBOOK_LOGIN } from '../../core/platform/facebook-login';
 import { PlatformReady } from '../../core/platform/platform-ready';
+import { parseJson } from '../../core/reply-reader';
 import { isServerFailure } from '../../core/server-reply';
 import { SelfCloser, SheetScreen, Sheets } from '../../core/sheets';
 import { WpdataService } from '../../core/wpdata.service';
@@ -133,9 +134,7 @@ export class LoginPage {
       console.log('store_fb failed', answer.status);
       return;
     }
-    try {
-      JSON.parse(answer.data);
-    } catch {
+    if (parseJson(answer.data) === undefined) {
       console.log('store_fb reply is not JSON');
       return;
     }

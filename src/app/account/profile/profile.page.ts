@@ -5,7 +5,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { KeyValueStore } from '../../core/key-value-store';
 import { LoginState } from '../../core/login-state';
 import { SelfCloser } from '../../core/sheets';
-import { USER_KEY, UserRecord, asUserRecord, avatarOf, printable } from '../user-record';
+import { printableOrEmpty } from '../../core/reply-reader';
+import { USER_KEY, UserRecord, asUserRecord, avatarOf } from '../user-record';
 
 /** The logged-in listener's picture, name and e-mail, with "Log Out". */
 @Component({
@@ -29,8 +30,8 @@ export class ProfilePage {
     const record = this.record();
     return record ? avatarOf(record) : '';
   });
-  protected readonly name = computed(() => text(this.record()?.name));
-  protected readonly email = computed(() => text(this.record()?.email));
+  protected readonly name = computed(() => printableOrEmpty(this.record()?.name));
+  protected readonly email = computed(() => printableOrEmpty(this.record()?.email));
   /** A name in Latin letters is read out in English; one in Thai script as the page. */
   protected readonly nameLang = computed(() => (/[\u0E00-\u0E7F]/.test(this.name()) ? null : 'en'));
 
@@ -53,8 +54,4 @@ export class ProfilePage {
       .then((toast) => toast.present())
       .catch((error: unknown) => console.log('log-out notice could not show', String(error)));
   }
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : printable(value);
 }

@@ -2,7 +2,6 @@ import { Component, Type, inject, signal, viewChild } from '@angular/core';
 
 import { importWhenIdle, nextTask } from '../../core/import-when-idle';
 import { WpdataService } from '../../core/wpdata.service';
-import { fetchInto } from '../content-fetch';
 import {
   BannerPost,
   ContentPost,
@@ -15,6 +14,7 @@ import {
 } from '../content-records';
 import { ROWS_READING } from '../rows/news-rows.component';
 import { BannerCarouselComponent, slideOptsOne } from './banner-carousel.component';
+import { fetchInto } from '../../core/reply-reader';
 
 /** The station at a glance: banners, the EURO picture, the programme on air, the latest news and episodes. */
 @Component({

@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 
+import { parseJson } from '../../core/reply-reader';
 import { ServerReply } from '../../core/server-reply';
-import { ContentPost, MOST_POSTS_READ, readJson } from '../content-records';
+import { ContentPost, MOST_POSTS_READ } from '../content-records';
 
 /**
  * Where a paged list stands: `more` has pages left, `loading` asks for one, `failed` shows the retry
@@ -88,7 +89,7 @@ export class PostPages {
       return;
     }
     if (run !== this.run) return;
-    const body = readJson(reply.data);
+    const body = parseJson(reply.data);
     const posts = body === undefined ? null : this.source.read(body);
     if (!posts?.length) {
       this.state.set('failed');
@@ -108,7 +109,7 @@ export class PostPages {
       this.source.firstFailed?.(failure);
       return;
     }
-    const body = readJson(reply.data);
+    const body = parseJson(reply.data);
     const posts = body === undefined ? null : this.source.read(body);
     // Not a list: what is shown stays, as it always did.
     if (posts === null) return;

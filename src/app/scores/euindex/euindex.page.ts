@@ -15,8 +15,8 @@ import {
   parseLiveScoreFeed,
   parsePastMatchFeed,
   reversedMatches,
-  text,
 } from '../score-records';
+import { textOrNumber } from '../../core/reply-reader';
 import { localDayText, localTimeText, sameId } from '../score-rules';
 import { fetchFeed } from '../fetch-feed';
 
@@ -140,7 +140,7 @@ export class EuindexPage implements OnDestroy {
   }
 
   protected openMatch(matchId: Id | null): void {
-    const id = text(matchId);
+    const id = textOrNumber(matchId);
     if (id === '') return;
     // As a command, not a joined path: an id cannot reach another route.
     void this.nav.navigateForward(['/tabs/home/euindex/eumatchresult', id]);

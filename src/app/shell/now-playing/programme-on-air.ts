@@ -1,7 +1,8 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 
-import { parseCurrentProgram, plainText, readJson } from '../../content/content-records';
+import { parseCurrentProgram, plainText } from '../../content/content-records';
 import { APP_FOREGROUND } from '../../core/platform/app-foreground';
+import { parseJson } from '../../core/reply-reader';
 import { WpdataService } from '../../core/wpdata.service';
 import { programmeEndsAt } from './listening-clock';
 
@@ -55,7 +56,7 @@ export class ProgrammeOnAir {
     let found: { title: string; end: number } | null = null;
     try {
       const reply = await this.wp.getCurrentProgram();
-      const programme = parseCurrentProgram(readJson(reply.data));
+      const programme = parseCurrentProgram(parseJson(reply.data));
       const end = programme ? programmeEndsAt(programme.start, programme.end, Date.now()) : null;
       const title = programme ? plainText(programme.Program).trim() : '';
       if (programme && end !== null && title !== '') found = { title, end };

@@ -5,10 +5,10 @@ import { SETTINGS } from '../../core/settings';
 import { Sound, SoundOwner } from '../../core/sound';
 import { ServerFailure } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
-import { fetchInto } from '../../content/content-fetch';
 import { ContentPost, injectHtmlSanitizer, parsePostList } from '../../content/content-records';
 import { ROWS_READING } from '../../content/rows/news-rows.component';
 import { UsageLog } from '../usage-log';
+import { fetchInto } from '../../core/reply-reader';
 
 @Component({
   selector: 'app-live',
