@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
-import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
 @NgModule({
@@ -21,7 +21,7 @@ import { LoginPage } from './login.page';
     IonInput,
     IonItem,
     IonList,
-    LoginPageRoutingModule,
+    RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
   declarations: [LoginPage],
 })

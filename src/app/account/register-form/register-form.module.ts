@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
-import { RegisterFormPageRoutingModule } from './register-form-routing.module';
 import { RegisterFormPage } from './register-form.page';
 
 @NgModule({
@@ -21,7 +21,7 @@ import { RegisterFormPage } from './register-form.page';
     IonInput,
     IonItem,
     IonList,
-    RegisterFormPageRoutingModule,
+    RouterModule.forChild([{ path: '', component: RegisterFormPage }]),
   ],
   declarations: [RegisterFormPage],
 })

@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,7 +10,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
-import { ResetPasswordPageRoutingModule } from './reset-password-routing.module';
 import { ResetPasswordPage } from './reset-password.page';
 
 @NgModule({
@@ -23,7 +23,7 @@ import { ResetPasswordPage } from './reset-password.page';
     IonItem,
     IonList,
     IonRow,
-    ResetPasswordPageRoutingModule,
+    RouterModule.forChild([{ path: '', component: ResetPasswordPage }]),
   ],
   declarations: [ResetPasswordPage],
 })

@@ -7,7 +7,6 @@ import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { ContentRowsModule } from '../rows/content-rows.module';
 import { BannerCarouselComponent } from './banner-carousel.component';
-import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
@@ -16,9 +15,8 @@ import { HomePage } from './home.page';
     SCREEN_FRAME,
     IonIcon,
     IonRouterLinkWithHref,
-    RouterModule,
     ContentRowsModule,
-    HomePageRoutingModule,
+    RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
   declarations: [HomePage, BannerCarouselComponent],
 })

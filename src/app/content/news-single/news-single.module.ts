@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +14,6 @@ import { AccountControlComponent } from '../../core/account-control.component';
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { RichTextDirective } from '../rich-text.directive';
 import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
-import { NewsSinglePageRoutingModule } from './news-single-routing.module';
 import { NewsSinglePage } from './news-single.page';
 
 @NgModule({
@@ -31,7 +31,7 @@ import { NewsSinglePage } from './news-single.page';
     IonIcon,
     RichTextDirective,
     SanitisedHtmlPipe,
-    NewsSinglePageRoutingModule,
+    RouterModule.forChild([{ path: '', component: NewsSinglePage }]),
   ],
   declarations: [NewsSinglePage],
 })

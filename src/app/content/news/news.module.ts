@@ -16,7 +16,6 @@ import { MorePostsComponent } from '../paging/more-posts.component';
 import { PullToRefreshComponent } from '../refresher/pull-to-refresh.component';
 import { RichTextDirective } from '../rich-text.directive';
 import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
-import { NewsPageRoutingModule } from './news-routing.module';
 import { NewsPage } from './news.page';
 import { RetriedPictureDirective } from '../rows/picture-retry';
 
@@ -34,12 +33,11 @@ import { RetriedPictureDirective } from '../rows/picture-retry';
     IonCardTitle,
     IonIcon,
     IonRouterLinkWithHref,
-    RouterModule,
     PullToRefreshComponent,
     MorePostsComponent,
     RichTextDirective,
     SanitisedHtmlPipe,
-    NewsPageRoutingModule,
+    RouterModule.forChild([{ path: '', component: NewsPage }]),
   ],
   declarations: [NewsPage],
 })

@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,7 +10,6 @@ import { AccountControlComponent } from '../../core/account-control.component';
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { RichTextDirective } from '../rich-text.directive';
 import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
-import { PodcastSinglePageRoutingModule } from './podcast-single-routing.module';
 import { PodcastSinglePage } from './podcast-single.page';
 
 @NgModule({
@@ -23,7 +23,7 @@ import { PodcastSinglePage } from './podcast-single.page';
     IonIcon,
     RichTextDirective,
     SanitisedHtmlPipe,
-    PodcastSinglePageRoutingModule,
+    RouterModule.forChild([{ path: '', component: PodcastSinglePage }]),
   ],
   declarations: [PodcastSinglePage],
 })

@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,7 +12,6 @@ import { SCREEN_FRAME } from '../../core/screen-frame';
 import { MorePostsComponent } from '../paging/more-posts.component';
 import { PullToRefreshComponent } from '../refresher/pull-to-refresh.component';
 import { ContentRowsModule } from '../rows/content-rows.module';
-import { PodcastPageRoutingModule } from './podcast-routing.module';
 import { PodcastPage } from './podcast.page';
 
 @NgModule({
@@ -27,7 +27,7 @@ import { PodcastPage } from './podcast.page';
     PullToRefreshComponent,
     MorePostsComponent,
     ContentRowsModule,
-    PodcastPageRoutingModule,
+    RouterModule.forChild([{ path: '', component: PodcastPage }]),
   ],
   declarations: [PodcastPage],
 })

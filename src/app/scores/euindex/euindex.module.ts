@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,7 +10,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { MatchRowComponent } from '../rows/match-row';
 import { FlagComponent } from '../rows/score-pictures';
-import { EuindexPageRoutingModule } from './euindex-routing.module';
 import { EuindexPage } from './euindex.page';
 
 @NgModule({
@@ -21,7 +21,7 @@ import { EuindexPage } from './euindex.page';
     IonLabel,
     IonSegment,
     IonSegmentButton,
-    EuindexPageRoutingModule,
+    RouterModule.forChild([{ path: '', component: EuindexPage }]),
     MatchRowComponent,
     FlagComponent,
   ],

@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,7 +10,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { MatchRowComponent } from '../rows/match-row';
 import { EventPictureComponent, FlagComponent } from '../rows/score-pictures';
-import { EumatchresultPageRoutingModule } from './eumatchresult-routing.module';
 import { EumatchresultPage } from './eumatchresult.page';
 
 @NgModule({
@@ -21,7 +21,7 @@ import { EumatchresultPage } from './eumatchresult.page';
     IonLabel,
     IonSegment,
     IonSegmentButton,
-    EumatchresultPageRoutingModule,
+    RouterModule.forChild([{ path: '', component: EumatchresultPage }]),
     MatchRowComponent,
     FlagComponent,
     EventPictureComponent,

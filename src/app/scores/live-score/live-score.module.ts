@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,7 +9,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
-import { LiveScorePageRoutingModule } from './live-score-routing.module';
 import { LiveScorePage } from './live-score.page';
 
 @NgModule({
@@ -21,7 +21,7 @@ import { LiveScorePage } from './live-score.page';
     IonList,
     IonRefresher,
     IonRefresherContent,
-    LiveScorePageRoutingModule,
+    RouterModule.forChild([{ path: '', component: LiveScorePage }]),
   ],
   declarations: [LiveScorePage],
 })

@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,7 +9,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { AccountControlComponent } from '../../core/account-control.component';
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { ContentRowsModule } from '../../content/rows/content-rows.module';
-import { LivePageRoutingModule } from './live-routing.module';
 import { LivePage } from './live.page';
 
 @NgModule({
@@ -21,7 +21,7 @@ import { LivePage } from './live.page';
     IonIcon,
     IonMenuButton,
     ContentRowsModule,
-    LivePageRoutingModule,
+    RouterModule.forChild([{ path: '', component: LivePage }]),
   ],
   declarations: [LivePage],
 })

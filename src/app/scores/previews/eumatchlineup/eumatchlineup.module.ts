@@ -1,11 +1,11 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
 import { SCREEN_FRAME } from '../../../core/screen-frame';
-import { EumatchlineupPageRoutingModule } from './eumatchlineup-routing.module';
 import { EumatchlineupPage } from './eumatchlineup.page';
 
 @NgModule({
@@ -15,7 +15,7 @@ import { EumatchlineupPage } from './eumatchlineup.page';
     IonBackButton,
     IonButtons,
     IonRouterLinkWithHref,
-    EumatchlineupPageRoutingModule,
+    RouterModule.forChild([{ path: '', component: EumatchlineupPage }]),
   ],
   declarations: [EumatchlineupPage],
 })
