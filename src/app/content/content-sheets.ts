@@ -1,20 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 
-import { SheetScreen, Sheets } from '../core/sheets';
+import { Sheets, sheetScreen } from '../core/sheets';
 
 // The sheet's header reads "Orlenta" when the opener has no title to name it by.
 const STATION = 'Orlenta';
 
-/** The module comes along so the screen's template scope is in the same chunk. */
-const newsSheet = (label: string): SheetScreen => ({
-  label,
-  load: () => import('./news-single/news-single.module').then((m) => m.NewsSinglePageModule.page),
-});
+const newsSheet = (label: string) =>
+  sheetScreen(label, () => import('./news-single/news-single.module').then((m) => m.NewsSinglePageModule));
 
-const podcastSheet = (label: string): SheetScreen => ({
-  label,
-  load: () => import('./podcast-single/podcast-single.module').then((m) => m.PodcastSinglePageModule.page),
-});
+const podcastSheet = (label: string) =>
+  sheetScreen(label, () => import('./podcast-single/podcast-single.module').then((m) => m.PodcastSinglePageModule));
 
 /**
  * Opens a news or podcast post as a modal sheet over the whole app, named for screen readers by

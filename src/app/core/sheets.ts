@@ -9,6 +9,14 @@ export interface SheetScreen {
   readonly load: () => Promise<Type<unknown>>;
 }
 
+/**
+ * The one way to describe a sheet: its label and the loader of the screen's module, whose `page`
+ * it presents. The module comes along so the screen's template scope is in the same chunk.
+ */
+export function sheetScreen(label: string, loadModule: () => Promise<{ readonly page: Type<unknown> }>): SheetScreen {
+  return { label, load: () => loadModule().then((module) => module.page) };
+}
+
 /** Presents screens as modal sheets over the whole app, tab bar included. */
 @Injectable({ providedIn: 'root' })
 export class Sheets {

@@ -1,7 +1,5 @@
-import type { SheetScreen } from '../../core/sheets';
+import { sheetScreen } from '../../core/sheets';
 
-export const FORGOT_PASSWORD_SHEET: SheetScreen = {
-  label: 'ลิมรหัสผ่าน',
-  // The module comes along so the screen's template scope is in the same chunk.
-  load: () => import('./forgot-password.module').then((m) => m.ForgotPasswordPageModule.page),
-};
+export const FORGOT_PASSWORD_SHEET = sheetScreen('ลิมรหัสผ่าน', () =>
+  import('./forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+);
