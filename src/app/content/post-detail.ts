@@ -29,11 +29,12 @@ export abstract class PostDetailScreen implements OnDestroy {
   @Input() id?: number | string;
 
   /** The screen is a sheet: "Close" stands in for the person control. */
+  // `showDiss` ("show dismiss"): the station's own name (README: fixed names).
   protected readonly showDiss = signal(false);
   protected readonly data = signal<ContentPost | null>(null);
 
   /**
-   * Where the back control leads when nothing lies under a routed screen (a reload or a shared
+   * (README: departures) Where the back control leads when nothing lies under a routed screen (a reload or a shared
    * link): the root screen of its tab. A sheet has no back control.
    */
   protected readonly parentPath = this.closer.inSheet ? undefined : tabRoot(this.route);

@@ -126,7 +126,7 @@ export class LiveAudio {
       this.mediaSession.describe(programme ?? STATION_NAME, programme ? STATION_NAME : 'Live');
     });
 
-    // Lock-screen controls only start or stop, so the icon and the usage log stay true to what the listener did.
+    // Lock-screen controls only start or stop, so icon and usage log stay true to what the listener did (README: departures).
     this.mediaSession.setup(
       STATION_NAME,
       STATION_ICON,
@@ -182,7 +182,7 @@ export class LiveAudio {
     const starting = !this.on();
     if (!starting && request === 'start') return;
     if (starting && address === null) {
-      // No link file was ever read: the toggle stays on the speaker instead of showing a silent Playing.
+      // No link file was ever read: the toggle stays on the speaker instead of a silent Playing (README: departures).
       console.log('live audio: no stream address known yet');
       this.failed.set('no-address');
       return;
@@ -203,7 +203,7 @@ export class LiveAudio {
       audio = this.playerFactory.create();
       this.player.set(audio);
     }
-    // Each start takes the address stored now, so a stream that moved is followed.
+    // Each start takes the address stored now, so a stream that moved is followed (README: departures).
     if (address !== null && starting) audio.play(address);
     else audio.pause();
     this.usage.send(starting ? 'play_audio_live' : 'stop_audio_live', listener);

@@ -31,6 +31,7 @@ export class HomePage {
   readonly slideOptsOne = slideOptsOne;
   protected readonly posts = signal<readonly BannerPost[]>([]);
   protected readonly currentProgram = signal<CurrentProgram | null>(null);
+  // The station's own name for the episode rows (README: fixed names).
   protected readonly pods = signal<readonly ContentPost[]>([]);
   protected readonly news = signal<readonly ContentPost[]>([]);
   protected readonly euroPicture = `${this.wp.WEB_URL}/images/vaxo-banner.jpg`;
@@ -48,7 +49,7 @@ export class HomePage {
   protected readonly bannersPending = signal(true);
   protected readonly programPending = signal(true);
   protected readonly newsPending = signal(true);
-  /** The header's person control and the pull to refresh, shown once loaded after the first paint. */
+  /** The header's person control and the pull to refresh (README: departures), shown once loaded after the first paint. */
   protected readonly accountControl = signal<Type<unknown> | null>(null);
   protected readonly refresher = signal<Type<unknown> | null>(null);
   /** A pull runs the showing's four fetches again. */

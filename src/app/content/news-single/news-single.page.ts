@@ -14,6 +14,7 @@ export class NewsSinglePage extends PostDetailScreen {
     console.log('fetching ...');
     return this.fetchPost(
       this.wp.getNewsDetail(id),
+      // "errror " and " get data " are the station's own log texts, spelled so on purpose (README: fixed names).
       (failure) => console.log('errror ', failure),
       (body) => console.log(' get data ', body),
     );

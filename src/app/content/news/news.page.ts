@@ -22,6 +22,7 @@ export class NewsPage {
     fetch: (page) => this.wp.getNewsPage(page),
     read: (body) => parsePostList(body, this.sanitize),
   });
+  // `newss`, `podcalls`, `pods`: the station's own member names, kept so (README: fixed names).
   protected readonly newss = this.pages.posts;
 
   /** A pull starts the list again from its first page. */

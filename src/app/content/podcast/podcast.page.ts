@@ -26,6 +26,7 @@ export class PodcastPage {
     read: (body) => parsePostList(body, this.sanitize),
     firstFailed: (failure) => console.log('podcast ', failure),
   });
+  // The station's own name for the episode list (README: fixed names).
   protected readonly podcalls = this.pages.posts;
   private readonly positions = inject(EpisodePositions);
   /** Heard and part-heard episodes, marked on their rows. */

@@ -37,6 +37,7 @@ export class EuindexPage implements OnDestroy {
   private readonly nav = inject(NavController);
 
   protected readonly today = signal(new Date());
+  // `page_status`, `std_a`…`std_f`, `initLiveScore`: the station's own names (README: fixed names).
   protected readonly page_status = signal('');
   protected readonly segment = signal<'results' | 'standings'>('results');
   protected readonly scores = signal<LiveScoreFeed | null>(null);
@@ -95,6 +96,7 @@ export class EuindexPage implements OnDestroy {
   }
 
   /** One fetch cycle: all eight requests at once, each reply held as it comes. */
+  // Named so by the station although it reads every feed of the screen (README: fixed names).
   initLiveScore(): Promise<void> {
     const pending: Promise<unknown>[] = [];
     pending.push(

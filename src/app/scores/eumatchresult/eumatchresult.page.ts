@@ -66,6 +66,7 @@ export class EumatchresultPage implements OnDestroy {
   }
 
   /** Both requests at once; each reply is held as it arrives. */
+  // Named so by the station although it reads the match's events and line-ups (README: fixed names).
   initLiveScore(): Promise<void> {
     this.match_id = this.route.snapshot.paramMap.get('id');
     if (this.match_id === null) return Promise.resolve();

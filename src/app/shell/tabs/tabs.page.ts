@@ -97,7 +97,7 @@ export class TabsPage {
   }
 
   /**
-   * Each time the app goes to the background. It never brings itself back to the front
+   * Each time the app goes to the background (README: departures). It never brings itself back to the front
    * (the listener left on purpose), and the battery exemption is asked for at the first start.
    */
   private async onBackgroundActivated(): Promise<void> {

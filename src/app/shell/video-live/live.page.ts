@@ -28,6 +28,7 @@ export class LivePage implements AfterViewInit, OnDestroy {
 
   // The rows show the first four of each.
   protected readonly news = signal<readonly ContentPost[]>([]);
+  // The station's own name for the episode rows (README: fixed names).
   protected readonly pods = signal<readonly ContentPost[]>([]);
   /** Until the first news reply is in, the news rows keep their place. */
   protected readonly newsPending = signal(true);
