@@ -314,6 +314,40 @@ export const SCREENS: Screen[] = [
     shows: (p) => p.getByRole('button', { name: 'Live', exact: true, pressed: false }),
   },
 
+  // The episode player: its strip above the tab bar, its full sheet, an episode that cannot be played.
+  {
+    name: 'episode playing, its strip over News',
+    path: '/tabs/podcast/2312',
+    reach: async (p) => {
+      await p.getByRole('button', { name: 'Play episode' }).click();
+      await p.getByRole('tab', { name: 'News' }).click();
+    },
+    shows: (p) => p.getByRole('region', { name: 'Episode player' }).getByRole('button', { name: 'Pause', exact: true }),
+  },
+  {
+    name: 'episode player sheet',
+    path: '/tabs/podcast/2312',
+    reach: async (p) => {
+      await p.getByRole('button', { name: 'Play episode' }).click();
+      await p
+        .getByRole('region', { name: 'Episode player' })
+        .getByRole('button', { name: /^Open the player/ })
+        .click();
+    },
+    shows: (p) => topSheet(p).getByRole('button', { name: 'Forward 30 seconds' }),
+  },
+  {
+    name: 'an episode that cannot be played',
+    path: '/tabs/podcast/2310',
+    options: { noNavigate: true },
+    reach: async (p) => {
+      await p.route('**/episodes/*.mp3', (route) => route.fulfill({ status: 404, body: 'gone' }));
+      await p.goto('/tabs/podcast/2310');
+      await p.getByRole('button', { name: 'Play episode' }).click();
+    },
+    shows: (p) => shown(p, 'app-podcast-single').getByRole('alert'),
+  },
+
   // Bad paths: the content site down, the score server down, no network.
   {
     name: 'home with the content site down',

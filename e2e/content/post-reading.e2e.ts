@@ -38,7 +38,7 @@ test.describe('reading a post', () => {
   });
 
   for (const where of ['routed', 'sheet'] as const) {
-    test(`${where}: an episode's audio block is drawn at full width with its controls and stops when the screen goes`, async ({
+    test(`${where}: an episode's audio block is drawn at full width with its controls; its play goes to the episode player, which goes on when the screen goes`, async ({
       openApp,
     }) => {
       const app = await openApp(where === 'routed' ? '/tabs/podcast' : '/tabs/home');
@@ -58,14 +58,14 @@ test.describe('reading a post', () => {
       await shot(page, `podcast-audio-${where}`);
 
       await audio.evaluate((el: HTMLAudioElement) => el.play());
-      await expect.poll(() => audio.evaluate((el: HTMLAudioElement) => el.paused)).toBe(false);
-      // The episode outlasts the wait below many times over: only a stop can pause it there.
-      // (A sheet's element leaves the page, which pauses it too; a routed page stays in it.)
-      expect(await audio.evaluate((el: HTMLAudioElement) => el.duration)).toBeGreaterThan(30);
-      const element = await audio.elementHandle();
+      // The strip lies under the sheet, which hides the app from assistive technology while it is up.
+      const strip = page.getByRole('region', { name: 'Episode player' });
+      if (where === 'routed') await expect(strip.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+      await expect.poll(() => audio.evaluate((el: HTMLAudioElement) => el.paused)).toBe(true);
       if (where === 'routed') await page.getByRole('tab', { name: 'News' }).click();
       else await detail.getByRole('button', { name: 'Close' }).click();
-      await expect.poll(() => element!.evaluate((el: HTMLAudioElement) => el.paused)).toBe(true);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(strip.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
       expect(app.errors).toEqual([]);
     });
   }

@@ -70,27 +70,38 @@ test.describe('one sound at a time', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test("an episode's audio in a post stops the radio, and the radio stops it", async ({ openApp }) => {
+  test("an episode (its post's audio block or the post's play) stops the radio, and the radio pauses it, logged in order", async ({
+    openApp,
+  }) => {
     const app = await openApp('/tabs/podcast/2312', { storage: { user: listener() }, noNavigate: true });
     const { page } = app;
     await watchAudio(page);
     await page.goto('/tabs/podcast/2312');
-    const episode = page.locator('app-podcast-single figure.wp-block-audio audio');
-    await expect(episode).toBeVisible();
-    const episodePaused = () => episode.evaluate((el: HTMLAudioElement) => el.paused);
+    const block = page.locator('app-podcast-single figure.wp-block-audio audio');
+    await expect(block).toBeVisible();
+    // The block hands the episode to the app's episode player, the second audio element.
+    const episodePaused = async () => (await audioElements(page)).find((el) => el.src?.includes('/episodes/'))?.paused;
 
     await tapLive(page, 'playing');
     await expectSound(page, 0.5);
-    await episode.evaluate((el: HTMLAudioElement) => el.play());
+    await block.evaluate((el: HTMLAudioElement) => el.play());
     await expect(liveButtonSaying(page, 'stopped')).toBeVisible();
     await expect.poll(() => radioPaused(page), { message: 'the radio to stop' }).toBe(true);
-    expect(await episodePaused()).toBe(false);
+    await expect.poll(episodePaused).toBe(false);
+    expect(await block.evaluate((el: HTMLAudioElement) => el.paused)).toBe(true);
     await expect.poll(() => actions(app)).toEqual(['play_audio_live', 'stop_audio_live']);
 
     await tapLive(page, 'playing');
     await expect.poll(episodePaused, { message: 'the episode to pause' }).toBe(true);
-    await expectSound(page, 0.5);
+    await expect.poll(() => radioPaused(page)).toBe(false);
     await expect.poll(() => actions(app)).toEqual(['play_audio_live', 'stop_audio_live', 'play_audio_live']);
+
+    await page.getByRole('button', { name: 'Play episode' }).click();
+    await expect(liveButtonSaying(page, 'stopped')).toBeVisible();
+    await expect.poll(episodePaused).toBe(false);
+    await expect
+      .poll(() => actions(app))
+      .toEqual(['play_audio_live', 'stop_audio_live', 'play_audio_live', 'stop_audio_live']);
     expect(app.errors).toEqual([]);
   });
 });

@@ -98,6 +98,11 @@ export class EpisodePositions {
   /** Where episode `id` starts playing, given its length when the file says it. */
   async resumeAt(id: number, duration: number | null): Promise<number> {
     await this.load();
+    return this.resumeNow(id, duration);
+  }
+
+  /** The same from what was read already (after `load`). */
+  resumeNow(id: number, duration: number | null): number {
     return resumeFrom(this.places().get(id), duration);
   }
 

@@ -1,0 +1,31 @@
+import type { Episode } from '../core/episode-player';
+import { ContentPost, checkedPictureUrl, plainText } from './content-records';
+
+/**
+ * The episode a podcast post holds: the first audio of its body (WordPress's audio block), its
+ * title and show as plain text, its picture; null when the post has no sound to play. A relative
+ * address is read against the content site's.
+ */
+export function episodeOf(post: ContentPost, site: string): Episode | null {
+  if (!/<audio[\s>]/i.test(post.content)) return null;
+  const template = document.createElement('template');
+  template.innerHTML = post.content;
+  const media = template.content.querySelector('audio[src], audio source[src]');
+  const src = media?.getAttribute('src')?.trim();
+  if (!src) return null;
+  let audio: string | null;
+  try {
+    audio = checkedPictureUrl(new URL(src, site).href);
+  } catch {
+    audio = null;
+  }
+  if (!audio) return null;
+  return {
+    id: post.id,
+    title: plainText(post.title).trim(),
+    show: plainText(post.groupHtml).trim(),
+    audio,
+    artwork: post.picture,
+    path: `/tabs/podcast/${post.id}`,
+  };
+}

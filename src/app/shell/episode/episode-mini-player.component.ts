@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { pause, play } from 'ionicons/icons';
+
+import { EpisodePlayer } from '../../core/episode-player';
+import { Sheets } from '../../core/sheets';
+import { STATION_ICON } from '../../core/station';
+
+/** The full player, loaded when it is first opened. */
+export const EPISODE_PLAYER_SHEET = {
+  label: 'Episode player',
+  load: () => import('./episode-player-sheet.component').then((m) => m.EpisodePlayerSheet),
+};
+
+/**
+ * The episode in the player, above the tab bar: its picture, title and progress, play/pause,
+ * and the full player behind the title.
+ */
+@Component({
+  selector: 'app-episode-mini-player',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './episode-mini-player.component.html',
+  styleUrl: './episode-mini-player.component.scss',
+})
+export class EpisodeMiniPlayer {
+  protected readonly player = inject(EpisodePlayer);
+  private readonly sheets = inject(Sheets);
+  protected readonly stationIcon = STATION_ICON;
+
+  /** How far through, 0 to 100, for the thin bar. */
+  protected readonly progress = computed(() => {
+    const length = this.player.duration();
+    return length ? Math.min(100, (this.player.position() / length) * 100) : 0;
+  });
+
+  constructor() {
+    addIcons({ play, pause });
+  }
+
+  protected open(): void {
+    void this.sheets.open(EPISODE_PLAYER_SHEET);
+  }
+}

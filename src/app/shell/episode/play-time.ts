@@ -1,0 +1,13 @@
+/** "4:05", "1:02:09": a time in an episode, whole seconds. */
+export function clockText(seconds: number): string {
+  const total = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = String(total % 60).padStart(2, '0');
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+}
+
+/** "1.25×" */
+export function speedText(speed: number): string {
+  return `${speed}×`;
+}
