@@ -2,7 +2,7 @@
 // across the tabs, keeps each episode's place and the speed, and answers the system's media controls.
 import type { Page } from '@playwright/test';
 
-import { audioElements, watchAudio } from '../support/audio';
+import { audioElements, liveButton, liveButtonSaying, watchAudio } from '../support/audio';
 import { shot } from '../support/content';
 import { expect, test, type AppSession, type OpenOptions } from '../support/fixtures';
 
@@ -164,6 +164,15 @@ test.describe('the episode player', () => {
     await act('seekto', { seekTime: 50 });
     await expect.poll(() => time(page)).toBeGreaterThanOrEqual(50);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+
+    // The live audio takes the controls back: they name the station and stop the radio, not the episode.
+    await liveButton(page).click();
+    await expect(liveButtonSaying(page, 'playing')).toBeVisible();
+    await expect.poll(async () => (await episodeAudio(page))?.paused).toBe(true);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artist)).toBe('Live');
+    await act('pause');
+    await expect(liveButtonSaying(page, 'stopped')).toBeVisible();
+    expect((await episodeAudio(page))?.paused).toBe(true);
     expect(app.errors).toEqual([]);
   });
 

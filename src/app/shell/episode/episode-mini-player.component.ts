@@ -1,11 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 
 import { EpisodePlayer } from '../../core/episode-player';
+import { MediaSessionControls } from '../../core/platform/media-session';
 import { Sheets } from '../../core/sheets';
-import { STATION_ICON } from '../../core/station';
+import { SoundOwner } from '../../core/sound';
+import { STATION_ICON, STATION_NAME } from '../../core/station';
+import { LiveAudio } from '../live-audio';
 
 /** The full player, loaded when it is first opened. */
 export const EPISODE_PLAYER_SHEET = {
@@ -29,6 +32,13 @@ export class EpisodeMiniPlayer {
   private readonly sheets = inject(Sheets);
   protected readonly stationIcon = STATION_ICON;
 
+  private readonly sounds = inject(SoundOwner);
+  /** One strip above the tab bar: while another sound that names itself plays, its strip is the one shown. */
+  protected readonly shown = computed(() => {
+    const now = this.sounds.current();
+    return this.player.episode() !== null && (now === null || now.kind === 'episode' || !now.title);
+  });
+
   /** How far through, 0 to 100, for the thin bar. */
   protected readonly progress = computed(() => {
     const length = this.player.duration();
@@ -37,6 +47,22 @@ export class EpisodeMiniPlayer {
 
   constructor() {
     addIcons({ play, pause });
+    // An episode took the system's controls over; once the live audio starts again they are its own again.
+    const sounds = this.sounds;
+    const controls = inject(MediaSessionControls);
+    const live = inject(LiveAudio);
+    effect(() => {
+      if (sounds.current()?.kind !== 'live-audio') return;
+      untracked(() => {
+        controls.setup(
+          STATION_NAME,
+          STATION_ICON,
+          () => void live.start(),
+          () => void live.stop(),
+        );
+        void controls.setPlaying(true);
+      });
+    });
   }
 
   protected open(): void {
