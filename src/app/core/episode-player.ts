@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { EpisodePositions } from './episode-positions';
 import { KeyValueStore } from './key-value-store';
-import { EpisodeSession } from './platform/episode-session';
+import { EPISODE_SESSION } from './platform/episode-session';
 import { Sound, SoundOwner } from './sound';
 
 /** An episode as the player plays it: texts as plain text, addresses checked by whoever hands it over. */
@@ -44,7 +44,7 @@ export class EpisodePlayer {
   private readonly positions = inject(EpisodePositions);
   private readonly store = inject(KeyValueStore);
   private readonly owner = inject(SoundOwner);
-  private readonly session = inject(EpisodeSession);
+  private readonly session = inject(EPISODE_SESSION);
 
   private readonly current = signal<Episode | null>(null);
   /** The episode in the player (playing or paused), or null before the first. */

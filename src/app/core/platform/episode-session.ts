@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { MediaSessionPlugin, MetadataOptions } from '@capgo/capacitor-media-session';
 
@@ -24,16 +24,12 @@ export interface EpisodeLabel {
  * The system's media controls (lock screen, notification, headset) while an episode is in
  * the player: its title and show, play and pause, back and forward, and a seek bar.
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new PhoneEpisodeSession() : new BrowserEpisodeSession()),
-})
-export abstract class EpisodeSession {
+export interface EpisodeSession {
   /** The controls name this episode and run these actions from now on. */
-  abstract describe(episode: EpisodeLabel, actions: EpisodeActions): void;
-  abstract setPlaying(playing: boolean): void;
+  describe(episode: EpisodeLabel, actions: EpisodeActions): void;
+  setPlaying(playing: boolean): void;
   /** Where the episode is, for the seek bar; nothing until its length is known. */
-  abstract position(at: number, duration: number | null, rate: number): void;
+  position(at: number, duration: number | null, rate: number): void;
 }
 
 type EpisodeAction = 'play' | 'pause' | 'stop' | 'seekbackward' | 'seekforward' | 'seekto';
@@ -58,12 +54,10 @@ export function positionState(at: number, duration: number | null, rate: number)
 }
 
 /** Through the Media Session API, where the browser has it. */
-export class BrowserEpisodeSession extends EpisodeSession {
+export class BrowserEpisodeSession implements EpisodeSession {
   constructor(
     private readonly session: MediaSession | null = 'mediaSession' in navigator ? navigator.mediaSession : null,
-  ) {
-    super();
-  }
+  ) {}
 
   describe(episode: EpisodeLabel, actions: EpisodeActions): void {
     const session = this.session;
@@ -123,7 +117,7 @@ async function nativePicture(src: string): Promise<string> {
  * On the phones, through the media-session plugin (loaded on first use): on Android its
  * playing state runs the foreground service with the media notification, as for the live audio.
  */
-export class PhoneEpisodeSession extends EpisodeSession {
+export class PhoneEpisodeSession implements EpisodeSession {
   private plugin: Promise<EpisodeMediaPlugin> | null = null;
   /** Calls in the order made. */
   private queue: Promise<void> = Promise.resolve();
@@ -132,9 +126,7 @@ export class PhoneEpisodeSession extends EpisodeSession {
     private readonly load: () => Promise<EpisodeMediaPlugin> = () =>
       import('@capgo/capacitor-media-session').then((m) => m.MediaSession),
     private readonly picture: (src: string) => Promise<string> = nativePicture,
-  ) {
-    super();
-  }
+  ) {}
 
   describe(episode: EpisodeLabel, actions: EpisodeActions): void {
     this.run(async (plugin) => {
@@ -168,3 +160,8 @@ export class PhoneEpisodeSession extends EpisodeSession {
       .catch((error: unknown) => console.log('media controls unavailable', String(error)));
   }
 }
+
+export const EPISODE_SESSION = new InjectionToken<EpisodeSession>('EPISODE_SESSION', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? new PhoneEpisodeSession() : new BrowserEpisodeSession()),
+});

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 
 import { EpisodePlayer } from '../../core/episode-player';
-import { MediaSessionControls } from '../../core/platform/media-session';
+import { MEDIA_SESSION } from '../../core/platform/media-session';
 import { Sheets } from '../../core/sheets';
 import { SoundOwner } from '../../core/sound';
 import { STATION_ICON, STATION_NAME } from '../../core/station';
@@ -49,7 +49,7 @@ export class EpisodeMiniPlayer {
     addIcons({ play, pause });
     // An episode took the system's controls over; once the live audio starts again they are its own again.
     const sounds = this.sounds;
-    const controls = inject(MediaSessionControls);
+    const controls = inject(MEDIA_SESSION);
     const live = inject(LiveAudio);
     effect(() => {
       if (sounds.current()?.kind !== 'live-audio') return;
