@@ -47,7 +47,8 @@ describe('episode places', () => {
       ),
       { numRuns: 100 },
     );
-  });
+    // A fresh test bed per case: some 1 s on a quiet machine, more on a loaded one.
+  }, 30_000);
 
   it('an episode left within its last 30 s counts as heard and starts over', async () => {
     await fc.assert(
@@ -59,7 +60,7 @@ describe('episode places', () => {
       }),
       { numRuns: 100 },
     );
-  });
+  }, 30_000);
 
   it('whatever the store holds, playing starts at a place inside the episode, and at 0 for garbage', () => {
     fc.assert(
