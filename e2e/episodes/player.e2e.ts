@@ -169,7 +169,12 @@ test.describe('the episode player', () => {
     await liveButton(page).click();
     await expect(liveButtonSaying(page, 'playing')).toBeVisible();
     await expect.poll(async () => (await episodeAudio(page))?.paused).toBe(true);
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artist)).toBe('Live');
+    // The programme on air and the station, or the station while the programme is not known yet.
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artist))
+      .toMatch(/^(Live|Vaxo Orlenta)$/);
+    const seeking = await page.evaluate(() => Object.keys((window as unknown as { __media: object }).__media));
+    expect(seeking).not.toContain('seekforward');
     await act('pause');
     await expect(liveButtonSaying(page, 'stopped')).toBeVisible();
     expect((await episodeAudio(page))?.paused).toBe(true);

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, Injector, computed, effect, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, computed, effect, inject, signal, untracked } from '@angular/core';
 
 import { KeyValueStore } from '../core/key-value-store';
 import { APP_FOREGROUND } from '../core/platform/app-foreground';
@@ -133,6 +133,22 @@ export class LiveAudio {
       () => void this.start(),
       () => void this.stop(),
     );
+  }
+
+  /**
+   * Makes the system's controls the live audio's again (an episode had them): its start and
+   * stop, its name and its state. Nothing else changes.
+   */
+  takeControls(): void {
+    this.mediaSession.setup(
+      STATION_NAME,
+      STATION_ICON,
+      () => void this.start(),
+      () => void this.stop(),
+    );
+    const programme = untracked(this.programme);
+    this.mediaSession.describe(programme ?? STATION_NAME, programme ? STATION_NAME : 'Live');
+    void this.mediaSession.setPlaying(untracked(this.on));
   }
 
   /** The Live button's tap: starts the stream when stopped, stops it when on. */

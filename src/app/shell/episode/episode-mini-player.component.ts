@@ -1,14 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 
 import { EpisodePlayer } from '../../core/episode-player';
-import { MEDIA_SESSION } from '../../core/platform/media-session';
 import { Sheets } from '../../core/sheets';
 import { SoundOwner } from '../../core/sound';
-import { STATION_ICON, STATION_NAME } from '../../core/station';
-import { LiveAudio } from '../live-audio';
+import { STATION_ICON } from '../../core/station';
 
 /** The full player, loaded when it is first opened. */
 export const EPISODE_PLAYER_SHEET = {
@@ -47,22 +45,6 @@ export class EpisodeMiniPlayer {
 
   constructor() {
     addIcons({ play, pause });
-    // An episode took the system's controls over; once the live audio starts again they are its own again.
-    const sounds = this.sounds;
-    const controls = inject(MEDIA_SESSION);
-    const live = inject(LiveAudio);
-    effect(() => {
-      if (sounds.current()?.kind !== 'live-audio') return;
-      untracked(() => {
-        controls.setup(
-          STATION_NAME,
-          STATION_ICON,
-          () => void live.start(),
-          () => void live.stop(),
-        );
-        void controls.setPlaying(true);
-      });
-    });
   }
 
   protected open(): void {

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, moonOutline, refreshOutline, stop } from 'ionicons/icons';
 
+import { EpisodePlayer } from '../../core/episode-player';
 import { Sheets } from '../../core/sheets';
 import { SoundOwner } from '../../core/sound';
+import { EpisodeMiniPlayer } from '../episode/episode-mini-player.component';
 import { LiveAudio } from '../live-audio';
 import { timeLeftText } from './listening-clock';
 import { SleepTimer } from './sleep-timer';
@@ -21,7 +23,7 @@ export const SLEEP_TIMER_SHEET = {
  */
 @Component({
   selector: 'app-now-playing-strip',
-  imports: [IonIcon],
+  imports: [IonIcon, EpisodeMiniPlayer],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './now-playing-strip.component.html',
   styleUrl: './now-playing-strip.component.scss',
@@ -32,11 +34,17 @@ export class NowPlayingStrip {
   protected readonly live = inject(LiveAudio);
   protected readonly timer = inject(SleepTimer);
 
-  /** The sound the strip names; the live video and a post's media show their own controls. */
+  /**
+   * The sound the strip names; the live video and a post's media show their own controls, and
+   * an episode has the episode player's strip.
+   */
   protected readonly playing = computed(() => {
     const sound = this.sounds.current();
-    return sound?.title ? sound : null;
+    return sound?.title && sound.kind !== 'episode' ? sound : null;
   });
+  private readonly player = inject(EpisodePlayer);
+  /** An episode is in the player: its strip shows it, paused too, whenever no other sound plays. */
+  protected readonly episodes = computed(() => this.player.episode() !== null);
   protected readonly title = computed(() => this.playing()?.title?.() ?? '');
   protected readonly left = computed(() => {
     const left = this.timer.left();
@@ -45,6 +53,11 @@ export class NowPlayingStrip {
 
   constructor() {
     addIcons({ closeOutline, moonOutline, refreshOutline, stop });
+    effect(() => {
+      const kind = this.sounds.current()?.kind;
+      // An episode took the system's controls over; once the live audio starts again they are its own again.
+      if (kind === 'live-audio' && untracked(this.episodes)) untracked(() => this.live.takeControls());
+    });
   }
 
   protected stop(): void {
