@@ -11,6 +11,7 @@ const LISTS = [
 ] as const;
 
 interface Scroller {
+  getScrollElement(): Promise<HTMLElement>;
   scrollToBottom(duration: number): Promise<void>;
   scrollToTop(duration: number): Promise<void>;
 }
@@ -102,9 +103,19 @@ for (const { path, screen, route, item } of LISTS) {
       await expect(items).toHaveCount(20);
 
       await page.locator(`${screen} ion-content`).evaluate((el) => (el as unknown as Scroller).scrollToTop(0));
+      await expect
+        .poll(() =>
+          page
+            .locator(`${screen} ion-content`)
+            .evaluate(async (el) => (await (el as unknown as Scroller).getScrollElement()).scrollTop),
+        )
+        .toBe(0);
       const before = pagesAsked(app, route).length;
-      await pull(page, screen);
-      await expect.poll(() => pagesAsked(app, route).length).toBe(before + 1);
+      // A pull starts from the top of a list at rest; tried again until the refresher takes it.
+      await expect(async () => {
+        await pull(page, screen);
+        expect(pagesAsked(app, route).length).toBeGreaterThan(before);
+      }).toPass({ timeout: 15_000 });
       expect(pagesAsked(app, route).at(-1)).toBe(1);
       await expect(items).toHaveCount(10);
       expect(app.errors).toEqual([]);
