@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import type { MediaSessionPlugin, MetadataOptions } from '@capgo/capacitor-media-session';
 
 import { STATION_ICON, STATION_NAME } from '../station';
+import { pictureAsData } from './media-session';
 
 /** What the system's controls do to an episode. */
 export interface EpisodeActions {
@@ -102,15 +103,8 @@ export type EpisodeMediaPlugin = Pick<
 >;
 
 /** An address the native side can load: web addresses as they are, the app's own pictures as data. */
-async function nativePicture(src: string): Promise<string> {
-  if (/^https?:/i.test(src)) return src;
-  const blob = await (await fetch(src)).blob();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error(`could not read ${src}`));
-    reader.readAsDataURL(blob);
-  });
+function nativePicture(src: string): Promise<string> {
+  return /^https?:/i.test(src) ? Promise.resolve(src) : pictureAsData(src);
 }
 
 /**

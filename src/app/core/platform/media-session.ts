@@ -85,7 +85,7 @@ export class BrowserMediaControls implements MediaSessionControls {
 export type MediaPlugin = Pick<MediaSessionPlugin, 'setActionHandler' | 'setMetadata' | 'setPlaybackState'>;
 
 /** A picture of the app as a data: address; the phone's native side cannot load the app's own files. */
-async function pictureAsData(src: string): Promise<string> {
+export async function pictureAsData(src: string): Promise<string> {
   const blob = await (await fetch(src)).blob();
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
