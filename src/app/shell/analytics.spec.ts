@@ -1,3 +1,4 @@
+import { nextTask } from '../core/import-when-idle';
 import { startAnalytics } from './analytics';
 
 const SETTINGS = { ANALYTICS_TAG_URL: 'http://tags.test/gtag/js', ANALYTICS_ID: 'G-ORLENTA01' };
@@ -17,9 +18,13 @@ describe('startAnalytics', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('requests the tag in the background and queues start, then configuration', () => {
+  it('requests the tag in the background and queues start, then configuration', async () => {
     const before = Date.now();
     startAnalytics(SETTINGS);
+    // The commands are queued at once; the tag is requested from the next task.
+    expect(tags()).toEqual([]);
+    expect(commands().map((entry) => entry[0])).toEqual(['js', 'config']);
+    await nextTask();
 
     const [tag, ...others] = tags();
     expect(others).toEqual([]);
@@ -37,8 +42,9 @@ describe('startAnalytics', () => {
     expect(kinds()).toEqual([COMMAND, COMMAND]);
   });
 
-  it('encodes the identifier and keeps a query the address already has', () => {
+  it('encodes the identifier and keeps a query the address already has', async () => {
     startAnalytics({ ANALYTICS_TAG_URL: 'http://tags.test/gtag/js?l=dataLayer', ANALYTICS_ID: 'G-A&B =C' });
+    await nextTask();
     const src = tags()[0].src;
     expect(src).toContain('id=G-A%26B+%3DC');
     const url = new URL(src);
@@ -66,17 +72,19 @@ describe('startAnalytics', () => {
     expect(kinds().slice(1)).toEqual([COMMAND, COMMAND]);
   });
 
-  it('leaves the app unaffected when the tag cannot load', () => {
+  it('leaves the app unaffected when the tag cannot load', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     startAnalytics(SETTINGS);
+    await nextTask();
     expect(() => tags()[0].dispatchEvent(new Event('error'))).not.toThrow();
     expect(log).toHaveBeenCalledWith('analytics tag could not be loaded', expect.stringContaining('id=G-ORLENTA01'));
     expect(commands().map((entry) => entry[0])).toEqual(['js', 'config']);
   });
 
-  it('still queues the commands when the tag address is unusable', () => {
+  it('still queues the commands when the tag address is unusable', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     startAnalytics({ ANALYTICS_TAG_URL: 'http://[bad', ANALYTICS_ID: 'G-X' });
+    await nextTask();
     expect(tags()).toEqual([]);
     expect(commands()).toEqual([
       ['js', expect.any(Date)],

@@ -1,3 +1,4 @@
+import { nextTask } from '../core/import-when-idle';
 import { SETTINGS, Settings } from '../core/settings';
 
 declare global {
@@ -8,7 +9,7 @@ declare global {
 }
 
 /**
- * Starts the analytics page tag: requests it in the background and queues the
+ * Starts the analytics page tag: requests it in the background (from the next task) and queues the
  * start and configuration commands, which the tag reads once it has loaded.
  * A tag that cannot load leaves the queue unsent and the app untouched.
  */
@@ -23,7 +24,9 @@ export function startAnalytics(
     script.async = true;
     script.src = url.toString();
     script.onerror = () => console.log('analytics tag could not be loaded', url.toString());
-    win.document.head.appendChild(script);
+    // A task later: a script requested while the app's own modules are still being run stalls the
+    // main thread inside the browser's loader (25-30 ms in traces), right before the first screen.
+    void nextTask().then(() => win.document.head.appendChild(script));
   } catch (error) {
     console.log('analytics tag not requested', String(error));
   }
