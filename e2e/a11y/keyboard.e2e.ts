@@ -48,17 +48,17 @@ test.describe('the Live toggle', () => {
     const { page } = await openApp('/tabs/news');
     await expect(liveToggle(page)).toHaveAttribute('aria-pressed', 'false');
     await expect(tab(page, 'Live')).toHaveCount(0);
-    await expect(liveIcon(page)).toHaveAttribute('name', 'volume-high-outline');
+    await expect(liveIcon(page)).toHaveAttribute('data-icon', 'volume-high-outline');
 
     await liveToggle(page).click();
     await expect(page.getByRole('button', { name: 'Live', exact: true, pressed: true })).toBeVisible();
-    await expect(liveIcon(page)).toHaveAttribute('name', 'stop-circle-outline');
+    await expect(liveIcon(page)).toHaveAttribute('data-icon', 'stop-circle-outline');
     // Playing is said in colour as well: the icon on a pill of the station's colour.
     const pill = () => page.locator('.live-icon').evaluate((el) => getComputedStyle(el, '::before').backgroundColor);
     const playing = await pill();
     await liveToggle(page).click();
     await expect(page.getByRole('button', { name: 'Live', exact: true, pressed: false })).toBeVisible();
-    await expect(liveIcon(page)).toHaveAttribute('name', 'volume-high-outline');
+    await expect(liveIcon(page)).toHaveAttribute('data-icon', 'volume-high-outline');
     const stopped = await pill();
     expect(playing).not.toBe(stopped);
     await expect(page).toHaveURL('/tabs/news');

@@ -29,7 +29,7 @@ test.describe('screen tree', () => {
     expect(
       await icons.evaluateAll((els) =>
         els
-          .map((el) => ({ x: el.getBoundingClientRect().x, name: el.getAttribute('name') }))
+          .map((el) => ({ x: el.getBoundingClientRect().x, name: el.getAttribute('data-icon') }))
           .sort((a, b) => a.x - b.x)
           .map((icon) => icon.name),
       ),

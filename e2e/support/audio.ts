@@ -72,7 +72,7 @@ export const liveButtonSaying = (page: Page, state: 'playing' | 'stopped') =>
 
 /** Waits for the Live button's icon to be `name` (SPEAKER or STOP). */
 export async function expectLiveIcon(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.live-button ion-icon').first()).toHaveAttribute('name', name);
+  await expect(page.locator('.live-button ion-icon').first()).toHaveAttribute('data-icon', name);
 }
 
 /** The busy ring on the Live button. */

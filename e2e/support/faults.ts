@@ -36,7 +36,7 @@ export function liveButton(page: Page) {
 /** Waits until the Live button's icon shows playing (the stop icon) or stopped (the speaker). */
 export async function expectLive(page: Page, playing: boolean): Promise<void> {
   await expect(liveButton(page).locator('ion-icon').first()).toHaveAttribute(
-    'name',
+    'data-icon',
     playing ? 'stop-circle-outline' : 'volume-high-outline',
   );
 }

@@ -1,7 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
@@ -13,7 +12,6 @@ import { HomePage } from './home.page';
   imports: [
     CommonModule,
     SCREEN_FRAME,
-    IonIcon,
     IonRouterLinkWithHref,
     ContentRowsModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),

@@ -1,12 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
 import { RoutedTabs } from './routed-tabs';
+import { TabIconComponent } from './tab-icon.component';
 import { TabBarKeys } from './tab-bar-keys';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
@@ -14,12 +14,12 @@ import { TabsPage } from './tabs.page';
 @NgModule({
   imports: [
     CommonModule,
-    IonIcon,
     IonLabel,
     IonRippleEffect,
     IonTabBar,
     IonTabButton,
     RoutedTabs,
+    TabIconComponent,
     TabBarKeys,
     TabsPageRoutingModule,
   ],

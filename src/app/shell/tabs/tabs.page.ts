@@ -1,13 +1,4 @@
 import { Component, DestroyRef, Type, computed, effect, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import {
-  globeOutline,
-  logoSoundcloud,
-  shirtOutline,
-  stopCircleOutline,
-  tvOutline,
-  volumeHighOutline,
-} from 'ionicons/icons';
 
 import { AccountSheetOpener } from '../../account/account-sheet-opener';
 import { importWhenIdle } from '../../core/import-when-idle';
@@ -46,7 +37,6 @@ export class TabsPage {
   protected readonly strip = signal<Type<unknown> | null>(null);
 
   constructor() {
-    addIcons({ globeOutline, shirtOutline, volumeHighOutline, stopCircleOutline, logoSoundcloud, tvOutline });
     // The busy ring shows only after a tap, so its code stays out of the first load.
     importWhenIdle(() => import('@ionic/core/components/ion-spinner.js')).then(
       ({ defineCustomElement }) => defineCustomElement(),
