@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes, provideRouter } from '@angular/router';
 
 import { UNMATCHED_LINK_IN_POST } from './core/in-app-links';
 
@@ -35,8 +35,12 @@ const routes: Routes = [
   { path: '**', redirectTo: '/tabs/home' },
 ];
 
+// provideRouter, not RouterModule.forRoot: forRoot adds the router's keeper of window scroll positions,
+// which stores one for every navigation as long as the app runs. The screens scroll inside their
+// ion-content; the window itself never scrolls, so there is nothing to restore.
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule],
+  providers: [provideRouter(routes)],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
