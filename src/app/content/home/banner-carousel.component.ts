@@ -34,6 +34,19 @@ export const ADVANCE_DELAY_MS = 3000;
 // until then the first slide simply stands there.
 const loadSwiper = () => importWhenIdle(() => import('./carousel-swiper'));
 
+/**
+ * Destroys a carousel, ending its move first if it is in one. A move's end is a transitionend on the
+ * wrapper, which never comes when the screen is left mid-move (a hidden page's transition is
+ * cancelled); Swiper's destroy leaves that handler on the wrapper, and the handler, finding its Swiper
+ * destroyed, never takes itself off. The wrapper outlives the carousels built on it, so each
+ * rebuild in mid-move would leave one listener more. Swiper ends a move the same way when a touch
+ * interrupts it.
+ */
+export function destroySwiper(swiper: Swiper): void {
+  if (swiper.animating && swiper.wrapperEl) swiper.wrapperEl.dispatchEvent(new Event('transitionend'));
+  swiper.destroy(true, true);
+}
+
 /** Why the carousel stands still for now: it moves only when none of these holds. */
 type Hold = 'left' | 'touched' | 'focused' | 'hidden' | 'off-screen';
 
@@ -81,7 +94,7 @@ export class BannerCarouselComponent {
           ({ Swiper: SwiperClass, Pagination }) => {
             if (this.destroyed || generation !== this.generation) return;
             this.stopAdvance();
-            this.swiper?.destroy(true, true);
+            this.dropSwiper();
             this.seen.set(new Set([0]));
             this.failed.set(new Set());
             this.swiper = new SwiperClass(host, {
@@ -132,8 +145,8 @@ export class BannerCarouselComponent {
 
     destroyRef.onDestroy(() => {
       this.destroyed = true;
+      this.dropSwiper();
       this.stopAdvance();
-      this.swiper?.destroy(true, true);
     });
   }
 
@@ -174,6 +187,13 @@ export class BannerCarouselComponent {
     if (!swiper || swiper.destroyed) return;
     if (swiper.isEnd) swiper.slideTo(0);
     else swiper.slideNext();
+  }
+
+  private dropSwiper(): void {
+    const swiper = this.swiper;
+    // Unset first: the move that destroySwiper ends must not schedule another.
+    this.swiper = null;
+    if (swiper) destroySwiper(swiper);
   }
 
   private stopAdvance(): void {
