@@ -392,11 +392,16 @@ export async function memory(cdp: CDPSession): Promise<MemorySample> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   // A slide's move or a page's exit holds a few nodes and listeners for its length: the least of
-  // readings over a second and a half is what stays, and a leak raises that too.
+  // readings over a second and a half is what stays, and a leak raises that too. Each reading
+  // follows a collection: a request that finished in the meantime (a live stream fetches every few
+  // seconds) keeps its listeners until its object is collected.
   let nodes = Infinity;
   let listeners = Infinity;
   for (let i = 0; i < 6; i++) {
-    if (i > 0) await new Promise((r) => setTimeout(r, 300));
+    if (i > 0) {
+      await new Promise((r) => setTimeout(r, 300));
+      await cdp.send('HeapProfiler.collectGarbage');
+    }
     const counters = await cdp.send('Memory.getDOMCounters');
     nodes = Math.min(nodes, counters.nodes);
     listeners = Math.min(listeners, counters.jsEventListeners);
@@ -416,6 +421,8 @@ export interface SwitchRun {
   kindsAfterMoreSwitches: HeapKinds | null;
   switches: number;
   msPerSwitch: number;
+  /** Time waited after the first round for what the page keeps to hold still, before the switches. */
+  stillAfterMs: number;
 }
 
 /**
@@ -467,6 +474,45 @@ export async function heapKinds(cdp: CDPSession): Promise<HeapKinds | null> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
+}
+
+/** What the page itself keeps in a heap snapshot: its objects and strings. */
+export const keptBytes = (k: HeapKinds): number => k.strings + k.other;
+
+/**
+ * What the page keeps at this point: the least of `readings` heap snapshots a second apart. A reply
+ * being read or a stream's segment in flight is there in one snapshot and gone in the next; what
+ * stays is in both, and a leak raises both.
+ */
+export async function keptKinds(cdp: CDPSession, readings = 2): Promise<HeapKinds | null> {
+  let least: HeapKinds | null = null;
+  for (let i = 0; i < readings; i++) {
+    if (i > 0) await new Promise((r) => setTimeout(r, 1000));
+    const kinds = await heapKinds(cdp);
+    if (kinds && (!least || keptBytes(kinds) < keptBytes(least))) least = kinds;
+  }
+  return least;
+}
+
+/** Growth of what the page keeps, standing still, below which it counts as holding still. */
+const STILL_BYTES = 1024;
+
+/**
+ * Waits, at most `maxMs`, until what the page keeps stops growing while nothing is tapped: a live
+ * video's player fills its back buffer, and its bookkeeping, for the first half minute or so of
+ * playing. The switches' readings then show what the switches keep, not what the clock adds.
+ * Returns the time waited.
+ */
+async function heldStill(cdp: CDPSession, maxMs = 60000, stepMs = 5000): Promise<number> {
+  const began = Date.now();
+  let last = await keptKinds(cdp, 1);
+  while (last && Date.now() - began < maxMs) {
+    await new Promise((r) => setTimeout(r, stepMs));
+    const now = await keptKinds(cdp, 1);
+    if (!now || keptBytes(now) - keptBytes(last) <= STILL_BYTES) break;
+    last = now;
+  }
+  return Date.now() - began;
 }
 
 /** Where each tab's button is: the switches tap there, so no script of the test runs in the page per tap. */
@@ -531,7 +577,8 @@ export async function tabSwitches(browser: Browser, target: Target, count = 100)
     await traffic.settle(300, 3000);
     await ripplesGone(page);
     const firstRound = await memory(cdp);
-    const kindsFirstRound = await heapKinds(cdp);
+    const kindsFirstRound = await keptKinds(cdp);
+    const stillAfterMs = await heldStill(cdp);
     let at = 0;
     let switching = 0;
     const stretch = async () => {
@@ -545,7 +592,7 @@ export async function tabSwitches(browser: Browser, target: Target, count = 100)
       at = 0;
       await traffic.settle(300, 3000);
       await ripplesGone(page);
-      return { sample: await memory(cdp), kinds: await heapKinds(cdp) };
+      return { sample: await memory(cdp), kinds: await keptKinds(cdp) };
     };
     const first = await stretch();
     const second = await stretch();
@@ -559,6 +606,7 @@ export async function tabSwitches(browser: Browser, target: Target, count = 100)
       kindsAfterMoreSwitches: second.kinds,
       switches: count,
       msPerSwitch: switching / (2 * count),
+      stillAfterMs,
     };
   } finally {
     await context.close();

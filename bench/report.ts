@@ -263,6 +263,9 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
     });
   }
   lines.push(info('time per tab switch', s ? ms(s.msPerSwitch) : 'n/a', fs ? ms(fs.msPerSwitch) : 'n/a'));
+  const still = (x: SwitchRun | null) =>
+    x?.stillAfterMs === undefined ? 'n/a' : `${(x.stillAfterMs / 1000).toFixed(0)} s`;
+  lines.push(info('  standing still before the switches, until the heap holds', still(s), still(fs)));
 
   const b = app.battery;
   lines.push({
