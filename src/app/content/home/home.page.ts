@@ -1,6 +1,6 @@
-import { Component, Type, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, Type, inject, signal, viewChild } from '@angular/core';
 
-import { importWhenIdle, nextTask } from '../../core/import-when-idle';
+import { importWhenIdle } from '../../core/import-when-idle';
 import { WpdataService } from '../../core/wpdata.service';
 import {
   BannerPost,
@@ -15,6 +15,9 @@ import {
 import { ROWS_READING } from '../rows/news-rows.component';
 import { BannerCarouselComponent, slideOptsOne } from './banner-carousel.component';
 import { fetchInto } from '../../core/reply-reader';
+
+/** How long the first drawing of the body waits for the first replies. */
+const BODY_WAIT_MS = 300;
 
 /** The station at a glance: banners, the EURO picture, the programme on air, the latest news and episodes. */
 @Component({
@@ -56,8 +59,9 @@ export class HomePage {
   protected readonly refresh = () => this.load();
 
   /**
-   * The screen's body is drawn a task after the shell: the shell is not held up by it, and the
-   * replies that arrived while the shell was drawn are read before it, so it is drawn with them.
+   * The screen's body is first drawn with the first showing's replies, in one pass, rather than once
+   * with their places kept free and again with them; replies slower than BODY_WAIT_MS are drawn as
+   * they come, their places kept free meanwhile. The shell is drawn before either.
    */
   protected readonly bodyShown = signal(false);
 
@@ -75,9 +79,14 @@ export class HomePage {
     );
     // Ionic announces the first showing only once every component on the page has loaded;
     // the four replies need not wait for that.
-    void this.load();
+    const first = this.load();
     this.early = true;
-    void nextTask().then(() => this.bodyShown.set(true));
+    const wait = setTimeout(() => this.bodyShown.set(true), BODY_WAIT_MS);
+    void first.then(() => {
+      clearTimeout(wait);
+      this.bodyShown.set(true);
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(wait));
   }
 
   ionViewWillEnter(): void {
