@@ -24,7 +24,7 @@ export function startAnalytics(
     script.async = true;
     script.src = url.toString();
     script.onerror = () => console.log('analytics tag could not be loaded', url.toString());
-    // A task later: a script requested while the app's own modules are still being run stalls the
+    // A task later (README: departures): a script requested while the app's own modules are still being run stalls the
     // main thread inside the browser's loader (25-30 ms in traces), right before the first screen.
     void nextTask().then(() => win.document.head.appendChild(script));
   } catch (error) {
