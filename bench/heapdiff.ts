@@ -9,11 +9,11 @@
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type CDPSession } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { startStation } from '../station/src/station';
-import { memory, phoneContext, Traffic } from './measure';
+import { memory, phoneContext, ripplesGone, showTab, tabPoints, Traffic } from './measure';
 
 const root = resolve(import.meta.dirname, '..');
 const PORT = Number(process.env['PORT'] ?? 8950);
@@ -420,29 +420,6 @@ function listenerProbe(): void {
   };
 }
 
-async function showTab(page: Page, traffic: Traffic, tab: string, points: Map<string, { x: number; y: number }>) {
-  const p = points.get(tab)!;
-  await page.mouse.click(p.x, p.y);
-  await page.waitForURL(new RegExp(`/tabs/${tab}(/|$|\\?)`), { timeout: 5000 });
-  await traffic.settle(30, 3000);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-}
-
-async function ripplesGone(page: Page) {
-  await page
-    .waitForFunction(
-      () => {
-        const rippling = (root: Document | ShadowRoot): boolean =>
-          root.querySelector('.ripple-effect') !== null ||
-          [...root.querySelectorAll('*')].some((el) => el.shadowRoot !== null && rippling(el.shadowRoot));
-        return !rippling(document);
-      },
-      null,
-      { timeout: 2000 },
-    )
-    .catch(() => undefined);
-}
-
 async function main() {
   const station = URL_
     ? null
@@ -471,11 +448,7 @@ async function main() {
     await page.locator('ion-tab-bar').waitFor({ timeout: 10000 });
     await traffic.settle(500, 5000);
     await page.waitForTimeout(2500);
-    const points = new Map<string, { x: number; y: number }>();
-    for (const tab of TABS) {
-      const box = await page.locator(`ion-tab-button[tab="${tab}"]`).boundingBox();
-      points.set(tab, { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 });
-    }
+    const points = await tabPoints(page, TABS);
     for (const tab of [...TABS.slice(1), TABS[0]]) await showTab(page, traffic, tab, points);
     await traffic.settle(300, 3000);
     await ripplesGone(page);

@@ -518,7 +518,7 @@ async function heldStill(cdp: CDPSession, maxMs = 60000, stepMs = 5000): Promise
 /** Where each tab's button is: the switches tap there, so no script of the test runs in the page per tap. */
 type TabPoints = Map<string, { x: number; y: number }>;
 
-async function tabPoints(page: Page, tabs: string[]): Promise<TabPoints> {
+export async function tabPoints(page: Page, tabs: string[]): Promise<TabPoints> {
   const points: TabPoints = new Map();
   for (const tab of tabs) {
     const box = await page.locator(`ion-tab-button[tab="${tab}"]`).boundingBox();
@@ -528,7 +528,7 @@ async function tabPoints(page: Page, tabs: string[]): Promise<TabPoints> {
   return points;
 }
 
-async function showTab(page: Page, traffic: Traffic, tab: string, points?: TabPoints): Promise<void> {
+export async function showTab(page: Page, traffic: Traffic, tab: string, points?: TabPoints): Promise<void> {
   const point = points?.get(tab);
   if (point) await page.mouse.click(point.x, point.y);
   else await page.locator(`ion-tab-button[tab="${tab}"]`).click();
@@ -539,7 +539,7 @@ async function showTab(page: Page, traffic: Traffic, tab: string, points?: TabPo
 }
 
 /** Waits for the tap ripples of the tab buttons to fade and go (each lives about half a second). */
-async function ripplesGone(page: Page): Promise<void> {
+export async function ripplesGone(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () => {
