@@ -1,4 +1,4 @@
-import type { Episode } from '../core/episode-player';
+import type { Episode } from '../listening/episodes/episode-player';
 import { ContentPost, checkedPictureUrl, plainText } from './content-records';
 
 /**

@@ -6,7 +6,7 @@ import { shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { ShareSheet } from '../core/platform/share';
 import { ServerReply } from '../core/server-reply';
 import { SelfCloser } from '../core/sheets';
-import { SoundOwner, watchMediaElements } from '../core/sound';
+import { SoundOwner, watchMediaElements } from '../listening/sound';
 import { WpdataService } from '../core/wpdata.service';
 import { ContentPost, injectHtmlSanitizer, parsePostDetail, plainText } from './content-records';
 import { detailId } from './detail-id';

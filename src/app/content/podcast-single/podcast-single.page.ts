@@ -2,7 +2,7 @@ import { Component, ElementRef, computed, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 
-import { EpisodePlayer } from '../../core/episode-player';
+import { EpisodePlayer } from '../../listening/episodes/episode-player';
 import { SETTINGS } from '../../core/settings';
 import { episodeOf } from '../episode';
 import { PostDetailScreen } from '../post-detail';

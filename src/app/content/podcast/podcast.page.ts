@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
-import { EpisodePositions } from '../../core/episode-positions';
+import { EpisodePositions } from '../../listening/episodes/episode-positions';
 import { WpdataService } from '../../core/wpdata.service';
 import { injectHtmlSanitizer, parsePostList } from '../content-records';
 import { PostPages } from '../paging/post-pages';

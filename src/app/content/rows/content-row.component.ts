@@ -1,6 +1,6 @@
 import { Component, booleanAttribute, input, output } from '@angular/core';
 
-import type { Listened } from '../../core/episode-positions';
+import type { Listened } from '../../listening/episodes/episode-positions';
 import { ContentPost } from '../content-records';
 
 /** One post's row of a list: thumbnail, optional group line, title and date; the list gives it its role. */

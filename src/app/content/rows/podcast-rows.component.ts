@@ -1,6 +1,6 @@
 import { Component, DestroyRef, Injector, Signal, computed, inject, input, signal } from '@angular/core';
 
-import type { Listened } from '../../core/episode-positions';
+import type { Listened } from '../../listening/episodes/episode-positions';
 import { importWhenIdle } from '../../core/import-when-idle';
 import { ContentPost, plainText } from '../content-records';
 import { ContentSheets } from '../content-sheets';
@@ -30,7 +30,7 @@ export class PodcastRowsComponent {
     // The rows may be gone before the main thread is idle: their injector is then destroyed.
     let gone = false;
     inject(DestroyRef).onDestroy(() => (gone = true));
-    importWhenIdle(() => import('../../core/episode-positions')).then(
+    importWhenIdle(() => import('../../listening/episodes/episode-positions')).then(
       ({ EpisodePositions }) => {
         if (gone) return;
         const positions = injector.get(EpisodePositions);

@@ -8,7 +8,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 
 import { AccountControlComponent } from '../../core/account-control.component';
 import { SCREEN_FRAME } from '../../core/screen-frame';
-import { ContentRowsModule } from '../../content/rows/content-rows.module';
+import { ContentRowsModule } from '../rows/content-rows.module';
 import { LivePage } from './live.page';
 
 @NgModule({

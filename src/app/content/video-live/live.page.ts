@@ -2,12 +2,12 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewCh
 
 import { LIVE_VIDEO_PLAYER, LiveVideo } from '../../core/platform/video-player';
 import { SETTINGS } from '../../core/settings';
-import { Sound, SoundOwner } from '../../core/sound';
+import { Sound, SoundOwner } from '../../listening/sound';
 import { ServerFailure } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
-import { ContentPost, injectHtmlSanitizer, parsePostList } from '../../content/content-records';
-import { ROWS_READING } from '../../content/rows/news-rows.component';
-import { UsageLog } from '../usage-log';
+import { ContentPost, injectHtmlSanitizer, parsePostList } from '../content-records';
+import { ROWS_READING } from '../rows/news-rows.component';
+import { UsageLog } from '../../listening/usage-log';
 import { fetchInto } from '../../core/reply-reader';
 
 @Component({

@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 
-import { EpisodePlayer } from '../../core/episode-player';
+import { EpisodePlayer } from './episode-player';
 import { Sheets } from '../../core/sheets';
-import { SoundOwner } from '../../core/sound';
+import { SoundOwner } from '../sound';
 import { STATION_ICON } from '../../core/station';
 
 /** The full player, loaded when it is first opened. */

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { pause, play, playBackOutline, playForwardOutline } from 'ionicons/icons';
 
-import { EpisodePlayer, SKIP_BACK_S, SKIP_FORWARD_S, SPEEDS } from '../../core/episode-player';
+import { EpisodePlayer, SKIP_BACK_S, SKIP_FORWARD_S, SPEEDS } from './episode-player';
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { SelfCloser } from '../../core/sheets';
 import { STATION_ICON } from '../../core/station';

@@ -1,9 +1,9 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { EpisodePositions } from './episode-positions';
-import { KeyValueStore } from './key-value-store';
-import { EPISODE_SESSION } from './platform/episode-session';
-import { Sound, SoundOwner } from './sound';
+import { KeyValueStore } from '../../core/key-value-store';
+import { EPISODE_SESSION } from './episode-session';
+import { Sound, SoundOwner } from '../sound';
 
 /** An episode as the player plays it: texts as plain text, addresses checked by whoever hands it over. */
 export interface Episode {

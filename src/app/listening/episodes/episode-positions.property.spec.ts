@@ -12,8 +12,8 @@ import {
   resumeFrom,
   writePositions,
 } from './episode-positions';
-import { TEXT_STORE } from './key-value-store';
-import { MemoryTextStore } from './testing/kit';
+import { TEXT_STORE } from '../../core/key-value-store';
+import { MemoryTextStore } from '../../core/testing/kit';
 
 /** A fresh app over the same store: what one kept, the next one reads. */
 function app(store: MemoryTextStore): EpisodePositions {

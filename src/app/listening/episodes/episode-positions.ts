@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
-import { KeyValueStore } from './key-value-store';
-import { isObject } from './reply-reader';
+import { KeyValueStore } from '../../core/key-value-store';
+import { isObject } from '../../core/reply-reader';
 
 /** The store key of the episodes' places: one JSON record, episode id to place. */
 export const POSITIONS_KEY = 'episodepositions';

@@ -2,8 +2,8 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { MediaSessionPlugin, MetadataOptions } from '@capgo/capacitor-media-session';
 
-import { STATION_ICON, STATION_NAME } from '../station';
-import { pictureAsData } from './media-session';
+import { STATION_ICON, STATION_NAME } from '../../core/station';
+import { pictureAsData } from '../media-session';
 
 /** What the system's controls do to an episode. */
 export interface EpisodeActions {

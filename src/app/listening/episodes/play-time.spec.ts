@@ -1,5 +1,5 @@
-import { readSpeed } from '../../core/episode-player';
-import { positionState } from '../../core/platform/episode-session';
+import { readSpeed } from './episode-player';
+import { positionState } from './episode-session';
 import { clockText } from './play-time';
 
 describe('the episode player rules', () => {

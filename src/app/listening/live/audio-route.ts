@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { BackgroundAudioPlugin, backgroundAudioPlugin } from './background-mode';
+import { BackgroundAudioPlugin, backgroundAudioPlugin } from '../../core/platform/background-mode';
 
 /**
  * What the phone says about the sound's way out: `noisy` (headphones pulled, a Bluetooth speaker

@@ -1,21 +1,21 @@
 import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { TEXT_STORE } from '../core/key-value-store';
-import { APP_FOREGROUND, AppForeground } from '../core/platform/app-foreground';
+import { TEXT_STORE } from '../../core/key-value-store';
+import { APP_FOREGROUND, AppForeground } from '../../core/platform/app-foreground';
 import {
   AUDIO_PLAYER_FACTORY,
   AudioPlayer,
   AudioPlayerFactory,
   AudioPlayerStatus,
-} from '../core/platform/audio-player';
-import { AUDIO_ROUTE_EVENT } from '../core/platform/audio-route';
-import { BACKGROUND_MODE, BackgroundMode } from '../core/platform/background-mode';
-import { MEDIA_SESSION } from '../core/platform/media-session';
-import { CONNECTIVITY, Connectivity } from '../core/platform/network';
-import { AppLogEntry } from '../core/wpdata-records';
-import { MalformedLinkFileError, WpdataService } from '../core/wpdata.service';
-import { Deferred, MemoryTextStore, deferred } from '../core/testing/kit';
+} from './audio-player';
+import { AUDIO_ROUTE_EVENT } from './audio-route';
+import { BACKGROUND_MODE, BackgroundMode } from '../../core/platform/background-mode';
+import { MEDIA_SESSION } from '../media-session';
+import { CONNECTIVITY, Connectivity } from '../../core/platform/network';
+import { AppLogEntry } from '../../core/wpdata-records';
+import { MalformedLinkFileError, WpdataService } from '../../core/wpdata.service';
+import { Deferred, MemoryTextStore, deferred } from '../../core/testing/kit';
 import { LiveAudio, NO_SOUND_NOTICE_MS } from './live-audio';
 
 class FakePlayer implements AudioPlayer {

@@ -1,17 +1,17 @@
 import { DestroyRef, Injectable, Injector, computed, effect, inject, signal, untracked } from '@angular/core';
 
-import { KeyValueStore } from '../core/key-value-store';
-import { APP_FOREGROUND } from '../core/platform/app-foreground';
-import { AUDIO_PLAYER_FACTORY, AudioPlayer, isStreamAddress } from '../core/platform/audio-player';
-import { AUDIO_ROUTE, routeAction } from '../core/platform/audio-route';
-import { BACKGROUND_MODE } from '../core/platform/background-mode';
-import { MEDIA_SESSION } from '../core/platform/media-session';
-import { CONNECTIVITY } from '../core/platform/network';
-import { Sound, SoundOwner } from '../core/sound';
-import { STATION_ICON, STATION_NAME } from '../core/station';
-import { WpdataService } from '../core/wpdata.service';
-import type { ProgrammeOnAir } from './now-playing/programme-on-air';
-import { UsageListener, UsageLog } from './usage-log';
+import { KeyValueStore } from '../../core/key-value-store';
+import { APP_FOREGROUND } from '../../core/platform/app-foreground';
+import { AUDIO_PLAYER_FACTORY, AudioPlayer, isStreamAddress } from './audio-player';
+import { AUDIO_ROUTE, routeAction } from './audio-route';
+import { BACKGROUND_MODE } from '../../core/platform/background-mode';
+import { MEDIA_SESSION } from '../media-session';
+import { CONNECTIVITY } from '../../core/platform/network';
+import { Sound, SoundOwner } from '../sound';
+import { STATION_ICON, STATION_NAME } from '../../core/station';
+import { WpdataService } from '../../core/wpdata.service';
+import type { ProgrammeOnAir } from '../now-playing/programme-on-air';
+import { UsageListener, UsageLog } from '../usage-log';
 
 /**
  * What the live audio does: `stopped`; on and `starting` (no sound yet); on and `playing`;
@@ -262,7 +262,7 @@ export class LiveAudio {
       let programmes = this.programmes();
       if (!programmes) {
         if (!on) return;
-        const { ProgrammeOnAir } = await import('./now-playing/programme-on-air');
+        const { ProgrammeOnAir } = await import('../now-playing/programme-on-air');
         programmes = this.injector.get(ProgrammeOnAir);
         this.programmes.set(programmes);
       }

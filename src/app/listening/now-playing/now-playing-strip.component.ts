@@ -3,11 +3,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, moonOutline, refreshOutline, stop } from 'ionicons/icons';
 
-import { EpisodePlayer } from '../../core/episode-player';
+import { EpisodePlayer } from '../episodes/episode-player';
 import { Sheets } from '../../core/sheets';
-import { SoundOwner } from '../../core/sound';
-import { EpisodeMiniPlayer } from '../episode/episode-mini-player.component';
-import { LiveAudio } from '../live-audio';
+import { SoundOwner } from '../sound';
+import { EpisodeMiniPlayer } from '../episodes/episode-mini-player.component';
+import { LiveAudio } from '../live/live-audio';
 import { timeLeftText } from './listening-clock';
 import { SleepTimer } from './sleep-timer';
 

@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { SelfCloser } from '../../core/sheets';
-import { SoundOwner } from '../../core/sound';
+import { SoundOwner } from '../sound';
 import { SleepChoice, timeLeftText } from './listening-clock';
 import { SleepTimer } from './sleep-timer';
 

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 
 import { APP_FOREGROUND } from '../../core/platform/app-foreground';
-import { Sound, SoundOwner } from '../../core/sound';
+import { Sound, SoundOwner } from '../sound';
 import { SleepChoice, nextCheckIn, sleepDeadline, sleepPhase } from './listening-clock';
 
 /**

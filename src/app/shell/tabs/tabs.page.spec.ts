@@ -7,7 +7,7 @@ import { BACKGROUND_MODE, BackgroundMode } from '../../core/platform/background-
 import { CONNECTIVITY, Connectivity } from '../../core/platform/network';
 import { PlatformReady } from '../../core/platform/platform-ready';
 import { WpdataService } from '../../core/wpdata.service';
-import { LiveAudio } from '../live-audio';
+import { LiveAudio } from '../../listening/live/live-audio';
 import { PushSetup } from '../push-setup';
 import { TabsPageModule } from './tabs.module';
 import { TabsPage } from './tabs.page';

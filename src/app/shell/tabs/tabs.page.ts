@@ -5,9 +5,9 @@ import { importWhenIdle } from '../../core/import-when-idle';
 import { BACKGROUND_MODE } from '../../core/platform/background-mode';
 import { CONNECTIVITY } from '../../core/platform/network';
 import { PlatformReady } from '../../core/platform/platform-ready';
-import { SoundOwner } from '../../core/sound';
+import { SoundOwner } from '../../listening/sound';
 import { WpdataService } from '../../core/wpdata.service';
-import { LiveAudio } from '../live-audio';
+import { LiveAudio } from '../../listening/live/live-audio';
 import { PushSetup } from '../push-setup';
 
 /** Delay between the shell's start and the push set-up. */
@@ -47,14 +47,14 @@ export class TabsPage {
       Promise.all([
         import('../../content/news/news.module'),
         import('../../content/podcast/podcast.module'),
-        import('../video-live/live.module'),
+        import('../../content/video-live/live.module'),
       ]),
     ).catch((error: unknown) => console.log('tabs not fetched ahead', String(error)));
 
     const sounds = inject(SoundOwner);
     effect(() => {
       if (this.strip() || !(sounds.current()?.title || this.liveAudio.failure())) return;
-      import('../now-playing/now-playing-strip.component').then(
+      import('../../listening/now-playing/now-playing-strip.component').then(
         ({ NowPlayingStrip }) => this.strip.set(NowPlayingStrip),
         (error: unknown) => console.log('now-playing strip unavailable', String(error)),
       );
