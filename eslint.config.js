@@ -91,7 +91,7 @@ export default defineConfig(
     },
   },
   {
-    files: ['src/app/content/sanitised-html.pipe.ts', 'src/app/content/content-records.ts'],
+    files: ['src/app/content/sanitised-html.pipe.ts', 'src/app/content/post-records.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

@@ -1,5 +1,5 @@
 import type { Episode } from '../listening/episodes/episode-player';
-import { ContentPost, checkedPictureUrl, plainText } from './content-records';
+import { ContentPost, checkedPictureUrl, plainText } from './post-records';
 
 /**
  * The episode a podcast post holds: the first audio of its body (WordPress's audio block), its

@@ -8,7 +8,7 @@ import { ServerReply } from '../core/server-reply';
 import { SelfCloser } from '../core/sheets';
 import { SoundOwner, watchMediaElements } from '../listening/sound';
 import { WpdataService } from '../core/wpdata.service';
-import { ContentPost, injectHtmlSanitizer, parsePostDetail, plainText } from './content-records';
+import { ContentPost, injectHtmlSanitizer, parsePostDetail, plainText } from './post-records';
 import { detailId } from './detail-id';
 import { fetchInto } from '../core/reply-reader';
 

@@ -11,7 +11,7 @@ import {
   parseCurrentProgram,
   parsePostList,
   timeRange,
-} from '../content-records';
+} from '../post-records';
 import { ROWS_READING } from '../rows/news-rows.component';
 import { BannerCarouselComponent, slideOptsOne } from './banner-carousel.component';
 import { fetchInto } from '../../core/reply-reader';

@@ -1,6 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
 
-import { ContentPost, ListReading, plainText } from '../content-records';
+import { ContentPost, ListReading, plainText } from '../post-records';
 import { ContentSheets } from '../content-sheets';
 
 /** How many of the latest posts the row lists show. */

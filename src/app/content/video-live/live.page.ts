@@ -5,7 +5,7 @@ import { SETTINGS } from '../../core/settings';
 import { Sound, SoundOwner } from '../../listening/sound';
 import { ServerFailure } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
-import { ContentPost, injectHtmlSanitizer, parsePostList } from '../content-records';
+import { ContentPost, injectHtmlSanitizer, parsePostList } from '../post-records';
 import { ROWS_READING } from '../rows/news-rows.component';
 import { UsageLog } from '../../listening/usage-log';
 import { fetchInto } from '../../core/reply-reader';

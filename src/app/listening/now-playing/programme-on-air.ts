@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 
-import { parseCurrentProgram, plainText } from '../../content/content-records';
+import { parseCurrentProgram, plainText } from '../../content/post-records';
 import { APP_FOREGROUND } from '../../core/platform/app-foreground';
 import { parseJson } from '../../core/reply-reader';
 import { WpdataService } from '../../core/wpdata.service';

@@ -17,7 +17,7 @@ import {
   parsePostList,
   referencesDecoded,
   timeRange,
-} from './content-records';
+} from './post-records';
 
 const rendered = (value: fc.Arbitrary<unknown>) => sometimes(recordLike(['rendered'], value));
 const richText = fc.oneof(anyJson(), fc.constantFrom(...RICH_TEXT_VECTORS.map(([, html]) => html)));

@@ -17,7 +17,7 @@ import {
   parsePostDetail,
   parsePostList,
   timeRange,
-} from './content-records';
+} from './post-records';
 import { quietConsole } from '../core/testing/quiet-console';
 
 // The runner is Node, where assigning TZ switches the zone of later Date calls.
