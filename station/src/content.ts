@@ -97,6 +97,42 @@ export function wpPaging(
   return { page, perPage, totalPages };
 }
 
+/** The English words WordPress leaves out of a search of several words. */
+const SEARCH_STOPWORDS = new Set(
+  'about an are as at be by com for from how in is it of on or that the this to was what when where who will with www'.split(
+    ' ',
+  ),
+);
+
+/**
+ * WordPress's search terms: quoted phrases whole, other words split at spaces, tabs, commas and
+ * plus signs; lone letters and stop words dropped unless nothing else is left, and ten or more
+ * terms taken as one sentence. A leading "-" excludes a term.
+ */
+export function wpSearchTerms(search: string): string[] {
+  const text = search.replace(/[\r\n]/g, '').trim();
+  if (!text) return [];
+  const found = text.match(/".*?("|$)|((?<=[\t ",+])|^)[^\t ",+]+/g) ?? [];
+  const terms = found
+    .map((term) => term.replace(/^[\s"']+|[\s"']+$/g, ''))
+    .filter((term) => term && !/^[a-z-]$/i.test(term) && !SEARCH_STOPWORDS.has(term.toLowerCase()));
+  return terms.length === 0 || terms.length > 9 ? [text] : terms;
+}
+
+/** The posts WordPress's `search` finds: every term in the title, the excerpt or the body, ignoring case. */
+export function wpSearch(posts: SamplePost[], search: string): SamplePost[] {
+  const terms = wpSearchTerms(search).map((term) => term.toLowerCase());
+  if (terms.length === 0) return posts;
+  return posts.filter((post) => {
+    const fields = [post.title, post.excerpt, post.content].map((field) => field.toLowerCase());
+    return terms.every((term) =>
+      term.startsWith('-') && term.length > 1
+        ? !fields.some((field) => field.includes(term.slice(1)))
+        : fields.some((field) => field.includes(term)),
+    );
+  });
+}
+
 /** WordPress's title filter writes a bare "&" as "&#038;" and leaves character references alone. */
 export function texturizeAmpersands(html: string): string {
   return html.replace(/&(?!#(?:\d+|x[a-f0-9]+);|[a-z1-4]{1,8};)/gi, '&#038;');
@@ -211,14 +247,17 @@ export function registerContent(router: Router, state: StationState): void {
     }));
   });
 
+  // `search` filters a collection before it is paged, so the totals count what was found.
+  const found = (posts: SamplePost[], url: URL) => wpSearch(posts, url.searchParams.get('search') ?? '');
+
   router.get('/wp-json/wp/v2/news', (req, res, { url }) =>
-    list(res, url, NEWS, (post) => wpPost(req, post, 'news', url.searchParams.has('_embed'))),
+    list(res, url, found(NEWS, url), (post) => wpPost(req, post, 'news', url.searchParams.has('_embed'))),
   );
   router.get(/^\/wp-json\/wp\/v2\/news\/(?<id>[^/]+)$/, (req, res, { params, url }) =>
     single(req, res, NEWS, 'news', params['id'], url.searchParams.has('_embed')),
   );
   router.get('/wp-json/wp/v2/podcast', (req, res, { url }) =>
-    list(res, url, PODCASTS, (post) => wpPost(req, post, 'podcast', url.searchParams.has('_embed'))),
+    list(res, url, found(PODCASTS, url), (post) => wpPost(req, post, 'podcast', url.searchParams.has('_embed'))),
   );
   router.get(/^\/wp-json\/wp\/v2\/podcast\/(?<id>[^/]+)$/, (req, res, { params, url }) =>
     single(req, res, PODCASTS, 'podcast', params['id'], url.searchParams.has('_embed')),

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { bangkokDateText, onAir, texturizeAmpersands, wpPaging } from '../src/content';
+import { bangkokDateText, onAir, texturizeAmpersands, wpPaging, wpSearch, wpSearchTerms } from '../src/content';
+import type { SamplePost } from '../src/content/posts';
 import { byteRange, episodeSeconds } from '../src/content/episodes';
 import { NEWS, PODCASTS } from '../src/content/posts';
 import type { Station } from '../src/station';
@@ -45,6 +46,64 @@ describe('WordPress paging', () => {
       ['R&B &&', 'R&#038;B &#038;&#038;'],
     ];
     for (const [title, rendered] of cases) assert.equal(texturizeAmpersands(title), rendered, title);
+  });
+});
+
+describe('WordPress search', () => {
+  test('terms as WordPress splits a search', () => {
+    const cases: [string, string[]][] = [
+      ['', []],
+      ['   ', []],
+      ['rama traffic', ['rama', 'traffic']],
+      ['"night market" reopens', ['night market', 'reopens']],
+      ['rama,traffic+jam', ['rama', 'traffic', 'jam']],
+      ['the market', ['market']],
+      ['a', ['a']],
+      ['the', ['the']],
+      ['x the of', ['x the of']],
+      ['-market night', ['-market', 'night']],
+      ['รถไฟฟ้า', ['รถไฟฟ้า']],
+      ['1 2 3 4 5 6 7 8 9 10', ['1 2 3 4 5 6 7 8 9 10']],
+    ];
+    for (const [search, terms] of cases) assert.deepEqual(wpSearchTerms(search), terms, JSON.stringify(search));
+  });
+
+  test('every term in the title, excerpt or body, ignoring case; "-" excludes', () => {
+    const post = (id: number, title: string, excerpt: string, content: string): SamplePost => ({
+      id,
+      slug: `p${id}`,
+      hoursAgo: id,
+      title,
+      excerpt,
+      content,
+      picture: '',
+      categories: [],
+      second: [],
+    });
+    const posts = [
+      post(1, 'Night Market', '<p>Food</p>', '<p>Live music &amp; รถไฟฟ้า</p>'),
+      post(2, 'Traffic', '<p>Rama 9 jam</p>', '<p>Use the SKYTRAIN</p>'),
+      post(3, 'ข่าวจราจร', '', '<p>ถนนพระราม 9 หนาแน่น</p>'),
+    ];
+    const cases: [string, number[]][] = [
+      ['market', [1]],
+      ['MUSIC', [1]],
+      ['skytrain', [2]],
+      ['rama jam', [2]],
+      ['rama music', []],
+      ['รถไฟฟ้า', [1]],
+      ['พระราม', [3]],
+      ['9 -traffic', [3]],
+      ['&amp;', [1]],
+      ['', [1, 2, 3]],
+      ['nothing-like-it', []],
+    ];
+    for (const [search, ids] of cases)
+      assert.deepEqual(
+        wpSearch(posts, search).map((p) => p.id),
+        ids,
+        JSON.stringify(search),
+      );
   });
 });
 
@@ -136,6 +195,35 @@ describe('the content site over HTTP', () => {
     const beyond = await raw(station.url, path, { headers: { range: `bytes=${size}-` } });
     assert.equal(beyond.status, 416);
     assert.equal((await raw(station.url, '/wp-content/uploads/orlenta/episodes/no-such.mp3')).status, 404);
+  });
+
+  test('search finds by a word of the body, pages its results and counts them, newest first', async () => {
+    const body = await list(`/wp-json/wp/v2/news?_embed&search=${encodeURIComponent('รถไฟฟ้า')}`);
+    assert.equal(body.status, 200);
+    assert.ok(body.posts.some((p) => p.id === 1412));
+    assert.equal(body.headers['x-wp-total'], String(body.posts.length));
+
+    const word = encodeURIComponent('ฟังเต็มตอน');
+    const first = await list(`/wp-json/wp/v2/podcast?_embed&search=${word}`);
+    assert.equal(first.headers['x-wp-total'], String(PODCASTS.length));
+    assert.equal(first.headers['x-wp-totalpages'], String(Math.ceil(PODCASTS.length / 10)));
+    assert.match(String(first.headers['link']), /search=%E0%B8%9F.*page=2>; rel="next"/);
+    const second = await list(`/wp-json/wp/v2/podcast?_embed&search=${word}&page=2`);
+    assert.deepEqual(
+      second.posts.map((p) => p.id),
+      PODCASTS.slice(10, 20).map((p) => p.id),
+    );
+
+    const none = await list('/wp-json/wp/v2/news?_embed&search=zzqx');
+    assert.deepEqual(
+      [none.status, none.posts, none.headers['x-wp-total'], none.headers['x-wp-totalpages']],
+      [200, [], '0', '0'],
+    );
+    // A query's own "&", "#" and "%" arrive as typed when encoded.
+    const marks = await list(`/wp-json/wp/v2/news?search=${encodeURIComponent('& # %')}`);
+    assert.equal(marks.status, 200);
+    const everything = await list('/wp-json/wp/v2/news?search=%20');
+    assert.equal(everything.headers['x-wp-total'], String(NEWS.length));
   });
 
   test('rendered titles carry &#038; for a bare ampersand', async () => {
