@@ -259,6 +259,30 @@ describe.each([
       expectRequest('GET', `${wp.APP_URL}/events?match_id=7?x`).reply('[]');
     });
 
+    it("sends a search encoded whole, with the list's embedding and its page from 2", () => {
+      const wp = service();
+      const cases: [Promise<ServerReply>, string][] = [
+        [
+          wp.searchNews('รถไฟ', 1),
+          `${wp.WEB_URL}/wp-json/wp/v2/news?_embed&search=%E0%B8%A3%E0%B8%96%E0%B9%84%E0%B8%9F`,
+        ],
+        [wp.searchNews('a&page=9#x', 1), `${wp.WEB_URL}/wp-json/wp/v2/news?_embed&search=a%26page%3D9%23x`],
+        [
+          wp.searchNews('100% "C++" it\'s', 2),
+          `${wp.WEB_URL}/wp-json/wp/v2/news?_embed&search=100%25%20%22C%2B%2B%22%20it's&page=2`,
+        ],
+        [
+          wp.searchPodcasts('<b>x</b>', 3),
+          `${wp.WEB_URL}/wp-json/wp/v2/podcast?_embed&search=%3Cb%3Ex%3C%2Fb%3E&page=3`,
+        ],
+        [wp.searchPodcasts('ตอน', 1), `${wp.WEB_URL}/wp-json/wp/v2/podcast?_embed&search=%E0%B8%95%E0%B8%AD%E0%B8%99`],
+      ];
+      for (const [request, url] of cases) {
+        void request.catch(() => undefined);
+        expectRequest('GET', url).reply('[]', { headers: { 'X-WP-TotalPages': '0' } });
+      }
+    });
+
     it('sends a detail id that is not a number as one encoded segment', () => {
       const wp = service();
       void wp.getNewsDetail('../banner').catch(() => undefined);

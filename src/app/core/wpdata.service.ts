@@ -95,6 +95,14 @@ export class WpdataService {
   getPodcastPage(page: number): Promise<ServerReply> {
     return page <= 1 ? this.getPodcastAll() : this.get(`${this.WEB_URL}/wp-json/wp/v2/podcast?_embed`, pageQuery(page));
   }
+  /** A page of WordPress's `search` over the news posts, newest first as the list is. */
+  searchNews(text: string, page: number): Promise<ServerReply> {
+    return this.get(searchUrl(`${this.WEB_URL}/wp-json/wp/v2/news`, text, page));
+  }
+  /** A page of WordPress's `search` over the podcast posts. */
+  searchPodcasts(text: string, page: number): Promise<ServerReply> {
+    return this.get(searchUrl(`${this.WEB_URL}/wp-json/wp/v2/podcast`, text, page));
+  }
   getPostDetails(id: number | string): Promise<ServerReply> {
     return this.get(`${this.WEB_URL}/wp-json/wp/v2/podcast/${postIdSegment(id)}?_embed`);
   }
@@ -170,6 +178,15 @@ export class WpdataService {
 
 function pageQuery(page: number): Record<string, string> {
   return { page: String(Math.floor(page)) };
+}
+
+/**
+ * A search's address, its text encoded whole: HttpParams would leave "+" as it is, which the
+ * server reads as a space.
+ */
+function searchUrl(collection: string, text: string, page: number): string {
+  const paging = page > 1 ? `&page=${Math.floor(page)}` : '';
+  return `${collection}?_embed&search=${encodeURIComponent(text)}${paging}`;
 }
 
 /** The post id as one path segment: decimal text as it is, anything else encoded so it cannot reach another route. */
