@@ -13,6 +13,7 @@ import { ContentPost, parsePostDetail } from './post-records';
 import { plainText } from '../core/character-references';
 import { detailId } from './detail-id';
 import { fetchInto } from '../core/reply-reader';
+import { PostKind, SavedPosts } from './saved/saved-posts';
 
 /**
  * What the news and podcast detail screens share: routed within a tab or shown
@@ -34,6 +35,9 @@ export abstract class PostDetailScreen implements OnDestroy {
   // `showDiss` ("show dismiss"): the station's own name (README: fixed names).
   protected readonly showDiss = signal(false);
   protected readonly data = signal<ContentPost | null>(null);
+  /** Which of the site's lists the post is of, for the posts the listener keeps. */
+  protected abstract readonly kind: PostKind;
+  private readonly savedPosts = inject(SavedPosts);
 
   /**
    * (README: departures) Where the back control leads when nothing lies under a routed screen (a reload or a shared
@@ -57,7 +61,9 @@ export abstract class PostDetailScreen implements OnDestroy {
     if (this.id !== undefined && this.id !== null) this.showDiss.set(true);
     console.log('showDiss ', this.showDiss());
     const id = detailId(this.route, this.id);
-    if (id !== null) void this.load(id);
+    if (id === null) return;
+    void this.showSaved(id);
+    void this.load(id);
   }
 
   ionViewWillLeave(): void {
@@ -72,6 +78,15 @@ export abstract class PostDetailScreen implements OnDestroy {
   /** Fetches the post and replaces `data` with it. */
   protected abstract load(id: number | string): Promise<void>;
 
+  /**
+   * A kept post shows from its record at once, so it opens offline too; the site's reply, when it
+   * comes, replaces it and the record.
+   */
+  private async showSaved(id: number | string): Promise<void> {
+    const saved = await this.savedPosts.saved(this.kind, Number(id));
+    if (saved && this.data()?.id !== saved.id) this.data.set(saved);
+  }
+
   /** Replaces `data` with the post of a detail reply. */
   protected fetchPost(
     request: Promise<ServerReply>,
@@ -83,7 +98,9 @@ export abstract class PostDetailScreen implements OnDestroy {
       request,
       (body) => {
         replied(body);
-        return parsePostDetail(body, this.sanitize) ?? undefined;
+        const post = parsePostDetail(body, this.sanitize);
+        if (post) void this.savedPosts.refresh(this.kind, post);
+        return post ?? undefined;
       },
       failed,
     );

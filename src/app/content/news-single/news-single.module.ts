@@ -14,6 +14,8 @@ import { AccountControlComponent } from '../../core/account-control.component';
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { RichTextDirective } from '../rich-text.directive';
 import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
+import { RetriedPictureDirective } from '../rows/picture-retry';
+import { SaveButtonComponent } from '../saved/save-button.component';
 import { NewsSinglePage } from './news-single.page';
 
 @NgModule({
@@ -31,6 +33,8 @@ import { NewsSinglePage } from './news-single.page';
     IonIcon,
     RichTextDirective,
     SanitisedHtmlPipe,
+    RetriedPictureDirective,
+    SaveButtonComponent,
     RouterModule.forChild([{ path: '', component: NewsSinglePage }]),
   ],
   declarations: [NewsSinglePage],

@@ -10,6 +10,7 @@ import { PostDetailScreen } from '../post-detail';
   standalone: false,
 })
 export class NewsSinglePage extends PostDetailScreen {
+  protected readonly kind = 'news';
   protected load(id: number | string): Promise<void> {
     console.log('fetching ...');
     return this.fetchPost(

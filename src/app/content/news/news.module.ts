@@ -18,6 +18,10 @@ import { RichTextDirective } from '../rich-text.directive';
 import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
 import { NewsPage } from './news.page';
 import { RetriedPictureDirective } from '../rows/picture-retry';
+import { ListViewsComponent } from '../saved/list-views.component';
+import { SaveButtonComponent } from '../saved/save-button.component';
+import { SearchFieldComponent } from '../search/search-field.component';
+import { SearchStatusComponent } from '../search/search-status.component';
 
 @NgModule({
   imports: [
@@ -37,6 +41,10 @@ import { RetriedPictureDirective } from '../rows/picture-retry';
     MorePostsComponent,
     RichTextDirective,
     SanitisedHtmlPipe,
+    ListViewsComponent,
+    SaveButtonComponent,
+    SearchFieldComponent,
+    SearchStatusComponent,
     RouterModule.forChild([{ path: '', component: NewsPage }]),
   ],
   declarations: [NewsPage],

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
@@ -6,6 +6,9 @@ import { WpdataService } from '../../core/wpdata.service';
 import { injectHtmlSanitizer } from '../post-markup';
 import { parsePostList } from '../post-records';
 import { PostPages } from '../paging/post-pages';
+import { ListView } from '../saved/list-views.component';
+import { SavedPosts } from '../saved/saved-posts';
+import { PostSearch } from '../search/post-search';
 
 /** The site's news posts, page by page, as cards; a card opens its post within the News tab. */
 @Component({
@@ -14,7 +17,7 @@ import { PostPages } from '../paging/post-pages';
   styleUrls: ['./news.page.scss'],
   standalone: false,
 })
-export class NewsPage {
+export class NewsPage implements OnDestroy {
   private readonly wp = inject(WpdataService);
   private readonly sanitize = injectHtmlSanitizer();
 
@@ -26,6 +29,16 @@ export class NewsPage {
   // `newss`, `podcalls`, `pods`: the station's own member names, kept so (README: fixed names).
   protected readonly newss = this.pages.posts;
 
+  /** (README: departures) The listener's search, over WordPress's own `search` of the news posts. */
+  protected readonly search = new PostSearch({
+    fetch: (text, page) => this.wp.searchNews(text, page),
+    read: (body) => parsePostList(body, this.sanitize),
+  });
+  /** (README: departures) The site's list, or the posts the listener kept. */
+  protected readonly view = signal<ListView>('all');
+  private readonly savedPosts = inject(SavedPosts);
+  protected readonly saved = this.savedPosts.list('news');
+
   /** A pull starts the list again from its first page. */
   protected readonly restart = (): Promise<void> => this.pages.restart();
 
@@ -35,5 +48,10 @@ export class NewsPage {
 
   ionViewWillEnter(): void {
     void this.pages.showing();
+    void this.savedPosts.load();
+  }
+
+  ngOnDestroy(): void {
+    this.search.stop();
   }
 }

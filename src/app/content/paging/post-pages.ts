@@ -74,6 +74,15 @@ export class PostPages {
     return this.first(true);
   }
 
+  /** Starts the list from a first page read elsewhere (a search reads its own, to tell a failure). */
+  startWith(posts: readonly ContentPost[], reply: ServerReply): void {
+    this.posts.set(posts.slice(0, MOST_POSTS_READ));
+    this.loaded = 1;
+    this.total = posts.length === 0 ? 1 : totalPages(reply);
+    this.run++;
+    this.settle();
+  }
+
   /** The next page (the end of the list was reached, or its retry tapped). */
   async more(): Promise<void> {
     const state = this.state();

@@ -10,6 +10,8 @@ import { AccountControlComponent } from '../../core/account-control.component';
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { RichTextDirective } from '../rich-text.directive';
 import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
+import { RetriedPictureDirective } from '../rows/picture-retry';
+import { SaveButtonComponent } from '../saved/save-button.component';
 import { PodcastSinglePage } from './podcast-single.page';
 
 @NgModule({
@@ -23,6 +25,8 @@ import { PodcastSinglePage } from './podcast-single.page';
     IonIcon,
     RichTextDirective,
     SanitisedHtmlPipe,
+    RetriedPictureDirective,
+    SaveButtonComponent,
     RouterModule.forChild([{ path: '', component: PodcastSinglePage }]),
   ],
   declarations: [PodcastSinglePage],

@@ -15,6 +15,7 @@ import { PostDetailScreen } from '../post-detail';
   standalone: false,
 })
 export class PodcastSinglePage extends PostDetailScreen {
+  protected readonly kind = 'podcast';
   protected readonly player = inject(EpisodePlayer);
   /** The episode's sound, which the app's one episode player plays. */
   protected readonly episode = computed(() => {

@@ -12,6 +12,10 @@ import { SCREEN_FRAME } from '../../core/screen-frame';
 import { MorePostsComponent } from '../paging/more-posts.component';
 import { PullToRefreshComponent } from '../refresher/pull-to-refresh.component';
 import { ContentRowsModule } from '../rows/content-rows.module';
+import { ListViewsComponent } from '../saved/list-views.component';
+import { SaveButtonComponent } from '../saved/save-button.component';
+import { SearchFieldComponent } from '../search/search-field.component';
+import { SearchStatusComponent } from '../search/search-status.component';
 import { PodcastPage } from './podcast.page';
 
 @NgModule({
@@ -27,6 +31,10 @@ import { PodcastPage } from './podcast.page';
     PullToRefreshComponent,
     MorePostsComponent,
     ContentRowsModule,
+    ListViewsComponent,
+    SaveButtonComponent,
+    SearchFieldComponent,
+    SearchStatusComponent,
     RouterModule.forChild([{ path: '', component: PodcastPage }]),
   ],
   declarations: [PodcastPage],

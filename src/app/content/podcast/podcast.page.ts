@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
@@ -7,6 +7,9 @@ import { WpdataService } from '../../core/wpdata.service';
 import { injectHtmlSanitizer } from '../post-markup';
 import { parsePostList } from '../post-records';
 import { PostPages } from '../paging/post-pages';
+import { ListView } from '../saved/list-views.component';
+import { SavedPosts } from '../saved/saved-posts';
+import { PostSearch } from '../search/post-search';
 
 /** The site's podcast episodes, page by page; a row opens its episode within the Podcast tab. */
 @Component({
@@ -15,7 +18,7 @@ import { PostPages } from '../paging/post-pages';
   styleUrls: ['./podcast.page.scss'],
   standalone: false,
 })
-export class PodcastPage {
+export class PodcastPage implements OnDestroy {
   private readonly wp = inject(WpdataService);
   private readonly sanitize = injectHtmlSanitizer();
 
@@ -33,6 +36,16 @@ export class PodcastPage {
   /** Heard and part-heard episodes, marked on their rows. */
   protected readonly listened = this.positions.listened;
 
+  /** (README: departures) The listener's search, over WordPress's own `search` of the podcast posts. */
+  protected readonly search = new PostSearch({
+    fetch: (text, page) => this.wp.searchPodcasts(text, page),
+    read: (body) => parsePostList(body, this.sanitize),
+  });
+  /** (README: departures) The site's list, or the episodes the listener kept. */
+  protected readonly view = signal<ListView>('all');
+  private readonly savedPosts = inject(SavedPosts);
+  protected readonly saved = this.savedPosts.list('podcast');
+
   /** A pull starts the list again from its first page. */
   protected readonly restart = (): Promise<void> => this.pages.restart();
 
@@ -43,5 +56,10 @@ export class PodcastPage {
   ionViewWillEnter(): void {
     void this.pages.showing();
     void this.positions.load();
+    void this.savedPosts.load();
+  }
+
+  ngOnDestroy(): void {
+    this.search.stop();
   }
 }
