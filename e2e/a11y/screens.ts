@@ -1,7 +1,9 @@
 // Every screen and state a listener can meet, as the accessibility tests visit them.
 import type { Locator, Page } from '@playwright/test';
 
+import { answerFault } from '../support/content';
 import { type AppSession, type OpenOptions, setOffline } from '../support/fixtures';
+import { STATION_URL } from '../support/ports';
 
 const DEMO_EMAIL = process.env['STATION_DEMO_EMAIL'] || 'listener@orlenta.test';
 const DEMO_PASSWORD = process.env['STATION_DEMO_PASSWORD'] || 'orlenta-demo';
@@ -65,6 +67,30 @@ async function openRow(page: Page, host: string, rows: 'news' | 'podcast'): Prom
 const segment = (page: Page, host: string, label: string) =>
   shown(page, host).locator('ion-segment-button', { has: page.getByText(label, { exact: true }) });
 
+/** The store's list of kept posts, with one post of each kind as the app writes it. */
+const KEPT = {
+  savedposts: (['news', 'podcast'] as const).map((kind, i) => ({
+    kind,
+    id: 1411 + i * 900,
+    savedAt: 1767000000000 - i,
+    post: {
+      id: 1411 + i * 900,
+      date: '2026-12-22T08:15:00',
+      link: `${STATION_URL}/${kind}/kept/`,
+      title: { rendered: kind === 'news' ? 'ข่าวที่บันทึกไว้ · A kept story' : 'ตอนที่บันทึกไว้ · A kept episode' },
+      excerpt: { rendered: '<p>Kept for later.</p>' },
+      content: { rendered: '<p>Kept for later, to read offline.</p>' },
+      better_featured_image: { source_url: `${STATION_URL}/wp-content/uploads/orlenta/news-02.jpg` },
+      _embedded: { 'wp:term': [[], [{ name: 'Morning Talk' }]] },
+    },
+  })),
+};
+
+/** Types into a list's search field as a listener does. */
+async function searchFor(page: Page, host: string, text: string): Promise<void> {
+  await shown(page, host).getByRole('search').getByRole('searchbox').fill(text);
+}
+
 const liveToggle = (page: Page) => page.getByRole('button', { name: 'Live', exact: true });
 
 export const SCREENS: Screen[] = [
@@ -112,6 +138,56 @@ export const SCREENS: Screen[] = [
     path: '/tabs/home/podcast/2311',
     shows: (p) => shown(p, 'app-podcast-single').locator('ion-card-title, .post-title').first(),
   },
+
+  // Search and the posts kept for later.
+  {
+    name: 'news search results',
+    path: '/tabs/news',
+    reach: (p) => searchFor(p, 'app-news', 'Marathon'),
+    shows: (p) => shown(p, 'app-news').getByText('Bangkok Marathon'),
+  },
+  {
+    name: 'news search with no results',
+    path: '/tabs/news',
+    reach: (p) => searchFor(p, 'app-news', 'ไม่มีคำนี้'),
+    shows: (p) => shown(p, 'app-news').getByText(/No results for/),
+  },
+  {
+    name: 'podcast search failed',
+    path: '/tabs/podcast',
+    reach: async (p) => {
+      await p.route(/\/wp-json\/wp\/v2\/podcast\?_embed&search=/, (route) => answerFault(route, 'error'));
+      await searchFor(p, 'app-podcast', 'football');
+    },
+    shows: (p) => shown(p, 'app-podcast').getByRole('button', { name: 'ลองอีกครั้ง · Try again' }),
+  },
+  {
+    name: 'news saved view',
+    path: '/tabs/news',
+    options: { storage: KEPT },
+    reach: (p) => segment(p, 'app-news', 'บันทึกไว้ · Saved').click(),
+    shows: (p) => shown(p, 'app-news').getByRole('button', { name: /^เลิกบันทึก · Unsave/ }),
+  },
+  {
+    name: 'news saved view, nothing saved',
+    path: '/tabs/news',
+    reach: (p) => segment(p, 'app-news', 'บันทึกไว้ · Saved').click(),
+    shows: (p) => shown(p, 'app-news').getByText('No saved news yet'),
+  },
+  {
+    name: 'podcast saved view',
+    path: '/tabs/podcast',
+    options: { storage: KEPT },
+    reach: (p) => segment(p, 'app-podcast', 'บันทึกไว้ · Saved').click(),
+    shows: (p) => shown(p, 'app-podcast').getByRole('button', { name: /^เลิกบันทึก · Unsave/ }),
+  },
+  {
+    name: 'news detail, saved',
+    path: '/tabs/news/1411',
+    options: { storage: KEPT },
+    shows: (p) => shown(p, 'app-news-single').getByRole('button', { name: 'เลิกบันทึก · Unsave' }),
+  },
+
   {
     name: 'news sheet over home',
     path: '/tabs/home',

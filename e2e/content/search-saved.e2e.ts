@@ -3,7 +3,9 @@
 // failed search and its retry; Save, the Saved view, Unsave, a kept post opened with the network off.
 import type { Page, Request, Route } from '@playwright/test';
 
+import { clippedLabels } from '../support/clipped-labels';
 import { answerFault, shot } from '../support/content';
+import { smallHitAreas } from '../support/hit-areas';
 import { delivered, expect, readStore, setOffline, test, type AppSession } from '../support/fixtures';
 
 const screenOf = (page: Page, host: string) => page.locator(`${host}:not(.ion-page-hidden)`).last();
@@ -256,4 +258,38 @@ test.describe('saved', () => {
     await expect.poll(async () => ((await readStore(page, 'savedposts')) as unknown[]).length).toBe(1);
     expect(app.errors).toEqual([]);
   });
+});
+
+test.describe('on a narrow phone', () => {
+  for (const [name, options] of [
+    ['at 320 px', { viewport: { width: 320, height: 640 } }],
+    ['at 320 px and 200 % text', { viewport: { width: 320, height: 640 }, textSize: 200 }],
+  ] as const) {
+    test(`the views, the search field, results and their Save stand whole ${name}`, async ({ openApp }) => {
+      const app = await openApp('/tabs/podcast', options);
+      const { page } = app;
+      const podcast = screenOf(page, 'app-podcast');
+      await expect(podcast.locator('.podcast-row')).toHaveCount(10);
+      await field(page, 'app-podcast').fill('football');
+      await expect(podcast.locator('.podcast-row')).toHaveCount(4);
+      await podcast
+        .locator('.saveable-row')
+        .first()
+        .getByRole('button', { name: /^บันทึก · Save/ })
+        .click();
+      const overflow = () =>
+        page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+      for (const state of ['results', 'saved'] as const) {
+        if (state === 'saved') {
+          await view(page, 'app-podcast', 'บันทึกไว้ · Saved').click();
+          await expect(podcast.locator('.podcast-row')).toHaveCount(1);
+        }
+        await shot(page, `podcast-${state}-${name.replace(/\W+/g, '-')}`);
+        expect(await overflow(), state).toBeLessThanOrEqual(0);
+        expect(await clippedLabels(page), state).toEqual([]);
+        expect(await smallHitAreas(page), state).toEqual([]);
+      }
+      expect(app.errors).toEqual([]);
+    });
+  }
 });

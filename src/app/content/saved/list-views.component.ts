@@ -29,6 +29,12 @@ export type ListView = 'all' | 'saved';
     ion-segment-button {
       min-height: 44px;
     }
+    /* Under the tint of a tap or a focus, the chosen label keeps its contrast in the station's red. */
+    @media (prefers-color-scheme: light) {
+      ion-segment-button {
+        --color-checked: var(--ion-color-primary-shade, #b00e28);
+      }
+    }
     ion-label {
       white-space: normal;
     }

@@ -34,6 +34,15 @@ import { PostSearch } from './post-search';
       padding-top: 4px;
       padding-bottom: 4px;
     }
+    /* A finger's reach: the field and its clear button at least 44 px. */
+    ion-searchbar ::ng-deep .searchbar-input {
+      min-height: 48px;
+    }
+    ion-searchbar ::ng-deep .searchbar-clear-button {
+      width: 44px;
+      min-height: 44px;
+      inset-inline-end: 4px;
+    }
   `,
 })
 export class SearchFieldComponent {

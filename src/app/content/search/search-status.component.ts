@@ -49,10 +49,10 @@ import { PostSearch } from './post-search';
       min-width: 44px;
       min-height: 44px;
       padding: 10px 22px;
-      border: 0;
+      border: 2px solid currentColor;
       border-radius: 22px;
-      background: var(--ion-color-primary, #0054e9);
-      color: var(--ion-color-primary-contrast, #fff);
+      background: var(--app-veil);
+      color: var(--ion-color-primary-shade, #b00e28);
       font: inherit;
       font-weight: 600;
     }
