@@ -13,6 +13,7 @@ test.describe('rows and cards', () => {
     await expect(heading).toBeVisible();
     await expect(heading.getByRole('link', { name: /^EURO Quarter-final preview/ })).toBeVisible();
     await expect(card.getByRole('link')).toHaveCount(1);
+    await card.locator('.post-picture').scrollIntoViewIfNeeded();
     const picture = (await card.locator('.post-picture').boundingBox())!;
     await page.mouse.click(picture.x + picture.width / 2, picture.y + picture.height / 2);
     await expect(page).toHaveURL('/tabs/news/1411');

@@ -68,7 +68,7 @@ export function withSaved(entries: readonly SavedEntry[], entry: SavedEntry): Sa
 /**
  * The posts the listener keeps for later, in the app's store: read once, kept in memory, written
  * whole. A post saved from a list row is completed with its body in the background, so that it
- * opens offline.
+ * opens offline (README: departures).
  */
 @Injectable({ providedIn: 'root' })
 export class SavedPosts {

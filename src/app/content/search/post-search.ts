@@ -23,7 +23,8 @@ export interface SearchSource {
 
 /**
  * A list's search as the listener types: debounced, the last search wins (an earlier one's late
- * reply is dropped), its results paged as the list is. `stop()` when the screen goes.
+ * reply is dropped), its results paged as the list is. `stop()` when the screen goes. The lists
+ * themselves are asked for as before (README: departures).
  */
 export class PostSearch {
   /** The text searched last (as sent); empty while off. */
