@@ -1,5 +1,4 @@
 import { Component, booleanAttribute, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
@@ -12,12 +11,12 @@ const SAVE = 'บันทึก · Save';
 const UNSAVE = 'เลิกบันทึก · Unsave';
 
 /**
- * Keeps a post for later, or lets it go: a header button (inside the header's buttons), or with
- * `row` a 44 px button at the end of a list's row or card, named with the post's title.
+ * Keeps a post for later, or lets it go: a button saying so under a detail's title, or with `row`
+ * a 44 px icon button at the end of a list's row or card, named with the post's title.
  */
 @Component({
   selector: 'app-save-button',
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
   template: `
     @if (post(); as shown) {
       @if (row()) {
@@ -25,9 +24,10 @@ const UNSAVE = 'เลิกบันทึก · Unsave';
           <ion-icon [name]="saved() ? 'bookmark' : 'bookmark-outline'" aria-hidden="true"></ion-icon>
         </button>
       } @else {
-        <ion-button (click)="toggle(shown)" [attr.aria-label]="label()">
-          <ion-icon slot="icon-only" [name]="saved() ? 'bookmark' : 'bookmark-outline'" aria-hidden="true"></ion-icon>
-        </ion-button>
+        <button type="button" class="post-save" (click)="toggle(shown)">
+          <ion-icon [name]="saved() ? 'bookmark' : 'bookmark-outline'" aria-hidden="true"></ion-icon>
+          {{ label() }}
+        </button>
       }
     }
   `,
@@ -52,7 +52,27 @@ const UNSAVE = 'เลิกบันทึก · Unsave';
       font-size: 22px;
       cursor: pointer;
     }
-    .row-save:focus-visible {
+    .post-save {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      min-height: 44px;
+      margin: 8px 0;
+      padding: 8px 18px;
+      border: 2px solid currentColor;
+      border-radius: 22px;
+      background: none;
+      color: var(--ion-color-primary-shade, #b00e28);
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
+    }
+    .post-save ion-icon {
+      flex-shrink: 0;
+      font-size: 1.2em;
+    }
+    .row-save:focus-visible,
+    .post-save:focus-visible {
       outline: 2px solid var(--ion-color-primary, #0054e9);
       outline-offset: -2px;
     }
