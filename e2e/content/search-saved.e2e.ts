@@ -43,6 +43,11 @@ test.describe('search', () => {
     await expect(news.locator('.news-card').first()).toContainText('รายงานจราจรเช้านี้');
     expect(searches(app, 'news')).toEqual([{ search: 'รถไฟฟ้า', page: null }]);
     await shot(page, 'news-search-found');
+    // The Saved view and back: the field and its results are as they were.
+    await view(page, 'app-news', 'บันทึกไว้ · Saved').click();
+    await view(page, 'app-news', 'ทั้งหมด · All').click();
+    await expect(field(page, 'app-news')).toHaveValue('รถไฟฟ้า');
+    await expect(news.locator('.news-card')).toHaveCount(1);
 
     await field(page, 'app-news').fill('   ');
     await expect(news.locator('.news-card')).toHaveCount(10);
@@ -170,7 +175,7 @@ test.describe('saved', () => {
     await expect(cards.nth(0).getByRole('button', { name: /^เลิกบันทึก · Unsave/ })).toBeVisible();
 
     await view(page, 'app-news', 'บันทึกไว้ · Saved').click();
-    await expect(news.getByRole('searchbox')).toHaveCount(0);
+    await expect(field(page, 'app-news')).toBeHidden();
     await expect(cards).toHaveCount(2);
     await expect(cards.nth(0)).toContainText(first);
     await expect(cards.nth(1)).toContainText(second);
