@@ -1,6 +1,6 @@
 // The live video from a real packager: ffmpeg writing HLS into a folder the station serves. Its
 // commonest fault is a restart: the encoder stops, its files go, and some seconds later a new
-// playlist starts again from sequence 0.
+// playlist starts again from sequence 0. A master playlist cut short is mended on the same stream.
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -70,6 +70,33 @@ test.describe('live video from a real encoder', () => {
   test.afterEach(async () => {
     await encoder?.kill();
     encoder = null;
+  });
+
+  test('a master cut short once, from the encoder: the master is read again and the video plays', async ({
+    openApp,
+    station,
+    tag,
+  }) => {
+    test.setTimeout(60_000);
+    encoder = new HlsEncoder(join(ENCODER_DIR, tag));
+    await encoder.start();
+    await station.switch({ liveVideo: 'encoder' });
+    let masters = 0;
+    // The first master ends inside its variant's address, so the variant it names does not exist.
+    const app = await openLive(openApp, LISTENER, (page) =>
+      page.route(
+        (url) => url.pathname.endsWith('/playlist.m3u8'),
+        async (route) => {
+          if (++masters > 1) return route.continue();
+          const whole = await (await route.fetch()).text();
+          await route.fulfill({ contentType: 'application/vnd.apple.mpegurl', body: whole.trimEnd().slice(0, -8) });
+        },
+      ),
+    );
+    await advancing(app.page);
+    expect(masters).toBe(2);
+    expect(actions(app)).toEqual(['play_vdo_live']);
+    expect(app.errors).toEqual([]);
   });
 
   for (const { name, outage } of [
