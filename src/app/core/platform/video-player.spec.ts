@@ -310,6 +310,21 @@ describe('live video recovery', () => {
     expect(heard).toEqual([]);
   });
 
+  it('a return to the tab restarts a stream given up while playing, with no second start', async () => {
+    const { hls, live, video, play, heard } = await playing();
+    hls.emit('hlsManifestParsed');
+    hls.buffered = true;
+    for (let i = 0; i <= MAX_MEDIA_RECOVERIES; i++) hls.fatal('mediaError', 'bufferAppendError');
+    expect(hls.calls.at(-1)).toBe('stopLoad');
+    hls.calls.length = 0;
+    play.mockClear();
+    expect(live.restartIfFailed()).toBe(true);
+    expect(hls.calls.map((call) => call.split(' ')[0])).toEqual(['recoverMediaError', 'loadSource']);
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(video.paused).toBe(false);
+    expect(heard).toEqual([]);
+  });
+
   it("a refused play on: the listener's own next start is heard", async () => {
     const { hls, video, play, heard } = await playing();
     play.mockImplementationOnce(() => Promise.reject(new DOMException('no autoplay', 'NotAllowedError')));

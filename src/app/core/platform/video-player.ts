@@ -227,8 +227,7 @@ export class HlsLiveVideo implements LiveVideo {
    * hls.js gives the element a new source, which leaves it paused: a video that was playing, or
    * waiting for pictures to play, carries on.
    */
-  private startAfresh(): void {
-    const playing = !this.video.paused;
+  private startAfresh(playing = !this.video.paused): void {
     this.manifestParsed = false;
     this.sequences.clear();
     this.hls.loadSource(this.url);
@@ -253,8 +252,9 @@ export class HlsLiveVideo implements LiveVideo {
     this.stopped = null;
     this.networkRetries = 0;
     this.mediaRecoveries = [];
+    const playing = !this.video.paused;
     if (stopped === 'media' || this.video.error) this.hls.recoverMediaError();
-    this.startAfresh();
+    this.startAfresh(playing);
     if (this.video.paused) this.video.play()?.catch(() => undefined);
     return true;
   }
