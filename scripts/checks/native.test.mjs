@@ -143,7 +143,7 @@ describe('Android', () => {
 });
 
 describe('headphones, calls and the media notification', () => {
-  const routeTs = () => read(root, 'src', 'app', 'core', 'platform', 'audio-route.ts');
+  const routeTs = () => read(root, 'src', 'app', 'listening', 'live', 'audio-route.ts');
   const routeEvent = () => routeTs().match(/AUDIO_ROUTE_EVENT = '([^']+)'/)[1];
   const kinds = () =>
     JSON.parse(
@@ -169,16 +169,49 @@ describe('headphones, calls and the media notification', () => {
     assert.match(routeTs(), /watchOutput\(\{ playing: on \}\)/);
   });
 
-  test("the media notification's channel is the plugin's, and it has a Thai name", () => {
-    const service = files(join(root, 'node_modules', '@capgo', 'capacitor-media-session', 'android'), '.java')
-      .map((file) => readFileSync(file, 'utf8'))
-      .join('\n');
-    const channel = service.match(/CHANNEL_ID = "([^"]+)"/)[1];
-    assert.match(plugin(), new RegExp(`MEDIA_CHANNEL = "${channel}"`));
-    const name = read(root, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml').match(
-      /<string name="media_channel_name">([^<]+)<\/string>/,
-    )?.[1];
-    assert.match(name ?? '', /[\u0E00-\u0E7F]/);
+  test("the media notification's channel takes the app's Thai name each time the plugin makes it", () => {
+    const java = join('android', 'src', 'main', 'java', 'com', 'capgo', 'mediasession', 'MediaSessionService.java');
+    const service = read(root, 'node_modules', '@capgo', 'capacitor-media-session', java);
+    // patches/ names the channel from the strings, which the app's own strings override.
+    assert.match(service, /new NotificationChannel\(\s*CHANNEL_ID,\s*getString\(R\.string\.media_channel_name\)/);
+    assert.doesNotMatch(service, /"Playback", NotificationManager/);
+    const strings = (...path) => read(...path, 'res', 'values', 'strings.xml');
+    const named = (xml) => xml.match(/<string name="media_channel_name">([^<]+)<\/string>/)?.[1];
+    assert.equal(
+      named(strings(root, 'node_modules', '@capgo', 'capacitor-media-session', 'android', 'src', 'main')),
+      'Playback',
+    );
+    assert.match(named(strings(root, 'android', 'app', 'src', 'main')) ?? '', /[\u0E00-\u0E7F]/);
+    assert.doesNotMatch(plugin(), /NotificationChannel/);
+  });
+
+  test("a media button reaches the plugin's service only through the app's guard, and no other app starts it", () => {
+    const app = read(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    const library = read(
+      root,
+      'node_modules',
+      '@capgo',
+      'capacitor-media-session',
+      'android',
+      'src',
+      'main',
+      'AndroidManifest.xml',
+    );
+    assert.match(library, /<receiver\s+android:name="androidx\.media\.session\.MediaButtonReceiver"/);
+    assert.match(app, /<receiver android:name="androidx\.media\.session\.MediaButtonReceiver" tools:node="remove" \/>/);
+    const receivers = [
+      ...app.matchAll(/<receiver\b[^>]*android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*>[\s\S]*?<\/receiver>/g),
+    ];
+    assert.deepEqual(
+      receivers.filter((m) => m[0].includes('android.intent.action.MEDIA_BUTTON')).map((m) => m[1]),
+      ['.MediaButtonGuard'],
+    );
+    assert.match(
+      app,
+      /<service\s+android:name="com\.capgo\.mediasession\.MediaSessionService"\s+android:exported="false"\s+tools:replace="android:exported" \/>/,
+    );
+    const guard = read(root, 'android', 'app', 'src', 'main', 'java', 'th', 'orlenta', 'app', 'MediaButtonGuard.java');
+    assert.match(guard, /if \(peekService\(context, service\) == null\) return;/);
   });
 
   test('iOS tells the page of calls, alarms and a lost output, with the same event and kinds', () => {
