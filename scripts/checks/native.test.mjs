@@ -216,8 +216,9 @@ describe('headphones, calls and the media notification', () => {
 
   test('iOS tells the page of calls, alarms and a lost output, with the same event and kinds', () => {
     const swift = read(root, 'ios', 'App', 'App', 'AppDelegate.swift');
-    assert.match(swift, /name: AVAudioSession\.interruptionNotification, object: session\)/);
-    assert.match(swift, /name: AVAudioSession\.routeChangeNotification, object: session\)/);
+    // From any session object: the one that posts them is WebKit's choice (see the comment there).
+    assert.match(swift, /name: AVAudioSession\.interruptionNotification, object: nil\)/);
+    assert.match(swift, /name: AVAudioSession\.routeChangeNotification, object: nil\)/);
     assert.match(swift, /\.oldDeviceUnavailable/);
     assert.match(swift, /\.shouldResume/);
     assert.match(swift, new RegExp(`triggerWindowJSEvent\\(eventName: "${routeEvent()}"`));
@@ -267,6 +268,85 @@ describe('iOS', () => {
     const pbxproj = read(project, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj');
     assert.equal(pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length, 2);
   });
+});
+
+describe('the app icon\'s "Play live"', () => {
+  const plugin = (...path) => read(root, 'node_modules', '@capawesome', 'capacitor-app-shortcuts', ...path);
+
+  test("iOS hands the shortcut to the plugin, at a launch and while running, under the plugin's own names", () => {
+    const swift = plugin('ios', 'Plugin', 'AppShortcutsPlugin.swift');
+    const name = swift.match(/static let notificationName = "([^"]+)"/)[1];
+    const key = swift.match(/static let userInfoShortcutItemKey = "([^"]+)"/)[1];
+    const scene = read(root, 'ios', 'App', 'App', 'SceneDelegate.swift');
+    assert.ok(
+      scene.includes(`post(name: Notification.Name("${name}"), object: nil, userInfo: ["${key}": shortcutItem])`),
+    );
+    assert.match(
+      scene,
+      /if let shortcutItem = connectionOptions\.shortcutItem \{\s*window\?\.rootViewController\?\.loadViewIfNeeded\(\)/,
+    );
+    assert.match(
+      scene,
+      /func windowScene\(_ windowScene: UIWindowScene, performActionFor shortcutItem: UIApplicationShortcutItem/,
+    );
+    // The plugin keeps a choice made before the page listens.
+    assert.match(swift, /notifyListeners\(eventClick, data: event, retainUntilConsumed: true\)/);
+  });
+
+  test('Android hands the launching and later shortcut intents to the plugin', () => {
+    const java = plugin(
+      'android',
+      'src',
+      'main',
+      'java',
+      'io',
+      'capawesome',
+      'capacitorjs',
+      'plugins',
+      'appshortcuts',
+      'AppShortcutsPlugin.java',
+    );
+    assert.match(java, /protected void handleOnNewIntent\(Intent intent\)/);
+    assert.match(java, /notifyListeners\(EVENT_CLICK, event\.toJSObject\(\), true\)/);
+    // A launch from the shortcut: Capacitor gives the activity's own intent to the plugins once they load.
+    const activity = read(
+      root,
+      'node_modules',
+      '@capacitor',
+      'android',
+      'capacitor',
+      'src',
+      'main',
+      'java',
+      'com',
+      'getcapacitor',
+      'BridgeActivity.java',
+    );
+    assert.match(activity, /this\.onNewIntent\(getIntent\(\)\);/);
+    // Later ones reach the running activity instead of a second one.
+    assert.match(read(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), /android:launchMode="singleTask"/);
+  });
+
+  test("the shortcut's entry and the deep link are the app's own", () => {
+    const ts = read(root, 'src', 'app', 'core', 'platform', 'app-shortcuts.ts');
+    assert.match(ts, /title: 'ฟังสด · Play live'/);
+    assert.match(ts, /PLAY_LIVE_QUERY = \{ name: 'play', value: 'live' \}/);
+  });
+});
+
+test("every plugin's Swift package names only folders that the npm package has", () => {
+  // SwiftPM refuses a whole manifest whose target path is missing, even a test target it never builds.
+  const spm = read(project, 'ios', 'App', 'CapApp-SPM', 'Package.swift');
+  const packages = [...spm.matchAll(/path: "([^"]*node_modules\/[^"]+)"/g)].map((m) =>
+    resolve(project, 'ios', 'App', 'CapApp-SPM', m[1]),
+  );
+  assert.ok(packages.length > 0);
+  for (const dir of packages) {
+    const manifest = readFileSync(join(dir, 'Package.swift'), 'utf8');
+    for (const [, path] of manifest.matchAll(/\bpath: "([^"]+)"/g)) {
+      assert.ok(existsSync(join(dir, path)), `${relative(project, dir)}/Package.swift: ${path}`);
+    }
+  }
 });
 
 describe('plugins', () => {
