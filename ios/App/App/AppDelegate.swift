@@ -45,7 +45,7 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         tellPage("noisy")
     }
 
-    /** The window event of src/app/core/platform/audio-route.ts; `kind` is one of our own fixed names. */
+    /** The window event of src/app/listening/live/audio-route.ts; `kind` is one of our own fixed names. */
     private func tellPage(_ kind: String) {
         // Route changes come on a background thread; the scenes and the web view live on the main one.
         DispatchQueue.main.async {

@@ -29,7 +29,7 @@ public class BackgroundAudioPlugin extends Plugin {
 
     private static final String PREFERENCES = "background_audio";
     private static final String ASKED = "battery_exemption_asked";
-    /** The window event the page listens for (src/app/core/platform/audio-route.ts). */
+    /** The window event the page listens for (src/app/listening/live/audio-route.ts). */
     private static final String ROUTE_EVENT = "orlentaaudioroute";
 
     private final Handler main = new Handler(Looper.getMainLooper());
