@@ -2,16 +2,9 @@ import { Component, DestroyRef, Type, inject, signal, viewChild } from '@angular
 
 import { importWhenIdle } from '../../core/import-when-idle';
 import { WpdataService } from '../../core/wpdata.service';
-import {
-  BannerPost,
-  ContentPost,
-  CurrentProgram,
-  injectHtmlSanitizer,
-  parseBanners,
-  parseCurrentProgram,
-  parsePostList,
-  timeRange,
-} from '../content-records';
+import { injectHtmlSanitizer } from '../post-markup';
+import { BannerPost, ContentPost, parseBanners, parsePostList } from '../post-records';
+import { CurrentProgram, parseCurrentProgram, timeRange } from '../../listening/now-playing/current-program';
 import { ROWS_READING } from '../rows/news-rows.component';
 import { BannerCarouselComponent, slideOptsOne } from './banner-carousel.component';
 import { fetchInto } from '../../core/reply-reader';

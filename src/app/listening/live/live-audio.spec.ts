@@ -3,12 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { TEXT_STORE } from '../../core/key-value-store';
 import { APP_FOREGROUND, AppForeground } from '../../core/platform/app-foreground';
-import {
-  AUDIO_PLAYER_FACTORY,
-  AudioPlayer,
-  AudioPlayerFactory,
-  AudioPlayerStatus,
-} from './audio-player';
+import { AUDIO_PLAYER_FACTORY, AudioPlayer, AudioPlayerFactory, AudioPlayerStatus } from './audio-player';
 import { AUDIO_ROUTE_EVENT } from './audio-route';
 import { BACKGROUND_MODE, BackgroundMode } from '../../core/platform/background-mode';
 import { MEDIA_SESSION } from '../media-session';

@@ -1,10 +1,11 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 
-import { parseCurrentProgram, plainText } from '../../content/content-records';
+import { plainText } from '../../core/character-references';
 import { APP_FOREGROUND } from '../../core/platform/app-foreground';
 import { parseJson } from '../../core/reply-reader';
 import { WpdataService } from '../../core/wpdata.service';
 import { programmeEndsAt } from './listening-clock';
+import { parseCurrentProgram } from './current-program';
 
 /** A failed or unusable reply is asked again after this long, while the audio is on. */
 export const PROGRAMME_RETRY_MS = 60_000;
