@@ -105,6 +105,26 @@ describe('Android', () => {
     );
   });
 
+  test("the app's guard is the one media button receiver once the manifests merge", () => {
+    // The media library finds "the" receiver for its buttons' intents, and wants exactly one.
+    const removed = [...manifest().matchAll(/<receiver android:name="([^"]+)" tools:node="remove" \/>/g)].map(
+      (m) => m[1],
+    );
+    const receivers = [manifest(), ...pluginManifests().map((m) => m.xml)].flatMap((xml) =>
+      [
+        ...xml
+          .replace(/<receiver\b[^>]*\/>/g, '')
+          .matchAll(/<receiver\b[^>]*android:name="([^"]+)"[^>]*>([\s\S]*?)<\/receiver>/g),
+      ]
+        .filter((m) => m[2].includes('android.intent.action.MEDIA_BUTTON'))
+        .map((m) => m[1]),
+    );
+    assert.deepEqual(
+      receivers.filter((name) => !removed.includes(name)),
+      ['.MediaButtonGuard'],
+    );
+  });
+
   test('a release has no cleartext traffic, WebView debugging or native logging', () => {
     const generated = read(
       project,
