@@ -180,6 +180,9 @@ describe('headphones, calls and the media notification', () => {
     assert.match(java, /new IntentFilter\(AudioManager\.ACTION_AUDIO_BECOMING_NOISY\)/);
     assert.match(java, /ContextCompat\.RECEIVER_NOT_EXPORTED/);
     assert.match(java, /unregisterReceiver\(noisyReceiver\)/);
+    // Kept only once registered, so that a registration that threw is never unregistered.
+    assert.match(java, /ContextCompat\.registerReceiver\([^;]*\);\s*(\/\/[^\n]*\n\s*)?noisyReceiver = receiver;/);
+    assert.doesNotMatch(java, /noisyReceiver = new BroadcastReceiver/);
     const told = [...java.matchAll(/triggerWindowJSEvent\(ROUTE_EVENT, "\{ \\"kind\\": \\"([^\\]+)\\" \}"\)/g)].map(
       (m) => m[1],
     );
