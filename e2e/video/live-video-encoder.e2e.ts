@@ -99,11 +99,13 @@ test.describe('live video from a real encoder', () => {
     expect(app.errors).toEqual([]);
   });
 
-  for (const { name, outage } of [
+  for (const { name, outage, keepsMaster } of [
     // A packager's restart: the master and the playlist gone for 15 s, the player retrying meanwhile.
-    { name: 'away for 15 s', outage: 15_000 },
+    { name: 'away for 15 s', outage: 15_000, keepsMaster: false },
+    // A provider that keeps answering the master while the packager is away: only its variant goes.
+    { name: 'away for 15 s, the master kept', outage: 15_000, keepsMaster: true },
     // Back before the player gave the playlist up: only the sequence going back tells the restart.
-    { name: 'started again as the picture stalls', outage: 0 },
+    { name: 'started again as the picture stalls', outage: 0, keepsMaster: false },
   ]) {
     test(`an encoder restarting from sequence 0 (${name}): the picture comes back by itself within 8 s`, async ({
       openApp,
@@ -115,7 +117,19 @@ test.describe('live video from a real encoder', () => {
       // A packager on the air for a while: its sequence and its clock far from where a new one starts.
       await encoder.start({ sequence: 1000, seconds: 2000 });
       await station.switch({ liveVideo: 'encoder' });
-      const app = await openLive(openApp, LISTENER);
+      let master = '';
+      const app = await openLive(openApp, LISTENER, (page) =>
+        keepsMaster
+          ? page.route(
+              (url) => url.pathname.endsWith('/playlist.m3u8'),
+              async (route) => {
+                const reply = await route.fetch();
+                if (reply.ok()) master = await reply.text();
+                await route.fulfill({ status: 200, contentType: 'application/vnd.apple.mpegurl', body: master });
+              },
+            )
+          : Promise.resolve(),
+      );
       const { page } = app;
       await advancing(page);
 
