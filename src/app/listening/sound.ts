@@ -1,5 +1,7 @@
 import { Injectable, Signal, signal } from '@angular/core';
 
+import type { MediaSource } from './media-session';
+
 /** Where a sound comes from; the now-playing strip shows only the ones that say what they are. */
 export type SoundKind = 'live-audio' | 'live-video' | 'post-media' | 'episode';
 
@@ -18,6 +20,8 @@ export interface Sound {
   readonly programmeEnd?: Signal<number | null>;
   /** Its loudness, 0 to 1, for a fade (the sleep timer); absent: it stops without one. */
   readonly volume?: { get(): number; set(volume: number): void };
+  /** Its face on the system's media controls (lock screen, notification, headset); absent: it has none. */
+  readonly media?: MediaSource;
 }
 
 /**
@@ -29,6 +33,13 @@ export class SoundOwner {
   private readonly now = signal<Sound | null>(null);
   /** The sound playing now, or null. */
   readonly current = this.now.asReadonly();
+  private readonly watchers = new Set<(current: Sound | null) => void>();
+
+  /** Calls `watcher` at once whenever what plays changes, before the sound before is stopped. */
+  watch(watcher: (current: Sound | null) => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
 
   /** `sound` starts (or started): the one that played before is stopped. */
   started(sound: Sound): void {
@@ -36,6 +47,7 @@ export class SoundOwner {
     if (before === sound) return;
     // Taken over before the other is stopped, so its stop report cannot clear the new one.
     this.now.set(sound);
+    this.tell(sound);
     if (before) {
       try {
         before.stop();
@@ -47,7 +59,19 @@ export class SoundOwner {
 
   /** `sound` stopped, whatever stopped it; a sound that was already taken over changes nothing. */
   stopped(sound: Sound): void {
-    if (this.now() === sound) this.now.set(null);
+    if (this.now() !== sound) return;
+    this.now.set(null);
+    this.tell(null);
+  }
+
+  private tell(current: Sound | null): void {
+    for (const watcher of this.watchers) {
+      try {
+        watcher(current);
+      } catch (error) {
+        console.log('sound watcher failed', String(error));
+      }
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, moonOutline, refreshOutline, stop } from 'ionicons/icons';
@@ -53,11 +53,6 @@ export class NowPlayingStrip {
 
   constructor() {
     addIcons({ closeOutline, moonOutline, refreshOutline, stop });
-    effect(() => {
-      const kind = this.sounds.current()?.kind;
-      // An episode took the system's controls over; once the live audio starts again they are its own again.
-      if (kind === 'live-audio' && untracked(this.episodes)) untracked(() => this.live.takeControls());
-    });
   }
 
   protected stop(): void {
