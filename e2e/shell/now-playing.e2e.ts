@@ -130,6 +130,38 @@ test.describe('now playing', () => {
     expect(app.errors).toEqual([]);
   });
 
+  for (const [what, length] of [
+    ['2000 characters', 2000],
+    ['100 KB', 102_400],
+  ] as const) {
+    test(`a programme name of ${what} keeps to two lines on the strip and a short title on the lock screen`, async ({
+      openApp,
+    }) => {
+      const name = 'Morning Talk & News '.repeat(Math.ceil(length / 20)).slice(0, length);
+      const app = await open(openApp, {}, (page) => programmes(page, [{ name, from: -3_600_000, to: 3_600_000 }]));
+      const { page } = app;
+      await liveButton(page).click();
+      const title = strip(page).getByText(/^Morning Talk & News/);
+      await expect(title).toBeVisible();
+      // Two lines and an ellipsis: the tab bar and the Live toggle stay on the screen, under it.
+      const lines = await title.evaluate(
+        (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+      );
+      expect(lines).toBeLessThanOrEqual(2.05);
+      expect((await strip(page).boundingBox())!.height).toBeLessThan(100);
+      await expect(liveButton(page)).toBeInViewport({ ratio: 1 });
+      await expect(page.getByRole('tab', { name: 'News' })).toBeInViewport({ ratio: 1 });
+      await liveButton(page).click();
+      await expect(liveButtonSaying(page, 'stopped')).toBeVisible();
+      await liveButton(page).click();
+      await expect.poll(() => metadata(page).then((m) => m.title?.length ?? 0)).toBeGreaterThan(100);
+      const shown = (await metadata(page)).title!;
+      expect(shown.length).toBeLessThanOrEqual(200);
+      expect(shown).toMatch(/^Morning Talk & News .*\u2026$/su);
+      expect(app.errors).toEqual([]);
+    });
+  }
+
   test('an expired programme is never shown', async ({ openApp }) => {
     const app = await open(openApp, {}, (page) =>
       programmes(page, [{ name: 'Night Stories', from: -4 * 3_600_000, to: -3_600_000 }]),

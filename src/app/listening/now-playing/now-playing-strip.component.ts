@@ -5,6 +5,7 @@ import { closeOutline, moonOutline, refreshOutline, stop } from 'ionicons/icons'
 
 import { EpisodePlayer } from '../episodes/episode-player';
 import { Sheets } from '../../core/sheets';
+import { shortLabel } from '../media-session';
 import { SoundOwner } from '../sound';
 import { EpisodeMiniPlayer } from '../episodes/episode-mini-player.component';
 import { LiveAudio } from '../live/live-audio';
@@ -45,7 +46,8 @@ export class NowPlayingStrip {
   private readonly player = inject(EpisodePlayer);
   /** An episode is in the player: its strip shows it, paused too, whenever no other sound plays. */
   protected readonly episodes = computed(() => this.player.episode() !== null);
-  protected readonly title = computed(() => this.playing()?.title?.() ?? '');
+  /** Cut as the lock screen cuts it: the strip shows two lines of it at most anyway. */
+  protected readonly title = computed(() => shortLabel(this.playing()?.title?.() ?? ''));
   protected readonly left = computed(() => {
     const left = this.timer.left();
     return left === null ? null : timeLeftText(left);
