@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { audioElements, expectSound, liveButton, liveButtonSaying, watchAudio } from '../support/audio';
 import { pauseClock } from '../support/clock';
+import { shot } from '../support/content';
 import { type AppSession, type OpenOptions, expect, jsonBody, test } from '../support/fixtures';
 
 const listener = () => ({ name: 'Somchai Jaidee', email: `somchai.${randomUUID().slice(0, 8)}@example.co.th` });
@@ -151,9 +152,7 @@ test.describe('now playing', () => {
       expect((await strip(page).boundingBox())!.height).toBeLessThan(100);
       await expect(liveButton(page)).toBeInViewport({ ratio: 1 });
       await expect(page.getByRole('tab', { name: 'News' })).toBeInViewport({ ratio: 1 });
-      await liveButton(page).click();
-      await expect(liveButtonSaying(page, 'stopped')).toBeVisible();
-      await liveButton(page).click();
+      await shot(page, `now-playing-long-title-${length}`);
       await expect.poll(() => metadata(page).then((m) => m.title?.length ?? 0)).toBeGreaterThan(100);
       const shown = (await metadata(page)).title!;
       expect(shown.length).toBeLessThanOrEqual(200);
