@@ -15,7 +15,7 @@ import { SleepTimer } from './sleep-timer';
 /** The sleep timer's sheet, loaded when it is first opened. */
 export const SLEEP_TIMER_SHEET = {
   label: 'Sleep timer',
-  load: () => import('./sleep-timer-sheet.component').then((m) => m.SleepTimerSheet),
+  load: () => import('./sleep-timer-sheet.component').then((m) => m.SleepTimerSheetComponent),
 };
 
 /**
@@ -29,7 +29,7 @@ export const SLEEP_TIMER_SHEET = {
   templateUrl: './now-playing-strip.component.html',
   styleUrl: './now-playing-strip.component.scss',
 })
-export class NowPlayingStrip {
+export class NowPlayingStripComponent {
   private readonly sounds = inject(SoundOwner);
   private readonly sheets = inject(Sheets);
   protected readonly live = inject(LiveAudio);

@@ -55,7 +55,7 @@ export class TabsPage {
     effect(() => {
       if (this.strip() || !(sounds.current()?.title || this.liveAudio.failure())) return;
       import('../../listening/now-playing/now-playing-strip.component').then(
-        ({ NowPlayingStrip }) => this.strip.set(NowPlayingStrip),
+        ({ NowPlayingStripComponent }) => this.strip.set(NowPlayingStripComponent),
         (error: unknown) => console.log('now-playing strip unavailable', String(error)),
       );
     });
