@@ -5,17 +5,13 @@ import type { ActionHandler, MediaSessionAction } from '@capgo/capacitor-media-s
 import {
   LABEL_MAX_CHARS,
   MEDIA_SESSION,
-  MediaActions,
   MediaControls,
-  MediaLabel,
   MediaPlugin,
   MediaSessionAdapter,
-  MediaSource,
-  MediaState,
   PhoneMediaSession,
   shortLabel,
 } from './media-session';
-import { Sound, SoundOwner } from './sound';
+import { MediaActions, MediaLabel, MediaSource, MediaState, Sound, SoundOwner } from './sound';
 
 /** The platform's session as a log of what it was told. */
 class FakeSession implements MediaSessionAdapter {

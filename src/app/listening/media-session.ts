@@ -1,21 +1,9 @@
-import { Injectable, InjectionToken, Signal, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, InjectionToken, effect, inject, signal, untracked } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { MediaSessionPlugin, MetadataOptions } from '@capgo/capacitor-media-session';
 
-import { Sound, SoundOwner } from './sound';
+import { MediaAction, MediaActions, MediaLabel, MediaSource, MediaState, Sound, SoundOwner } from './sound';
 
-/** What the system's controls name: a title, who it is by, an album line and a picture. */
-export interface MediaLabel {
-  readonly title: string;
-  readonly artist: string;
-  readonly album: string;
-  readonly artwork: string;
-}
-
-/** The buttons the controls offer; the system's seek bar hands `seekTime` in seconds. */
-export type MediaAction =
-  'play' | 'pause' | 'stop' | 'seekbackward' | 'seekforward' | 'seekto' | 'previoustrack' | 'nexttrack';
-export type MediaActions = Partial<Record<MediaAction, (seekTime?: number) => void>>;
 export const MEDIA_ACTIONS: readonly MediaAction[] = [
   'play',
   'pause',
@@ -26,24 +14,6 @@ export const MEDIA_ACTIONS: readonly MediaAction[] = [
   'previoustrack',
   'nexttrack',
 ];
-
-/**
- * `stopped` ends the session (on Android its foreground service and notification), `paused`
- * keeps it so the sound can be resumed from the notification.
- */
-export type MediaState = 'playing' | 'paused' | 'stopped';
-
-/**
- * A sound's face on the system's controls, handed to the sound owner with the sound itself.
- * The controls show the one that plays, else the last one that did.
- */
-export interface MediaSource {
-  readonly label: Signal<MediaLabel>;
-  /** What the buttons do; the ones left out are not offered. */
-  readonly actions: MediaActions;
-  /** What the controls show while it does not play. */
-  readonly idle: Exclude<MediaState, 'playing'>;
-}
 
 /** The seek bar: where the sound is, its length and its speed. */
 export interface MediaPosition {

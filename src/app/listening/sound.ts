@@ -1,9 +1,37 @@
 import { Injectable, Signal, signal } from '@angular/core';
 
-import type { MediaSource } from './media-session';
-
 /** Where a sound comes from; the now-playing strip shows only the ones that say what they are. */
 export type SoundKind = 'live-audio' | 'live-video' | 'post-media' | 'episode';
+
+/** What the system's controls name: a title, who it is by, an album line and a picture. */
+export interface MediaLabel {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  readonly artwork: string;
+}
+
+/** The buttons the controls offer; the system's seek bar hands `seekTime` in seconds. */
+export type MediaAction =
+  'play' | 'pause' | 'stop' | 'seekbackward' | 'seekforward' | 'seekto' | 'previoustrack' | 'nexttrack';
+export type MediaActions = Partial<Record<MediaAction, (seekTime?: number) => void>>;
+/**
+ * `stopped` ends the session (on Android its foreground service and notification), `paused`
+ * keeps it so the sound can be resumed from the notification.
+ */
+export type MediaState = 'playing' | 'paused' | 'stopped';
+
+/**
+ * A sound's face on the system's controls, handed to the sound owner with the sound itself.
+ * The controls show the one that plays, else the last one that did.
+ */
+export interface MediaSource {
+  readonly label: Signal<MediaLabel>;
+  /** What the buttons do; the ones left out are not offered. */
+  readonly actions: MediaActions;
+  /** What the controls show while it does not play. */
+  readonly idle: Exclude<MediaState, 'playing'>;
+}
 
 /**
  * One sound of the app, as it tells the owner about itself. The owner never touches the

@@ -4,8 +4,8 @@ import { STATION_ICON, STATION_NAME } from '../../core/station';
 
 import { EpisodePositions } from './episode-positions';
 import { KeyValueStore } from '../../core/key-value-store';
-import { MediaControls, MediaSource, positionState } from '../media-session';
-import { Sound, SoundOwner } from '../sound';
+import { MediaControls, positionState } from '../media-session';
+import { MediaSource, Sound, SoundOwner } from '../sound';
 
 /** An episode as the player plays it: texts as plain text, addresses checked by whoever hands it over. */
 export interface Episode {

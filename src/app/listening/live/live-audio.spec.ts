@@ -6,7 +6,8 @@ import { APP_FOREGROUND, AppForeground } from '../../core/platform/app-foregroun
 import { AUDIO_PLAYER_FACTORY, AudioPlayer, AudioPlayerFactory, AudioPlayerStatus } from './audio-player';
 import { AUDIO_ROUTE_EVENT } from './audio-route';
 import { BACKGROUND_MODE, BackgroundMode } from '../../core/platform/background-mode';
-import { MEDIA_SESSION, MediaActions, MediaLabel, MediaSessionAdapter, MediaState } from '../media-session';
+import { MEDIA_SESSION, MediaSessionAdapter } from '../media-session';
+import type { MediaActions, MediaLabel, MediaState } from '../sound';
 import { CONNECTIVITY, Connectivity } from '../../core/platform/network';
 import { AppLogEntry } from '../../core/wpdata-records';
 import { MalformedLinkFileError, WpdataService } from '../../core/wpdata.service';
