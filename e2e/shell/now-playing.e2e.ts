@@ -171,6 +171,44 @@ test.describe('now playing', () => {
   });
 });
 
+test('Home and the strip asking at once share one request, and read its programme the same way', async ({
+  openApp,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  let asked = 0;
+  const app = await open(openApp, {}, (page) =>
+    page.route('**/api/current_program', async (route) => {
+      asked++;
+      await held;
+      const now = await page.evaluate(() => Date.now());
+      await route.fulfill({
+        json: {
+          output: [
+            {
+              Program: 'Rock &amp; Roll',
+              start: bangkokTime(now - 3_600_000),
+              end: bangkokTime(now + 3_600_000),
+              detail: '',
+            },
+          ],
+        },
+      });
+    }),
+  );
+  const { page } = app;
+  // Home's question is in flight when the live audio starts and asks its own.
+  await expect.poll(() => asked).toBe(1);
+  await liveButton(page).click();
+  await expect(liveButtonSaying(page, 'playing')).toBeVisible();
+  release();
+  await expect(strip(page).getByText('Rock & Roll')).toBeVisible();
+  await expect(page.locator('app-home .on-air-name')).toHaveText('Rock & Roll');
+  await expect.poll(() => metadata(page).then((m) => m.title)).toBe('Rock & Roll');
+  expect(asked).toBe(1);
+  expect(app.errors).toEqual([]);
+});
+
 test.describe('sleep timer', () => {
   const volume = async (page: Page) =>
     await audioElements(page).then(() => page.evaluate(() => window.__e2eAudio![0].volume));
