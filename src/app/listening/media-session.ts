@@ -253,18 +253,18 @@ export class MediaControls {
   private follow(sound: Sound | null): void {
     const source = sound?.media ?? null;
     const shown = untracked(this.shown);
-    if (source && source !== shown) this.take(source, true);
+    if (source && source !== shown) this.take(source);
     else if (shown) this.setPlaying(shown, source === shown);
   }
 
-  private take(source: MediaSource, playing: boolean): void {
+  /** `source` plays and takes the controls over: its buttons, no seek bar of the one before, its name. */
+  private take(source: MediaSource): void {
     const before = untracked(this.shown);
     this.shown.set(source);
     this.written = null;
     this.call(() => this.session.setActions(this.actionsOf(source)));
-    // The seek bar of the one before is not this one's.
     if (before) this.call(() => this.session.setPosition(null));
-    this.setPlaying(source, playing);
+    this.setPlaying(source, true);
   }
 
   private setPlaying(source: MediaSource, playing: boolean): void {
