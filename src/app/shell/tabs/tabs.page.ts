@@ -8,8 +8,6 @@ import { nowPlayingStrip } from './now-playing-slot';
 import { watchOffline } from './offline-notice';
 import { schedulePushSetup } from './push-timer';
 
-export { PUSH_SETUP_DELAY_MS } from './push-timer';
-
 /** The tab shell: the tab bar with the Live toggle, the now-playing strip, the offline notice and the start-up jobs. */
 @Component({
   selector: 'app-tabs',
