@@ -4,6 +4,7 @@ import type { MediaSessionPlugin, MetadataOptions } from '@capgo/capacitor-media
 
 import { MediaAction, MediaActions, MediaLabel, MediaSource, MediaState, Sound, SoundOwner } from './sound';
 
+/** Every action the controls know: the ones a sound does not hand over are taken away. */
 export const MEDIA_ACTIONS: readonly MediaAction[] = [
   'play',
   'pause',
