@@ -6,6 +6,7 @@ import { startBackgroundMode } from './background-mode-start';
 import { relayLoginRequests } from './login-relay';
 import { nowPlayingStrip } from './now-playing-slot';
 import { watchOffline } from './offline-notice';
+import { answerPlayLiveShortcut } from './play-live-shortcut';
 import { schedulePushSetup } from './push-timer';
 
 /** The tab shell: the tab bar with the Live toggle, the now-playing strip, the offline notice and the start-up jobs. */
@@ -48,5 +49,6 @@ export class TabsPage {
     startBackgroundMode();
     relayLoginRequests();
     schedulePushSetup();
+    answerPlayLiveShortcut();
   }
 }
