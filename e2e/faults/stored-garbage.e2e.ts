@@ -4,12 +4,26 @@ import { expect, readStore, test } from '../support/fixtures';
 
 // Texts under the app's keys that the app itself never wrote.
 const GARBAGE: [string, Record<string, string>][] = [
-  ['undecodable text', { user: '{"name": "half', audiourl: 'http://', videourl: '\u0000\u0001' }],
-  ['JSON of the wrong type', { user: '42', audiourl: '{"url": "http://x"}', videourl: '[1, 2]' }],
-  ['a user that is text or an array', { user: '"somebody"', audiourl: 'true', videourl: 'null' }],
+  [
+    'undecodable text',
+    { user: '{"name": "half', audiourl: 'http://', videourl: '\u0000\u0001', savedposts: '[{"kind": ' },
+  ],
+  [
+    'JSON of the wrong type',
+    { user: '42', audiourl: '{"url": "http://x"}', videourl: '[1, 2]', savedposts: '{"news": 1}' },
+  ],
+  [
+    'a user that is text or an array',
+    { user: '"somebody"', audiourl: 'true', videourl: 'null', savedposts: '"somebody"' },
+  ],
   [
     'members of the wrong type',
-    { user: '{"name": {"first": 1}, "email": ["a@b"], "picture_large": 5}', audiourl: '12', videourl: '{}' },
+    {
+      user: '{"name": {"first": 1}, "email": ["a@b"], "picture_large": 5}',
+      audiourl: '12',
+      videourl: '{}',
+      savedposts: '[{"kind": "news", "id": "1", "savedAt": "x", "post": 5}, null, 7]',
+    },
   ],
   [
     'members that cannot be printed',
