@@ -3,12 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { TEXT_STORE } from '../../core/key-value-store';
 import { APP_FOREGROUND, AppForeground } from '../../core/platform/app-foreground';
-import {
-  AUDIO_PLAYER_FACTORY,
-  AudioPlayer,
-  AudioPlayerFactory,
-  AudioPlayerStatus,
-} from './audio-player';
+import { AUDIO_PLAYER_FACTORY, AudioPlayer, AudioPlayerFactory, AudioPlayerStatus } from './audio-player';
 import { AUDIO_ROUTE_EVENT } from './audio-route';
 import { BACKGROUND_MODE, BackgroundMode } from '../../core/platform/background-mode';
 import { MEDIA_SESSION } from '../media-session';
@@ -95,8 +90,11 @@ class FakeWpdata {
     else settle();
     return load.promise;
   }
+  programmeAsks = 0;
+  /** Never answers: the programme on air has tests of its own, and a reply would outlive the test. */
   getCurrentProgram(): Promise<never> {
-    return Promise.reject(new Error('no programme in these tests'));
+    this.programmeAsks++;
+    return new Promise<never>(() => undefined);
   }
   appLog(entry: AppLogEntry): Promise<unknown> {
     this.logged.push(entry);
@@ -387,6 +385,8 @@ describe('LiveAudio', () => {
       foreground.handler!();
       expect(player().retries).toBe(2);
 
+      // The programme's code, loaded at the first start, is in before the service goes.
+      await vi.waitFor(() => expect(wp.programmeAsks).toBe(1));
       TestBed.resetTestingModule();
       expect(network.stopped).toBe(true);
       expect(foreground.stopped).toBe(true);
