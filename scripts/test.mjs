@@ -200,7 +200,8 @@ async function main(names) {
   let failedStep = '';
   for (const [i, name] of names.entries()) {
     const step = STEPS[name];
-    const { code, error } = await run(step, stopping);
+    // A stop between two steps starts no other.
+    const { code, error } = stopping.signal ? { code: 1 } : await run(step, stopping);
     let result = null;
     if (step.read) {
       try {
@@ -217,7 +218,7 @@ async function main(names) {
         ? `stopped (${stopping.signal})`
         : error
           ? `could not start (${error.message})`
-          : `failed (exit code ${code})`;
+          : `failed${code ? ` (exit code ${code})` : ''}`;
       failedStep = `${step.name} ${why}${rest.length ? `; not run: ${rest.join(', ')}` : ''}`;
       process.exitCode = stopping.signal ? 128 + constants.signals[stopping.signal] : code || 1;
       break;
