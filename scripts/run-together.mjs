@@ -8,12 +8,27 @@ const GUARD = new URL('./orphan-guard.mjs', import.meta.url).href;
 /** How long a program may take to stop after SIGTERM before it is killed. */
 const GRACE_MS = 5000;
 
+const GROUPS = process.platform !== 'win32';
+
+/** Signals a part and what it started (the dev server's esbuild, which, left alone, dies with a dump). */
+function signalGroup(child, name) {
+  try {
+    if (GROUPS) process.kill(-child.pid, name);
+    else child.kill(name);
+  } catch {
+    // gone already
+  }
+}
+
 /**
- * Starts each part (`{ name, args, options }`: node arguments and spawn options) on this Node.
- * Returns the child processes, in order. `label` starts the lines this says.
+ * Starts each part (`{ name, args, options }`: node arguments and spawn options; stdin is not the
+ * terminal's) on this Node, each in a process group of its own. Returns the child processes, in
+ * order. `label` starts the lines this says.
  */
 export function runTogether(parts, label) {
-  const children = parts.map(({ args, options }) => spawn(process.execPath, ['--import', GUARD, ...args], options));
+  const children = parts.map(({ args, options }) =>
+    spawn(process.execPath, ['--import', GUARD, ...args], { ...options, detached: GROUPS }),
+  );
   const running = new Set(children);
   let stopping = false;
   let exitCode = 0;
@@ -22,9 +37,9 @@ export function runTogether(parts, label) {
     if (stopping) return;
     stopping = true;
     exitCode = code;
-    for (const child of running) child.kill('SIGTERM');
+    for (const child of running) signalGroup(child, 'SIGTERM');
     setTimeout(() => {
-      for (const child of running) child.kill('SIGKILL');
+      for (const child of running) signalGroup(child, 'SIGKILL');
     }, GRACE_MS).unref();
   };
 
@@ -37,8 +52,6 @@ export function runTogether(parts, label) {
     });
     child.on('exit', (code, signal) => {
       running.delete(child);
-      // The terminal's Ctrl-C reaches every part at once.
-      if (!stopping && signal === 'SIGINT') stop(0);
       // One part alone is no use (the app with no station shows nothing): the rest stop with it.
       if (!stopping) {
         console.error(`${label}: ${parts[i].name} ended (${signal ?? `code ${code}`}); stopping the rest.`);

@@ -78,7 +78,7 @@ const [, app] = runTogether(
     {
       name: 'the station',
       args: ['--import', 'tsx', 'station/src/main.ts', '--port', stationPort, '--no-app'],
-      options: { cwd: root, stdio: 'inherit', env },
+      options: { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env },
     },
     {
       name: "the app's dev server",
