@@ -1,6 +1,5 @@
-import type { KeyValueStore } from '../core/key-value-store';
 import { STATION_ICON } from '../core/station';
-import { appleRecord, avatarOf, emailLoginRecord, loginSucceeded, replySucceeded, usageListener } from './user-record';
+import { appleRecord, avatarOf, emailLoginRecord, loginSucceeded, replySucceeded } from './user-record';
 
 describe('account reply success rule', () => {
   const output = { firstName: 'Malee', lastName: 'Sukjai', email: 'm@orlenta.test' };
@@ -80,17 +79,4 @@ describe('profile avatar', () => {
     ['picture_large null', { name: 'S', picture_large: null }, STATION_ICON],
     ['picture without address', { name: 'S', picture_large: { data: {} } }, STATION_ICON],
   ])('%s', (_label, record, expected) => expect(avatarOf(record)).toBe(expected));
-});
-
-describe('usageListener', () => {
-  it.each([
-    ['nothing stored', null, null],
-    ['an e-mail record', { name: 'M', email: 'm@x.co' }, { email: 'm@x.co' }],
-    ['a Facebook record without e-mail', { id: '1', name: 'S' }, {}],
-    ['an e-mail that is no text', { name: 'M', email: 5 }, {}],
-    ['a stored value that is no object', 'someone', {}],
-  ])('reads %s as %j', async (_label, stored, expected) => {
-    const store = { get: async () => stored } as unknown as KeyValueStore;
-    expect(await usageListener(store)).toEqual(expected);
-  });
 });

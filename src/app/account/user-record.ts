@@ -1,12 +1,11 @@
 import type { AppleSignInResult } from '../core/platform/apple-sign-in';
-import type { KeyValueStore } from '../core/key-value-store';
 import { isObject, printable, printableOrAbsent } from '../core/reply-reader';
+import { USER_KEY } from '../core/login-state';
 import { STATION_ICON } from '../core/station';
 
 export type { AppleSignInResult };
 
-/** The store key whose presence alone means a listener is logged in. */
-export const USER_KEY = 'user';
+export { USER_KEY };
 
 /** The record written after an e-mail login or Sign in with Apple: exactly these two members. */
 export interface NamedRecord {
@@ -92,12 +91,4 @@ export function avatarOf(record: UserRecord): string {
 export function asUserRecord(value: unknown): UserRecord | null {
   if (value === null || value === undefined) return null;
   return isObject(value) ? (value as UserRecord) : { name: '' };
-}
-
-/** Who the usage log names: null while logged out, else the record's e-mail, absent when it holds none. */
-export async function usageListener(store: KeyValueStore): Promise<{ email?: string } | null> {
-  const value = await store.get<unknown>(USER_KEY);
-  if (value === null) return null;
-  const email = isObject(value) ? value['email'] : undefined;
-  return typeof email === 'string' ? { email } : {};
 }

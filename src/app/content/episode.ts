@@ -1,5 +1,7 @@
 import type { Episode } from '../listening/episodes/episode-player';
-import { ContentPost, checkedPictureUrl, plainText } from './content-records';
+import { ContentPost } from './post-records';
+import { plainText } from '../core/character-references';
+import { checkedWebAddress } from '../core/web-address';
 
 /**
  * The episode a podcast post holds: the first audio of its body (WordPress's audio block), its
@@ -15,7 +17,7 @@ export function episodeOf(post: ContentPost, site: string): Episode | null {
   if (!src) return null;
   let audio: string | null;
   try {
-    audio = checkedPictureUrl(new URL(src, site).href);
+    audio = checkedWebAddress(new URL(src, site).href);
   } catch {
     audio = null;
   }

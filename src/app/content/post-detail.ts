@@ -8,7 +8,9 @@ import { ServerReply } from '../core/server-reply';
 import { SelfCloser } from '../core/sheets';
 import { SoundOwner, watchMediaElements } from '../listening/sound';
 import { WpdataService } from '../core/wpdata.service';
-import { ContentPost, injectHtmlSanitizer, parsePostDetail, plainText } from './content-records';
+import { injectHtmlSanitizer } from './post-markup';
+import { ContentPost, parsePostDetail } from './post-records';
+import { plainText } from '../core/character-references';
 import { detailId } from './detail-id';
 import { fetchInto } from '../core/reply-reader';
 

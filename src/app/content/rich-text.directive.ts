@@ -1,6 +1,6 @@
 import { Directive, computed, input, output } from '@angular/core';
 
-import { SanitisedHtml } from './content-records';
+import { SanitisedHtml } from './post-markup';
 import { injectLinkOpener } from './rich-text-links';
 import { SanitisedHtmlPipe } from './sanitised-html.pipe';
 

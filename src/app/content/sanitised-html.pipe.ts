@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
-import { SanitisedHtml } from './content-records';
+import { SanitisedHtml } from './post-markup';
 
 /**
  * Passes markup that the content records have already sanitised to an [innerHTML] binding as

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { usageListener } from '../account/user-record';
+import { usageListener } from '../core/login-state';
 import { KeyValueStore } from '../core/key-value-store';
 import { AppLogAction } from '../core/wpdata-records';
 import { WpdataService } from '../core/wpdata.service';

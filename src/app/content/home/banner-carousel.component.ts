@@ -14,7 +14,7 @@ import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 
 import { importWhenIdle } from '../../core/import-when-idle';
-import { BannerPost } from '../content-records';
+import { BannerPost } from '../post-records';
 
 /** The home carousel's settings: first banner first, one per view, 800 ms changes, bullets. */
 export const slideOptsOne: SwiperOptions = {

@@ -3,7 +3,8 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
 import { WpdataService } from '../../core/wpdata.service';
-import { injectHtmlSanitizer, parsePostList } from '../content-records';
+import { injectHtmlSanitizer } from '../post-markup';
+import { parsePostList } from '../post-records';
 import { PostPages } from '../paging/post-pages';
 
 /** The site's news posts, page by page, as cards; a card opens its post within the News tab. */

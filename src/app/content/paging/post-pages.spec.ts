@@ -1,6 +1,7 @@
 import { ServerFailure, ServerReply } from '../../core/server-reply';
 import { jsonReply } from '../../core/testing/kit';
-import { ContentPost, MOST_POSTS_READ, SanitisedHtml } from '../content-records';
+import { SanitisedHtml } from '../post-markup';
+import { ContentPost, MOST_POSTS_READ } from '../post-records';
 import { PostPages, appendPage, nextPage, totalPages, withFirstPage } from './post-pages';
 
 const post = (id: number): ContentPost => ({

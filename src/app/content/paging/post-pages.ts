@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 
 import { parseJson } from '../../core/reply-reader';
 import { ServerReply } from '../../core/server-reply';
-import { ContentPost, MOST_POSTS_READ } from '../content-records';
+import { ContentPost, MOST_POSTS_READ } from '../post-records';
 
 /**
  * Where a paged list stands: `more` has pages left, `loading` asks for one, `failed` shows the retry

@@ -4,7 +4,8 @@ import { timeOutline } from 'ionicons/icons';
 
 import { EpisodePositions } from '../../listening/episodes/episode-positions';
 import { WpdataService } from '../../core/wpdata.service';
-import { injectHtmlSanitizer, parsePostList } from '../content-records';
+import { injectHtmlSanitizer } from '../post-markup';
+import { parsePostList } from '../post-records';
 import { PostPages } from '../paging/post-pages';
 
 /** The site's podcast episodes, page by page; a row opens its episode within the Podcast tab. */

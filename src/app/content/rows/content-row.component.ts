@@ -1,7 +1,7 @@
 import { Component, booleanAttribute, input, output } from '@angular/core';
 
 import type { Listened } from '../../listening/episodes/episode-positions';
-import { ContentPost } from '../content-records';
+import { ContentPost } from '../post-records';
 
 /** One post's row of a list: thumbnail, optional group line, title and date; the list gives it its role. */
 @Component({

@@ -1,6 +1,7 @@
 import { Component, computed, inject, input } from '@angular/core';
 
-import { ContentPost, ListReading, plainText } from '../content-records';
+import { ContentPost, ListReading } from '../post-records';
+import { plainText } from '../../core/character-references';
 import { ContentSheets } from '../content-sheets';
 
 /** How many of the latest posts the row lists show. */

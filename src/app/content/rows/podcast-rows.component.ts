@@ -2,7 +2,8 @@ import { Component, DestroyRef, Injector, Signal, computed, inject, input, signa
 
 import type { Listened } from '../../listening/episodes/episode-positions';
 import { importWhenIdle } from '../../core/import-when-idle';
-import { ContentPost, plainText } from '../content-records';
+import { ContentPost } from '../post-records';
+import { plainText } from '../../core/character-references';
 import { ContentSheets } from '../content-sheets';
 import { ROWS_SHOWN } from './news-rows.component';
 

@@ -83,7 +83,12 @@ const routes: Routes = [
       },
       {
         path: 'live',
-        children: [{ path: '', loadChildren: () => import('../../content/video-live/live.module').then((m) => m.LivePageModule) }],
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../../content/video-live/live.module').then((m) => m.LivePageModule),
+          },
+        ],
       },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],

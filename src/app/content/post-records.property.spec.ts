@@ -4,20 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { isObject, parseJson } from '../core/reply-reader';
 import { anyJson, huge, recordLike, sometimes } from '../core/testing/hostile-json';
 import { PICTURE_VECTORS, RICH_TEXT_VECTORS } from '../core/testing/xss-vectors';
-import {
-  HtmlSanitizer,
-  checkedPictureUrl,
-  groupLabel,
-  contentMediaOrigins,
-  injectHtmlSanitizer,
-  mediumDate,
-  parseBanners,
-  parseCurrentProgram,
-  parsePostDetail,
-  parsePostList,
-  referencesDecoded,
-  timeRange,
-} from './content-records';
+import { mediumDate } from './post-dates';
+import { HtmlSanitizer, contentMediaOrigins, injectHtmlSanitizer } from './post-markup';
+import { groupLabel, parseBanners, parsePostDetail, parsePostList } from './post-records';
+import { referencesDecoded } from '../core/character-references';
+import { checkedWebAddress } from '../core/web-address';
+import { parseCurrentProgram, timeRange } from '../listening/now-playing/current-program';
 
 const rendered = (value: fc.Arbitrary<unknown>) => sometimes(recordLike(['rendered'], value));
 const richText = fc.oneof(anyJson(), fc.constantFrom(...RICH_TEXT_VECTORS.map(([, html]) => html)));
@@ -232,7 +224,7 @@ describe('content records from any JSON', () => {
         (value, date) => {
           expect(mediumDate(date)).toMatch(/^([A-Z][a-z]{2} \d{1,2}, \d{4})?$/);
           expect(typeof groupLabel(value)).toBe('string');
-          expect(checkedPictureUrl(value) === null || typeof checkedPictureUrl(value) === 'string').toBe(true);
+          expect(checkedWebAddress(value) === null || typeof checkedWebAddress(value) === 'string').toBe(true);
         },
       ),
       { numRuns: 300 },
