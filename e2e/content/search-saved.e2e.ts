@@ -7,7 +7,7 @@ import { clippedLabels } from '../support/clipped-labels';
 import { answerFault, shot } from '../support/content';
 import { pauseClock } from '../support/clock';
 import { smallHitAreas } from '../support/hit-areas';
-import { delivered, expect, readStore, setOffline, test, type AppSession } from '../support/fixtures';
+import { expect, readStore, setOffline, test, type AppSession } from '../support/fixtures';
 
 const screenOf = (page: Page, host: string) => page.locator(`${host}:not(.ion-page-hidden)`).last();
 
@@ -95,8 +95,22 @@ test.describe('search', () => {
     await expect(news.locator('.news-card')).toHaveCount(2);
     await expect(news.locator('.news-card').first()).toContainText(/football/i);
     // The first search's reply arrives last, and changes nothing.
-    await held[0].fulfill({ response: await held[0].fetch() });
-    await delivered(page, held[0].request());
+    const late = held[0].request();
+    const over = Promise.race([
+      page.waitForEvent('requestfinished', (r) => r === late),
+      page.waitForEvent('requestfailed', (r) => r === late),
+    ]);
+    const station = await fetch(late.url());
+    await held[0].fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'X-WP-TotalPages': station.headers.get('x-wp-totalpages') ?? '1' },
+      body: await station.text(),
+    });
+    await over;
+    // It did arrive: the page had the reply to drop.
+    expect(late.failure()).toBeNull();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await expect(news.locator('.news-card')).toHaveCount(2);
     await expect(news.getByText('Bangkok Marathon')).toHaveCount(0);
     expect(app.errors).toEqual([]);
