@@ -167,8 +167,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   /**
    * A pause the player did not make (a call, another app's sound, a prompt): nothing plays, so it
-   * says so, and tries nothing against the system. Its own pauses come while it wants no sound or
-   * with the source let go, and a stream's end pauses before its `ended`.
+   * says so (README: departures), and tries nothing against the system. Its own pauses come while
+   * it wants no sound or with the source let go, and a stream's end pauses before its `ended`.
    */
   private pausedFromOutside(): void {
     const el = this.element;

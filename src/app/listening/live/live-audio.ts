@@ -75,7 +75,7 @@ export class LiveAudio {
   /** The one live audio player, created at the first start and never replaced. */
   readonly audio = this.#audio.asReadonly();
 
-  /** The start that waits for its link file; a stop, or the next start, replaces it. */
+  /** The start that waits for its link file; a stop drops it. */
   readonly #waitingStart = signal<object | null>(null);
 
   readonly state = computed<LiveAudioState>(() => {
