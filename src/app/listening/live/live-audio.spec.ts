@@ -541,6 +541,36 @@ describe('LiveAudio', () => {
       expect(wp.loads).toBe(2);
     });
 
+    it('a call that begins while the system holds the stream lets it go; its end with "should resume" starts afresh', async () => {
+      const audio = build();
+      const raise = (kind: string) => window.dispatchEvent(Object.assign(new Event(AUDIO_ROUTE_EVENT), { kind }));
+      await audio.playStreaming();
+      player().status.set('interrupted');
+      TestBed.tick();
+      raise('interruption-began');
+      expect(player().calls).toEqual(['play', 'pause']);
+      player().status.set('idle');
+      raise('interruption-ended-resume');
+      await vi.waitFor(() => expect(player().calls).toEqual(['play', 'pause', 'play']));
+      expect(audio.isAudioPlay()).toBe(true);
+    });
+
+    it.each([
+      ['headphones out', () => window.dispatchEvent(Object.assign(new Event(AUDIO_ROUTE_EVENT), { kind: 'noisy' }))],
+      ["the lock screen's stop", () => media.pause!()],
+    ])('%s while the system holds the stream lets it go, logging nothing more', async (_what, stop) => {
+      store.put('user', { name: 'A', email: 'a@x.th' });
+      const audio = build();
+      await audio.playStreaming();
+      player().status.set('interrupted');
+      TestBed.tick();
+      await vi.waitFor(() => expect(wp.logged).toHaveLength(2));
+      stop();
+      await vi.waitFor(() => expect(player().calls).toEqual(['play', 'pause']));
+      expect(wp.logged).toHaveLength(2);
+      expect(audio.isAudioPlay()).toBe(false);
+    });
+
     it('another sound that starts while the system holds the stream lets it go', async () => {
       const audio = build();
       await audio.playStreaming();

@@ -98,12 +98,13 @@ export class LiveAudio {
     effect(() => {
       const current = this.sounds.current();
       untracked(() => {
-        if (current && current !== this.sound && this.audio()?.status() === 'interrupted') this.audio()?.pause();
+        if (current && current !== this.sound && this.held()) this.audio()?.pause();
       });
     });
 
+    // Held by the system counts as on: a call that follows, or headphones out, let it go for good.
     this.routes.follow({
-      isOn: () => untracked(this.isAudioPlay),
+      isOn: () => untracked(this.isAudioPlay) || this.held(),
       start: () => void this.start(),
       stop: () => void this.stop(),
     });
@@ -219,7 +220,11 @@ export class LiveAudio {
    * for its link file is dropped, and as nothing played, nothing is logged.
    */
   stop(): Promise<void> {
-    if (!untracked(this.isAudioPlay)) return Promise.resolve();
+    if (!untracked(this.isAudioPlay)) {
+      // Stopped, but the system may still play the stream it holds: a stop lets it go (the stop is logged already).
+      if (this.held()) untracked(this.audio)?.pause();
+      return Promise.resolve();
+    }
     this.#failure.set(null);
     if (untracked(this.#waitingStart)) {
       this.#waitingStart.set(null);
@@ -230,6 +235,11 @@ export class LiveAudio {
     untracked(this.audio)?.pause();
     this.nowOff();
     return this.usage.report('stop_audio_live');
+  }
+
+  /** The system paused the stream and holds it, so it may play it again. */
+  private held(): boolean {
+    return untracked(this.audio)?.status() === 'interrupted';
   }
 
   /** Asks for the link file (it stores the addresses it names) without waiting for it. */
