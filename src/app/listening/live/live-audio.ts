@@ -10,7 +10,7 @@ import { retryWhenBack } from './retry-when-back';
 import { Sound, SoundOwner } from '../sound';
 import { STATION_ICON, STATION_NAME } from '../../core/station';
 import { StreamAddress } from './stream-address';
-import { UsageLog } from '../usage-log';
+import { UsageListener, UsageLog } from '../usage-log';
 
 /**
  * What the live audio does: `stopped`; on and `starting` (no sound yet, or the link file still
@@ -180,9 +180,10 @@ export class LiveAudio {
     this.#failure.set(null);
     // The owner knows it from the tap: another sound stops now, and one that starts meanwhile stops this one.
     this.sounds.started(this.sound);
-    const listener = await this.usage.listener();
+    let listener: UsageListener;
     let address: string | null;
     try {
+      listener = await this.usage.listener();
       await this.link.load();
       address = await this.link.stored();
     } catch (error) {
