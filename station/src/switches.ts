@@ -8,6 +8,8 @@ export const SWITCHES: Readonly<Record<string, readonly unknown[]>> = {
   facebook_login: ['cancel'],
   facebook_persona: ['no-email'],
   apple_signin: ['cancel'],
+  // The live video from the station's encoder folder (StationOptions.encoderDir) instead of the loop.
+  liveVideo: ['encoder'],
 };
 
 /** The switches a body sets, or BadRequest naming the first unknown name or value. */
