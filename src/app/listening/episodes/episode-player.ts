@@ -1,9 +1,11 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
+import { STATION_ICON, STATION_NAME } from '../../core/station';
+
 import { EpisodePositions } from './episode-positions';
 import { KeyValueStore } from '../../core/key-value-store';
-import { EPISODE_SESSION } from './episode-session';
-import { Sound, SoundOwner } from '../sound';
+import { MediaControls, positionState } from '../media-session';
+import { MediaSource, Sound, SoundOwner } from '../sound';
 
 /** An episode as the player plays it: texts as plain text, addresses checked by whoever hands it over. */
 export interface Episode {
@@ -44,7 +46,7 @@ export class EpisodePlayer {
   private readonly positions = inject(EpisodePositions);
   private readonly store = inject(KeyValueStore);
   private readonly owner = inject(SoundOwner);
-  private readonly session = inject(EPISODE_SESSION);
+  private readonly controls = inject(MediaControls);
 
   private readonly current = signal<Episode | null>(null);
   /** The episode in the player (playing or paused), or null before the first. */
@@ -63,9 +65,37 @@ export class EpisodePlayer {
   /** A short message when the episode cannot be played; the player stays usable. */
   readonly problem = this.trouble.asReadonly();
 
+  /**
+   * The system's controls name the episode and its show, and play, pause and seek it; paused, the
+   * notification stays, so it can be resumed from there.
+   */
+  readonly media: MediaSource = {
+    label: computed(() => {
+      const episode = this.current();
+      return {
+        title: episode?.title ?? '',
+        artist: episode?.show ?? '',
+        album: STATION_NAME,
+        artwork: episode?.artwork ?? STATION_ICON,
+      };
+    }),
+    actions: {
+      play: () => void this.play(),
+      pause: () => this.pause(),
+      stop: () => this.pause(),
+      seekbackward: () => this.skip(-SKIP_BACK_S),
+      seekforward: () => this.skip(SKIP_FORWARD_S),
+      seekto: (seconds) => {
+        if (typeof seconds === 'number') this.seekTo(seconds);
+      },
+    },
+    idle: 'paused',
+  };
+
   /** The episode as one of the app's sounds: the now-playing strip names it, another sound pauses it. */
   readonly sound: Sound = {
     kind: 'episode',
+    media: this.media,
     stop: () => this.pause(),
     title: computed(() => this.current()?.title ?? ''),
   };
@@ -127,7 +157,7 @@ export class EpisodePlayer {
     const end = this.length();
     audio.currentTime = Math.max(0, end === null ? seconds : Math.min(seconds, end));
     this.at.set(audio.currentTime);
-    this.session.position(this.at(), end, this.speed());
+    this.controls.position(this.media, positionState(this.at(), end, this.speed()));
   }
 
   /** Sets the speed, kept for the next episode too. */
@@ -150,13 +180,6 @@ export class EpisodePlayer {
     audio.defaultPlaybackRate = this.speed();
     audio.playbackRate = this.speed();
     audio.load();
-    this.session.describe(episode, {
-      play: () => void this.play(),
-      pause: () => this.pause(),
-      back: () => this.skip(-SKIP_BACK_S),
-      forward: () => this.skip(SKIP_FORWARD_S),
-      seekTo: (seconds) => this.seekTo(seconds),
-    });
   }
 
   /** The one element, made at the first play. */
@@ -180,9 +203,10 @@ export class EpisodePlayer {
       this.on.set(true);
       this.trouble.set(null);
       this.saveTimer ??= setInterval(() => this.keepPlace(), SAVE_EVERY_MS);
-      this.session.setPlaying(true);
     });
-    audio.addEventListener('playing', () => this.session.position(audio.currentTime, this.length(), this.speed()));
+    audio.addEventListener('playing', () =>
+      this.controls.position(this.media, positionState(audio.currentTime, this.length(), this.speed())),
+    );
     audio.addEventListener('pause', () => this.stopped());
     audio.addEventListener('ended', () => this.stopped());
     audio.addEventListener('error', () => {
@@ -201,7 +225,6 @@ export class EpisodePlayer {
     this.keepPlace();
     this.on.set(false);
     this.owner.stopped(this.sound);
-    this.session.setPlaying(false);
   }
 
   private keepPlace(): void {

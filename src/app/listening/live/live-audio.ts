@@ -4,10 +4,10 @@ import { AUDIO_PLAYER_FACTORY, AudioPlayer, AudioPlayerStatus, isStreamAddress }
 import { RouteFollower } from './audio-route';
 import { BatteryExemption } from './battery-exemption';
 import { LiveProgramme } from './live-programme';
-import { MEDIA_SESSION } from '../media-session';
+import { MediaControls } from '../media-session';
 import { NoSoundNotice } from './no-sound-notice';
 import { retryWhenBack } from './retry-when-back';
-import { Sound, SoundOwner } from '../sound';
+import { MediaLabel, MediaSource, Sound, SoundOwner } from '../sound';
 import { STATION_ICON, STATION_NAME } from '../../core/station';
 import { StreamAddress } from './stream-address';
 import { UsageListener, UsageLog } from '../usage-log';
@@ -39,7 +39,7 @@ export class LiveAudio {
   private readonly link = inject(StreamAddress);
   private readonly usage = inject(UsageLog);
   private readonly playerFactory = inject(AUDIO_PLAYER_FACTORY);
-  private readonly mediaSession = inject(MEDIA_SESSION);
+  private readonly mediaControls = inject(MediaControls);
   private readonly sounds = inject(SoundOwner);
   private readonly routes = inject(RouteFollower);
   private readonly battery = inject(BatteryExemption);
@@ -51,8 +51,33 @@ export class LiveAudio {
   /** When the programme on air ends, when known. */
   readonly programmeEnd = this.programmes.endsAt;
 
+  /**
+   * The lock screen names the programme on air, else the station. Its buttons only start or stop,
+   * so icon and usage log stay true to what the listener did (README: departures); stopped, it
+   * ends the session (Android's foreground service with it).
+   */
+  private readonly media: MediaSource = {
+    label: computed<MediaLabel>(() => {
+      const programme = this.programme();
+      return {
+        title: programme ?? STATION_NAME,
+        artist: programme ? STATION_NAME : 'Live',
+        album: STATION_NAME,
+        artwork: STATION_ICON,
+      };
+    }),
+    actions: {
+      play: () => void this.start(),
+      pause: () => void this.stop(),
+      // Some remotes send stop.
+      stop: () => void this.stop(),
+    },
+    idle: 'stopped',
+  };
+
   /** The live audio as one of the app's sounds: another one starting stops it as a tap would. */
   private readonly sound: Sound = {
+    media: this.media,
     kind: 'live-audio',
     stop: () => void this.stop(),
     title: computed(() => this.programme() ?? STATION_NAME),
@@ -109,35 +134,8 @@ export class LiveAudio {
       stop: () => void this.stop(),
     });
 
-    // The lock screen names the programme on air while the audio plays, else the station.
-    effect(() => {
-      const programme = this.programme();
-      this.mediaSession.describe(programme ?? STATION_NAME, programme ? STATION_NAME : 'Live');
-    });
-
-    // Lock-screen controls only start or stop, so icon and usage log stay true to what the listener did (README: departures).
-    this.mediaSession.setup(
-      STATION_NAME,
-      STATION_ICON,
-      () => void this.start(),
-      () => void this.stop(),
-    );
-  }
-
-  /**
-   * Makes the system's controls the live audio's again (an episode had them): its start and
-   * stop, its name and its state. Nothing else changes.
-   */
-  takeControls(): void {
-    this.mediaSession.setup(
-      STATION_NAME,
-      STATION_ICON,
-      () => void this.start(),
-      () => void this.stop(),
-    );
-    const programme = untracked(this.programme);
-    this.mediaSession.describe(programme ?? STATION_NAME, programme ? STATION_NAME : 'Live');
-    void this.mediaSession.setPlaying(untracked(this.isAudioPlay));
+    // The system's controls are the live audio's until another sound with controls plays.
+    this.mediaControls.standBy(this.media);
   }
 
   /**
@@ -302,7 +300,7 @@ export class LiveAudio {
   /** The programme, the lock screen, the output watch and (at the first start) the battery exemption. */
   private followControls(on: boolean): void {
     void this.programmes.follow(() => untracked(this.isAudioPlay));
-    const controls = this.mediaSession.setPlaying(on);
+    const controls = this.mediaControls.settled();
     // Android listens for a lost output while the audio plays, once its controls run.
     void controls
       .then(() => this.routes.playing(on))
