@@ -191,7 +191,8 @@ export class LiveAudio {
     }
     if (untracked(this.#waitingStart) !== start) return;
     if (address === null) {
-      // No link file was ever read: the toggle goes back to the speaker instead of a silent Playing (README: departures).
+      // No link file was ever read: the toggle goes back to the speaker instead of a silent Playing
+      // (README: departures).
       console.log('live audio: no stream address known yet');
       this.cameToNothing(start, 'no-address');
       return;
