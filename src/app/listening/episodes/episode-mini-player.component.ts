@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { pause, play } from 'ionicons/icons';
+import { closeOutline, pause, play } from 'ionicons/icons';
 
-import { EpisodePlayer } from './episode-player';
+import { EpisodePlayer, UNPLAYABLE_TH } from './episode-player';
 import { Sheets } from '../../core/sheets';
 import { SoundOwner } from '../sound';
 import { STATION_ICON } from '../../core/station';
@@ -14,9 +14,15 @@ export const EPISODE_PLAYER_SHEET = {
   load: () => import('./episode-player-sheet.component').then((m) => m.EpisodePlayerSheet),
 };
 
+/** The downloaded episodes' view, loaded (with the downloads) when it is first opened. */
+export const EPISODE_DOWNLOADS_SHEET = {
+  label: 'Downloaded',
+  load: () => import('./episode-downloads-sheet.component').then((m) => m.EpisodeDownloadsSheet),
+};
+
 /**
  * The episode in the player, above the tab bar: its picture, title and progress, play/pause,
- * and the full player behind the title.
+ * the full player behind the title, and a close that takes the episode out of the player.
  */
 @Component({
   selector: 'app-episode-mini-player',
@@ -29,6 +35,7 @@ export class EpisodeMiniPlayer {
   protected readonly player = inject(EpisodePlayer);
   private readonly sheets = inject(Sheets);
   protected readonly stationIcon = STATION_ICON;
+  protected readonly problemTh = UNPLAYABLE_TH;
 
   private readonly sounds = inject(SoundOwner);
   /** One strip above the tab bar: while another sound that names itself plays, its strip is the one shown. */
@@ -44,7 +51,7 @@ export class EpisodeMiniPlayer {
   });
 
   constructor() {
-    addIcons({ play, pause });
+    addIcons({ closeOutline, play, pause });
   }
 
   protected open(): void {

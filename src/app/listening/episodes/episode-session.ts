@@ -12,6 +12,8 @@ export interface EpisodeActions {
   back(): void;
   forward(): void;
   seekTo(seconds: number): void;
+  /** Up next's next episode; absent while up next is empty, and the controls offer no next track. */
+  next?(): void;
 }
 
 /** What the controls name: the episode, its show, its picture (else the station's). */
@@ -33,9 +35,10 @@ export interface EpisodeSession {
   position(at: number, duration: number | null, rate: number): void;
 }
 
-type EpisodeAction = 'play' | 'pause' | 'stop' | 'seekbackward' | 'seekforward' | 'seekto';
+type EpisodeAction = 'play' | 'pause' | 'stop' | 'seekbackward' | 'seekforward' | 'seekto' | 'nexttrack';
 
-function handlers(actions: EpisodeActions): Record<EpisodeAction, (seekTime?: number | null) => void> {
+function handlers(actions: EpisodeActions): Record<EpisodeAction, ((seekTime?: number | null) => void) | null> {
+  const next = actions.next?.bind(actions);
   return {
     play: () => actions.play(),
     pause: () => actions.pause(),
@@ -45,6 +48,7 @@ function handlers(actions: EpisodeActions): Record<EpisodeAction, (seekTime?: nu
     seekto: (seekTime) => {
       if (typeof seekTime === 'number') actions.seekTo(seekTime);
     },
+    nexttrack: next ? () => next() : null,
   };
 }
 
@@ -75,7 +79,7 @@ export class BrowserEpisodeSession implements EpisodeSession {
     }
     for (const [action, run] of Object.entries(handlers(actions))) {
       try {
-        session.setActionHandler(action as MediaSessionAction, (details) => run(details.seekTime));
+        session.setActionHandler(action as MediaSessionAction, run && ((details) => run(details.seekTime)));
       } catch {
         // An action this browser does not know is not offered.
       }
@@ -133,7 +137,7 @@ export class PhoneEpisodeSession implements EpisodeSession {
       }
       await plugin.setMetadata(metadata);
       for (const [action, run] of Object.entries(handlers(actions)))
-        await plugin.setActionHandler({ action: action as EpisodeAction }, (details) => run(details.seekTime));
+        await plugin.setActionHandler({ action: action as EpisodeAction }, run && ((details) => run(details.seekTime)));
     });
   }
 

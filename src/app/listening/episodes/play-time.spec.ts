@@ -1,4 +1,4 @@
-import { readSpeed } from './episode-player';
+import { readRate } from './episode-player';
 import { positionState } from './episode-session';
 import { clockText } from './play-time';
 
@@ -26,7 +26,7 @@ describe('the episode player rules', () => {
       [null, 1],
       [-1, 1],
     ];
-    for (const [value, speed] of cases) expect(readSpeed(value), String(value)).toBe(speed);
+    for (const [value, speed] of cases) expect(readRate(value), String(value)).toBe(speed);
   });
 
   it("gives the system's seek bar a position inside the episode, and nothing while its length is unknown", () => {

@@ -7,6 +7,8 @@ import { CONNECTIVITY } from '../../core/platform/network';
 import { PlatformReady } from '../../core/platform/platform-ready';
 import { SoundOwner } from '../../listening/sound';
 import { WpdataService } from '../../core/wpdata.service';
+import { KeyValueStore } from '../../core/key-value-store';
+import { LAST_EPISODE_KEY } from '../../listening/episodes/episode-record';
 import { LiveAudio } from '../../listening/live/live-audio';
 import { PushSetup } from '../push-setup';
 
@@ -52,8 +54,16 @@ export class TabsPage {
     ).catch((error: unknown) => console.log('tabs not fetched ahead', String(error)));
 
     const sounds = inject(SoundOwner);
+    // The last episode of the previous run comes back in the strip, so the strip loads for it too.
+    const lastEpisode = signal(false);
+    inject(KeyValueStore)
+      .get(LAST_EPISODE_KEY)
+      .then(
+        (value) => lastEpisode.set(value !== null),
+        () => undefined,
+      );
     effect(() => {
-      if (this.strip() || !(sounds.current()?.title || this.liveAudio.failure())) return;
+      if (this.strip() || !(sounds.current()?.title || this.liveAudio.failure() || lastEpisode())) return;
       import('../../listening/now-playing/now-playing-strip.component').then(
         ({ NowPlayingStrip }) => this.strip.set(NowPlayingStrip),
         (error: unknown) => console.log('now-playing strip unavailable', String(error)),
