@@ -8,6 +8,26 @@ import { defineConfig, globalIgnores } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** One block per layer: its files may not import from the folders named. */
+function layerRules(above) {
+  return Object.entries(above).map(([layer, folders]) => ({
+    files: [`src/app/${layer}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
+              message: `${layer}/ sits below ${folders.join(', ')}: it may not import from them (README: Folders).`,
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 export default defineConfig(
   globalIgnores(['www/', '.angular/', '.e2e/', 'bench/.out/', 'android/', 'ios/', 'coverage/', 'station/media/']),
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
@@ -90,6 +110,15 @@ export default defineConfig(
       'no-new-func': 'error',
     },
   },
+  // The layers: core <- listening <- content, scores, account <- shell. A layer imports only those below
+  // it, and the features never import each other (lazy imports are checked with the import graph).
+  ...layerRules({
+    core: ['listening', 'content', 'scores', 'account', 'shell'],
+    listening: ['content', 'scores', 'account', 'shell'],
+    content: ['scores', 'account', 'shell'],
+    scores: ['content', 'account', 'shell'],
+    account: ['content', 'scores', 'shell'],
+  }),
   {
     files: ['src/app/content/sanitised-html.pipe.ts', 'src/app/content/post-records.ts'],
     rules: { 'no-restricted-syntax': 'off' },

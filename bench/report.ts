@@ -138,6 +138,12 @@ const info = (budget: string, app: string, floor?: string, ratio?: number): Budg
   ratio,
 });
 
+/**
+ * The first load's most, as a share of the floor's: what the first screen needs and no more (features a
+ * listener opens later load then).
+ */
+const FIRST_LOAD = 1.22;
+
 export function budgets(app: AppSide, floor: Side): BudgetLine[] {
   const lines: BudgetLine[] = [];
   const size = (t: SizeTotal | undefined) => (t ? `${kib(t.gzip)} gzip, ${t.count} files` : 'n/a');
@@ -148,8 +154,9 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
     budget: 'first load: JS+CSS before first paint',
     app: size(app.firstLoad?.beforePaint.all),
     floor: size(floor.firstLoad?.beforePaint.all),
-    limit: floorGzip === null ? '<= 1.30 x floor' : `<= 1.30 x floor (${kib(floorGzip * 1.3)})`,
-    status: check(appGzip === null || floorGzip === null ? null : appGzip <= floorGzip * 1.3),
+    limit:
+      floorGzip === null ? `<= ${FIRST_LOAD} x floor` : `<= ${FIRST_LOAD} x floor (${kib(floorGzip * FIRST_LOAD)})`,
+    status: check(appGzip === null || floorGzip === null ? null : appGzip <= floorGzip * FIRST_LOAD),
     ratio: ratioOf(appGzip, floorGzip),
   });
   for (const [label, key] of [
@@ -178,16 +185,16 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
   lines.push(timeRow('first contentful paint', app.fcp, floor.fcp));
   lines.push(timeRow('  main-thread work to it', ac.fcp, fc.fcp));
   lines.push(timeRow('4th news row shown (floor: 4th row)', app.row, floor.row, 1.4));
-  lines.push(timeRow('  main-thread work to it', ac.row, fc.row, 1.3));
+  lines.push(timeRow('  main-thread work to it', ac.row, fc.row, 1.2));
   lines.push(timeRow('  of it the thread on a CPU', app.cpuThread.row, floor.cpuThread.row));
   lines.push(timeRow('first contentful paint, CPU 4x', app.fcpThrottled, floor.fcpThrottled));
   lines.push(timeRow('  main-thread work to it', ac.fcpThrottled, fc.fcpThrottled));
   lines.push(timeRow('4th news row shown, CPU 4x', app.rowThrottled, floor.rowThrottled, 1.4));
-  lines.push(timeRow('  main-thread work to it', ac.rowThrottled, fc.rowThrottled));
+  lines.push(timeRow('  main-thread work to it', ac.rowThrottled, fc.rowThrottled, 1.3));
   lines.push(timeRow('phone: first contentful paint', app.fcpPhone, floor.fcpPhone));
   lines.push(timeRow('  main-thread work to it', ac.fcpPhone, fc.fcpPhone));
   lines.push(timeRow('phone: 4th news row shown', app.rowPhone, floor.rowPhone, 1.4));
-  lines.push(timeRow('  main-thread work to it', ac.rowPhone, fc.rowPhone));
+  lines.push(timeRow('  main-thread work to it', ac.rowPhone, fc.rowPhone, 1.3));
 
   const lh = (side: Side, key: 'performance' | 'accessibility') =>
     side.lighthouse ? cell(side.lighthouse[key], '') : 'n/a';

@@ -8,7 +8,7 @@ import { ESLint } from 'eslint';
 
 const root = join(import.meta.dirname, '..', '..');
 // The probes are not on disk, so no tsconfig holds them: the type checker takes them as loose files.
-const PROBES = ['src/app/content/probe.ts', 'src/app/content/probe.spec.ts'];
+const PROBES = ['src/app/*/probe.ts', 'src/app/*/*/probe.ts', 'src/app/content/probe.spec.ts'];
 const eslint = new ESLint({
   cwd: root,
   overrideConfig: {
@@ -29,7 +29,7 @@ test('an app file may not use the Ionic barrels, the compiler, trusted markup or
     "import { IonTabs } from '@ionic/angular/ion-tabs';",
     "import { compileComponent } from '@angular/compiler';",
     "import { DomSanitizer } from '@angular/platform-browser';",
-    "import type { SanitisedHtml } from '../content-records';",
+    "import type { SanitisedHtml } from './post-markup';",
     'export function probe(s: DomSanitizer, m: ModalController) {',
     "  eval('1');",
     "  const made = new Function('return 1');",
@@ -71,4 +71,21 @@ test('a promise in the code is awaited, handled or marked void, and goes nowhere
     '3:@typescript-eslint/no-floating-promises',
     '4:@typescript-eslint/no-misused-promises',
   ]);
+});
+
+test('a layer may not import from a layer above it, nor a feature from another feature', async () => {
+  const cases = [
+    ['src/app/core/probe.ts', "import { SoundOwner } from '../listening/sound';", true],
+    ['src/app/core/platform/probe.ts', "import type { ContentPost } from '../../content/post-records';", true],
+    ['src/app/listening/episodes/probe.ts', "import { LoginPage } from '../../account/login/login.page';", true],
+    ['src/app/listening/probe.ts', "import { KeyValueStore } from '../core/key-value-store';", false],
+    ['src/app/content/probe.ts', "import { SoundOwner } from '../listening/sound';", false],
+    ['src/app/content/probe.ts', "import { UserRecord } from '../account/user-record';", true],
+    ['src/app/scores/probe.ts', "import { TabsPage } from '../shell/tabs/tabs.page';", true],
+    ['src/app/shell/probe.ts', "import { HomePage } from '../content/home/home.page';", false],
+  ];
+  for (const [file, line, trips] of cases) {
+    const found = (await findings(`${line}\n`, file)).filter((finding) => finding.endsWith(':no-restricted-imports'));
+    assert.deepEqual(found, trips ? ['1:no-restricted-imports'] : [], `${file}: ${line}`);
+  }
 });

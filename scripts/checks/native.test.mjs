@@ -143,7 +143,7 @@ describe('Android', () => {
 });
 
 describe('headphones, calls and the media notification', () => {
-  const routeTs = () => read(root, 'src', 'app', 'core', 'platform', 'audio-route.ts');
+  const routeTs = () => read(root, 'src', 'app', 'listening', 'live', 'audio-route.ts');
   const routeEvent = () => routeTs().match(/AUDIO_ROUTE_EVENT = '([^']+)'/)[1];
   const kinds = () =>
     JSON.parse(
