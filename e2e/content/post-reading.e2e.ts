@@ -38,7 +38,7 @@ test.describe('reading a post', () => {
   });
 
   for (const where of ['routed', 'sheet'] as const) {
-    test(`${where}: an episode's audio block is drawn at full width with its controls; its play goes to the episode player, which goes on when the screen goes`, async ({
+    test(`${where}: an episode's own audio block gives way to the episode player, which goes on when the screen goes`, async ({
       openApp,
     }) => {
       const app = await openApp(where === 'routed' ? '/tabs/podcast' : '/tabs/home');
@@ -46,22 +46,15 @@ test.describe('reading a post', () => {
       const host = where === 'routed' ? page.locator('app-podcast') : page.locator('app-home app-podcast-rows');
       await host.getByRole(where === 'routed' ? 'link' : 'button', { name: /^EP\.112/ }).click();
       const detail = page.locator(where === 'routed' ? 'app-podcast-single' : 'ion-modal app-podcast-single');
-      const audio = detail.locator('figure.wp-block-audio audio');
-      await expect(audio).toBeVisible();
-      expect(await audio.getAttribute('controls')).not.toBeNull();
-      const [audioBox, textWidth] = await Promise.all([
-        audio.boundingBox(),
-        detail.locator('.rich-text').evaluate((el) => el.clientWidth),
-      ]);
-      expect(audioBox!.height).toBeGreaterThanOrEqual(30);
-      expect(audioBox!.width).toBeCloseTo(textWidth, 0);
+      await expect(detail.getByRole('button', { name: /Play episode/ })).toBeVisible();
+      // One player per post: the block of the episode's own file is not drawn beside it.
+      await expect(detail.locator('figure.wp-block-audio')).toBeHidden();
       await shot(page, `podcast-audio-${where}`);
 
-      await audio.evaluate((el: HTMLAudioElement) => el.play());
+      await detail.getByRole('button', { name: /Play episode/ }).click();
       // The strip lies under the sheet, which hides the app from assistive technology while it is up.
       const strip = page.getByRole('region', { name: 'Episode player' });
       if (where === 'routed') await expect(strip.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-      await expect.poll(() => audio.evaluate((el: HTMLAudioElement) => el.paused)).toBe(true);
       if (where === 'routed') await page.getByRole('tab', { name: 'News' }).click();
       else await detail.getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);

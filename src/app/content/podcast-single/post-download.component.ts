@@ -18,8 +18,8 @@ import { ContentPost, parsePostDetail } from '../post-records';
   imports: [EpisodeDownloadControl],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-episode-download compact [id]="post().id" [resolve]="resolve"></app-episode-download>`,
-  // Above the row's own control, which covers the whole row.
-  styles: ':host { position: relative; z-index: 1; flex: none; margin-inline-start: 4px; }',
+  // Above the row's own control, which covers the whole row; at its foot, so it comes after the title.
+  styles: ':host { position: relative; z-index: 1; flex: none; align-self: flex-end; margin: 0 0 4px 4px; }',
 })
 export class PostDownloadComponent {
   private readonly wp = inject(WpdataService);

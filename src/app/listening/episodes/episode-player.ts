@@ -21,7 +21,7 @@ export const SKIP_FORWARD_S = 30;
 
 /** The player's one message, Thai beside the English. */
 export const UNPLAYABLE = 'This episode cannot be played right now.';
-export const UNPLAYABLE_TH = 'เล่นตอนนี้ไม่ได้ในขณะนี้';
+export const UNPLAYABLE_TH = 'ขณะนี้เล่นรายการตอนนี้ไม่ได้';
 
 /** A rate from the store: one of `SPEEDS`, else 1. */
 export function readRate(value: unknown): number {
