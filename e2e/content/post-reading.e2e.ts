@@ -67,21 +67,35 @@ test.describe('reading a post', () => {
     openApp,
   }) => {
     const clip = `${STATION_URL}/wp-content/uploads/orlenta/ep-112.mp3`;
+    // The post's first audio is its episode, which gives way to the app's player; the second is other audio.
     const body =
+      `<audio autoplay src="${clip}?episode"></audio>` +
       `<audio autoplay src="${clip}"></audio><video autoplay muted src="${clip}"></video>` +
       `<img srcset="javascript:window.__pwn(1) 1x" src="${STATION_URL}/wp-content/uploads/orlenta/news-01.jpg">`;
     const app = await openApp('/tabs/podcast/502', { noNavigate: true });
     await reply(app.page, CONTENT.podcastItem(502), wpPost(502, 'Media', { content: body }));
     await app.page.goto('/tabs/podcast/502');
     const text = app.page.locator('app-podcast-single .rich-text');
-    await expect(text.locator('audio')).toBeVisible();
-    for (const media of [text.locator('audio'), text.locator('video')]) {
+    await expect(text.locator('audio').first()).toBeHidden();
+    await expect(text.locator('audio:visible')).toHaveCount(1);
+    for (const media of [text.locator('audio').last(), text.locator('video')]) {
       await expect(media).toHaveAttribute('controls', '');
       await expect(media).not.toHaveAttribute('autoplay');
     }
     // Give a media element time it would take to start by itself.
-    await expect(text.locator('audio')).toHaveJSProperty('readyState', 4);
-    expect(await text.locator('audio').evaluate((el: HTMLAudioElement) => el.paused)).toBe(true);
+    await expect(text.locator('audio').last()).toHaveJSProperty('readyState', 4);
+    expect(
+      await text
+        .locator('audio')
+        .last()
+        .evaluate((el: HTMLAudioElement) => el.paused),
+    ).toBe(true);
+    expect(
+      await text
+        .locator('audio')
+        .first()
+        .evaluate((el: HTMLAudioElement) => el.paused),
+    ).toBe(true);
     expect(await text.locator('video').evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
     await expect(text.locator('img')).not.toHaveAttribute('srcset');
   });

@@ -33,9 +33,8 @@ test('after a reload the strip shows the last episode paused at its place, and p
   await shot(page, 'episode-strip-restored');
   await mini(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(async () => (await element(page))?.paused).toBe(false);
-  const at = (await element(page))!.currentTime;
-  expect(at).toBeGreaterThanOrEqual(27.5);
-  expect(at).toBeLessThan(32);
+  await expect.poll(async () => (await element(page))!.currentTime).toBeGreaterThanOrEqual(27.5);
+  expect((await element(page))!.currentTime).toBeLessThan(32);
 
   await mini(page).getByRole('button', { name: 'Close the player' }).click();
   await expect(mini(page)).toHaveCount(0);
@@ -96,7 +95,7 @@ for (const fault of ['a 404', 'an empty 200'] as const) {
     const asked = app.requestsTo('luk-thung-story-30.mp3').length;
     await detail.getByRole('button', { name: /Play episode/ }).click();
     await expect.poll(async () => (await element(page))?.paused).toBe(false);
-    expect(app.requestsTo('luk-thung-story-30.mp3').length).toBeGreaterThan(asked);
+    await expect.poll(() => app.requestsTo('luk-thung-story-30.mp3').length).toBeGreaterThan(asked);
     await expect(mini(page)).not.toContainText('cannot be played');
     expect(app.errors).toEqual([]);
   });

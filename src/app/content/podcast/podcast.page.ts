@@ -5,7 +5,7 @@ import { downloadOutline, timeOutline } from 'ionicons/icons';
 import { EpisodePositions } from '../../listening/episodes/episode-positions';
 import { WpdataService } from '../../core/wpdata.service';
 import { Sheets } from '../../core/sheets';
-import { EPISODE_DOWNLOADS_SHEET } from '../../listening/episodes/episode-mini-player.component';
+import { EPISODE_DOWNLOADS_SHEET } from '../../listening/episodes/downloads-entry';
 import { injectHtmlSanitizer } from '../post-markup';
 import { parsePostList } from '../post-records';
 import { PostPages } from '../paging/post-pages';

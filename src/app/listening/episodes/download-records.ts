@@ -74,6 +74,20 @@ export function replyFault(reply: {
   return null;
 }
 
+/**
+ * Do a file's first bytes begin audio (MP3 with or without its ID3 tag, AAC, MP4/M4A, Ogg, WAV,
+ * FLAC)? A page of HTML, JSON or nothing is not.
+ */
+export function looksLikeAudio(head: Uint8Array): boolean {
+  const text = (from: number, to: number) => String.fromCharCode(...head.subarray(from, to));
+  if (head.length < 4) return false;
+  if (text(0, 3) === 'ID3') return true;
+  // An MPEG audio frame (MP3) or an ADTS frame (AAC) begins with eleven set bits.
+  if (head[0] === 0xff && (head[1] & 0xe0) === 0xe0) return true;
+  if (['OggS', 'RIFF', 'fLaC'].includes(text(0, 4))) return true;
+  return head.length >= 8 && text(4, 8) === 'ftyp';
+}
+
 /** The origins episodes may be downloaded from: the content site's and the content's media hosts. */
 export function downloadOrigins(webUrl: string, mediaHosts: string): ReadonlySet<string> {
   const origins = new Set<string>();

@@ -1,6 +1,6 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 
-import { DownloadFault, replyFault } from './download-records';
+import { DownloadFault, looksLikeAudio, replyFault } from './download-records';
 
 /** A download that did not finish, and why. */
 export class DownloadFailure extends Error {
@@ -127,7 +127,8 @@ type TransferModule = typeof import('@capacitor/file-transfer');
  * On the phones: the file-transfer plugin writes into the app's own files that are neither backed
  * up nor cleared under pressure (iOS Library/NoCloud; Android's files directory, left out of backups
  * by the manifest's backup rules). It writes a ".part" file that becomes the episode's only once
- * whole and checked. The plugin cannot stop a transfer: a cancelled one is thrown away when it ends.
+ * whole and checked (its length against the reply's, its first bytes as audio). The plugin cannot
+ * stop a transfer: a cancelled one is thrown away when it ends.
  */
 export class PhoneEpisodeFiles implements EpisodeFiles {
   constructor(
@@ -147,30 +148,14 @@ export class PhoneEpisodeFiles implements EpisodeFiles {
   ): Promise<number> {
     const [{ Filesystem, Directory }, { FileTransfer }] = await this.plugins();
     const directory = Directory.LibraryNoCloud;
-    // The head says what is there before any byte is written: a page instead of audio, a missing file.
-    let expected: number | null = null;
-    try {
-      const head = await CapacitorHttp.request({ method: 'HEAD', url: address });
-      const headers = Object.fromEntries(Object.entries(head.headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
-      const length = Number(headers['content-length']);
-      expected = Number.isSafeInteger(length) && length > 0 ? length : null;
-      const fault = replyFault({
-        status: head.status,
-        type: headers['content-type'] ?? null,
-        expected: null,
-        received: 1,
-      });
-      if (fault) throw new DownloadFailure(fault);
-    } catch (error) {
-      if (error instanceof DownloadFailure) throw error;
-      throw new DownloadFailure('network');
-    }
     if (signal.aborted) throw aborted();
     const part = this.name(id, true);
     const { uri } = await Filesystem.getUri({ path: part, directory });
+    let expected: number | null = null;
     const listener = await FileTransfer.addListener('progress', (status) => {
-      if (status.url === address && !signal.aborted)
-        progress(status.bytes, status.lengthComputable ? status.contentLength : expected);
+      if (status.url !== address || signal.aborted) return;
+      if (status.lengthComputable && status.contentLength > 0) expected = status.contentLength;
+      progress(status.bytes, expected);
     });
     try {
       await Filesystem.mkdir({ path: 'episodes', directory, recursive: true }).catch(() => undefined);
@@ -179,6 +164,10 @@ export class PhoneEpisodeFiles implements EpisodeFiles {
       const { size } = await Filesystem.stat({ path: part, directory });
       const fault = replyFault({ status: 200, type: null, expected, received: size });
       if (fault) throw new DownloadFailure(fault);
+      // The plugin does not say what type the reply was: the file's first bytes do.
+      const head = await Filesystem.readFile({ path: part, directory, offset: 0, length: 16 });
+      if (typeof head.data !== 'string' || !looksLikeAudio(fromBase64(head.data)))
+        throw new DownloadFailure('not-audio');
       await Filesystem.rename({ from: part, to: this.name(id), directory });
       return size;
     } catch (error) {
@@ -209,6 +198,14 @@ export class PhoneEpisodeFiles implements EpisodeFiles {
     } catch (error) {
       console.log('downloaded episode not removed', String(error));
     }
+  }
+}
+
+function fromBase64(data: string): Uint8Array {
+  try {
+    return Uint8Array.from(atob(data), (char) => char.charCodeAt(0));
+  } catch {
+    return new Uint8Array();
   }
 }
 

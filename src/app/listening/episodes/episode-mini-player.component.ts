@@ -4,21 +4,10 @@ import { addIcons } from 'ionicons';
 import { closeOutline, pause, play } from 'ionicons/icons';
 
 import { EpisodePlayer, UNPLAYABLE_TH } from './episode-player';
+import { EPISODE_PLAYER_SHEET } from './episode-sheets';
 import { Sheets } from '../../core/sheets';
 import { SoundOwner } from '../sound';
 import { STATION_ICON } from '../../core/station';
-
-/** The full player, loaded when it is first opened. */
-export const EPISODE_PLAYER_SHEET = {
-  label: 'Episode player',
-  load: () => import('./episode-player-sheet.component').then((m) => m.EpisodePlayerSheet),
-};
-
-/** The downloaded episodes' view, loaded (with the downloads) when it is first opened. */
-export const EPISODE_DOWNLOADS_SHEET = {
-  label: 'Downloaded',
-  load: () => import('./episode-downloads-sheet.component').then((m) => m.EpisodeDownloadsSheet),
-};
 
 /**
  * The episode in the player, above the tab bar: its picture, title and progress, play/pause,

@@ -17,7 +17,7 @@ import {
 
 import { EpisodePlayer, SKIP_BACK_S, SKIP_FORWARD_S, SPEEDS, UNPLAYABLE_TH } from './episode-player';
 import { EpisodeDownloadControl } from './episode-download.component';
-import { EPISODE_DOWNLOADS_SHEET } from './episode-mini-player.component';
+import { EPISODE_DOWNLOADS_SHEET } from './downloads-entry';
 import { Sheets } from '../../core/sheets';
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { SelfCloser } from '../../core/sheets';

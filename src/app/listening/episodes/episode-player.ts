@@ -264,7 +264,8 @@ export class EpisodePlayer {
       const episode = this.#episode();
       const duration = Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration : null;
       this.#duration.set(duration);
-      if (episode) audio.currentTime = this.positions.resumeNow(episode.id, duration);
+      // A seek made before the file said its length (the scrubber, the system's controls) stands.
+      if (episode && audio.currentTime === 0) audio.currentTime = this.positions.resumeNow(episode.id, duration);
       this.#position.set(audio.currentTime);
     });
     audio.addEventListener('durationchange', () => {
