@@ -94,8 +94,14 @@ for (const fault of ['a 404', 'an empty 200'] as const) {
     else await station.switch({ episodeAudio: null });
     const asked = app.requestsTo('luk-thung-story-30.mp3').length;
     await detail.getByRole('button', { name: /Play episode/ }).click();
-    await expect.poll(async () => (await element(page))?.paused).toBe(false);
     await expect.poll(() => app.requestsTo('luk-thung-story-30.mp3').length).toBeGreaterThan(asked);
+    // Sound, not only a play asked for: the time moves on.
+    await expect
+      .poll(async () => {
+        const now = await element(page);
+        return now !== null && !now.paused && now.currentTime > 0.3;
+      })
+      .toBe(true);
     await expect(mini(page)).not.toContainText('cannot be played');
     expect(app.errors).toEqual([]);
   });
