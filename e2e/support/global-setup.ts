@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { startStation } from '../../station/src/station';
 import { buildApp } from './build';
-import { APP_PORT, OUT_DIR, ROOT, STATION_PORT, STATION_URL } from './ports';
+import { APP_PORT, ENCODER_DIR, OUT_DIR, ROOT, STATION_PORT, STATION_URL } from './ports';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!process.env['E2E_SKIP_BUILD']) buildApp(OUT_DIR, STATION_URL);
@@ -14,6 +14,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     host: '127.0.0.1',
     mediaDir: join(ROOT, 'station', 'media'),
     quiet: true,
+    encoderDir: ENCODER_DIR,
   });
   return () => station.close();
 }

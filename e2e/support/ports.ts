@@ -18,3 +18,5 @@ export const GRAPH_API_URL = `http://127.0.0.1:${STATION_PORT + STAND_IN_PORT_OF
 export const icecastPort = (parallelIndex: number) => STATION_PORT + 4 + parallelIndex;
 /** The app's build for these tests, made against the test station. */
 export const OUT_DIR = join(ROOT, '.e2e', `www-${STATION_PORT}`);
+/** Where the live video tests' encoders write, one folder per test's tag; the station serves it when switched to. */
+export const ENCODER_DIR = join(ROOT, '.e2e', `encoder-${STATION_PORT}`);

@@ -105,6 +105,26 @@ describe('Android', () => {
     );
   });
 
+  test("the app's guard is the one media button receiver once the manifests merge", () => {
+    // The media library finds "the" receiver for its buttons' intents, and wants exactly one.
+    const removed = [...manifest().matchAll(/<receiver android:name="([^"]+)" tools:node="remove" \/>/g)].map(
+      (m) => m[1],
+    );
+    const receivers = [manifest(), ...pluginManifests().map((m) => m.xml)].flatMap((xml) =>
+      [
+        ...xml
+          .replace(/<receiver\b[^>]*\/>/g, '')
+          .matchAll(/<receiver\b[^>]*android:name="([^"]+)"[^>]*>([\s\S]*?)<\/receiver>/g),
+      ]
+        .filter((m) => m[2].includes('android.intent.action.MEDIA_BUTTON'))
+        .map((m) => m[1]),
+    );
+    assert.deepEqual(
+      receivers.filter((name) => !removed.includes(name)),
+      ['.MediaButtonGuard'],
+    );
+  });
+
   test('a release has no cleartext traffic, WebView debugging or native logging', () => {
     const generated = read(
       project,
@@ -160,6 +180,9 @@ describe('headphones, calls and the media notification', () => {
     assert.match(java, /new IntentFilter\(AudioManager\.ACTION_AUDIO_BECOMING_NOISY\)/);
     assert.match(java, /ContextCompat\.RECEIVER_NOT_EXPORTED/);
     assert.match(java, /unregisterReceiver\(noisyReceiver\)/);
+    // Kept only once registered, so that a registration that threw is never unregistered.
+    assert.match(java, /ContextCompat\.registerReceiver\([^;]*\);\s*(\/\/[^\n]*\n\s*)?noisyReceiver = receiver;/);
+    assert.doesNotMatch(java, /noisyReceiver = new BroadcastReceiver/);
     const told = [...java.matchAll(/triggerWindowJSEvent\(ROUTE_EVENT, "\{ \\"kind\\": \\"([^\\]+)\\" \}"\)/g)].map(
       (m) => m[1],
     );
@@ -169,22 +192,56 @@ describe('headphones, calls and the media notification', () => {
     assert.match(routeTs(), /watchOutput\(\{ playing: on \}\)/);
   });
 
-  test("the media notification's channel is the plugin's, and it has a Thai name", () => {
-    const service = files(join(root, 'node_modules', '@capgo', 'capacitor-media-session', 'android'), '.java')
-      .map((file) => readFileSync(file, 'utf8'))
-      .join('\n');
-    const channel = service.match(/CHANNEL_ID = "([^"]+)"/)[1];
-    assert.match(plugin(), new RegExp(`MEDIA_CHANNEL = "${channel}"`));
-    const name = read(root, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml').match(
-      /<string name="media_channel_name">([^<]+)<\/string>/,
-    )?.[1];
-    assert.match(name ?? '', /[\u0E00-\u0E7F]/);
+  test("the media notification's channel takes the app's Thai name each time the plugin makes it", () => {
+    const java = join('android', 'src', 'main', 'java', 'com', 'capgo', 'mediasession', 'MediaSessionService.java');
+    const service = read(root, 'node_modules', '@capgo', 'capacitor-media-session', java);
+    // patches/ names the channel from the strings, which the app's own strings override.
+    assert.match(service, /new NotificationChannel\(\s*CHANNEL_ID,\s*getString\(R\.string\.media_channel_name\)/);
+    assert.doesNotMatch(service, /"Playback", NotificationManager/);
+    const strings = (...path) => read(...path, 'res', 'values', 'strings.xml');
+    const named = (xml) => xml.match(/<string name="media_channel_name">([^<]+)<\/string>/)?.[1];
+    assert.equal(
+      named(strings(root, 'node_modules', '@capgo', 'capacitor-media-session', 'android', 'src', 'main')),
+      'Playback',
+    );
+    assert.match(named(strings(root, 'android', 'app', 'src', 'main')) ?? '', /[\u0E00-\u0E7F]/);
+    assert.doesNotMatch(plugin(), /NotificationChannel/);
+  });
+
+  test("a media button reaches the plugin's service only through the app's guard, and no other app starts it", () => {
+    const app = read(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    const library = read(
+      root,
+      'node_modules',
+      '@capgo',
+      'capacitor-media-session',
+      'android',
+      'src',
+      'main',
+      'AndroidManifest.xml',
+    );
+    assert.match(library, /<receiver\s+android:name="androidx\.media\.session\.MediaButtonReceiver"/);
+    assert.match(app, /<receiver android:name="androidx\.media\.session\.MediaButtonReceiver" tools:node="remove" \/>/);
+    const receivers = [
+      ...app.matchAll(/<receiver\b[^>]*android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*>[\s\S]*?<\/receiver>/g),
+    ];
+    assert.deepEqual(
+      receivers.filter((m) => m[0].includes('android.intent.action.MEDIA_BUTTON')).map((m) => m[1]),
+      ['.MediaButtonGuard'],
+    );
+    assert.match(
+      app,
+      /<service\s+android:name="com\.capgo\.mediasession\.MediaSessionService"\s+android:exported="false"\s+tools:replace="android:exported" \/>/,
+    );
+    const guard = read(root, 'android', 'app', 'src', 'main', 'java', 'th', 'orlenta', 'app', 'MediaButtonGuard.java');
+    assert.match(guard, /if \(peekService\(context, service\) == null\) return;/);
   });
 
   test('iOS tells the page of calls, alarms and a lost output, with the same event and kinds', () => {
     const swift = read(root, 'ios', 'App', 'App', 'AppDelegate.swift');
-    assert.match(swift, /name: AVAudioSession\.interruptionNotification, object: session\)/);
-    assert.match(swift, /name: AVAudioSession\.routeChangeNotification, object: session\)/);
+    // From any session object: the one that posts them is WebKit's choice (see the comment there).
+    assert.match(swift, /name: AVAudioSession\.interruptionNotification, object: nil\)/);
+    assert.match(swift, /name: AVAudioSession\.routeChangeNotification, object: nil\)/);
     assert.match(swift, /\.oldDeviceUnavailable/);
     assert.match(swift, /\.shouldResume/);
     assert.match(swift, new RegExp(`triggerWindowJSEvent\\(eventName: "${routeEvent()}"`));
@@ -234,6 +291,85 @@ describe('iOS', () => {
     const pbxproj = read(project, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj');
     assert.equal(pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length, 2);
   });
+});
+
+describe('the app icon\'s "Play live"', () => {
+  const plugin = (...path) => read(root, 'node_modules', '@capawesome', 'capacitor-app-shortcuts', ...path);
+
+  test("iOS hands the shortcut to the plugin, at a launch and while running, under the plugin's own names", () => {
+    const swift = plugin('ios', 'Plugin', 'AppShortcutsPlugin.swift');
+    const name = swift.match(/static let notificationName = "([^"]+)"/)[1];
+    const key = swift.match(/static let userInfoShortcutItemKey = "([^"]+)"/)[1];
+    const scene = read(root, 'ios', 'App', 'App', 'SceneDelegate.swift');
+    assert.ok(
+      scene.includes(`post(name: Notification.Name("${name}"), object: nil, userInfo: ["${key}": shortcutItem])`),
+    );
+    assert.match(
+      scene,
+      /if let shortcutItem = connectionOptions\.shortcutItem \{\s*window\?\.rootViewController\?\.loadViewIfNeeded\(\)/,
+    );
+    assert.match(
+      scene,
+      /func windowScene\(_ windowScene: UIWindowScene, performActionFor shortcutItem: UIApplicationShortcutItem/,
+    );
+    // The plugin keeps a choice made before the page listens.
+    assert.match(swift, /notifyListeners\(eventClick, data: event, retainUntilConsumed: true\)/);
+  });
+
+  test('Android hands the launching and later shortcut intents to the plugin', () => {
+    const java = plugin(
+      'android',
+      'src',
+      'main',
+      'java',
+      'io',
+      'capawesome',
+      'capacitorjs',
+      'plugins',
+      'appshortcuts',
+      'AppShortcutsPlugin.java',
+    );
+    assert.match(java, /protected void handleOnNewIntent\(Intent intent\)/);
+    assert.match(java, /notifyListeners\(EVENT_CLICK, event\.toJSObject\(\), true\)/);
+    // A launch from the shortcut: Capacitor gives the activity's own intent to the plugins once they load.
+    const activity = read(
+      root,
+      'node_modules',
+      '@capacitor',
+      'android',
+      'capacitor',
+      'src',
+      'main',
+      'java',
+      'com',
+      'getcapacitor',
+      'BridgeActivity.java',
+    );
+    assert.match(activity, /this\.onNewIntent\(getIntent\(\)\);/);
+    // Later ones reach the running activity instead of a second one.
+    assert.match(read(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), /android:launchMode="singleTask"/);
+  });
+
+  test("the shortcut's entry and the deep link are the app's own", () => {
+    const ts = read(root, 'src', 'app', 'core', 'platform', 'app-shortcuts.ts');
+    assert.match(ts, /title: 'ฟังสด · Play live'/);
+    assert.match(ts, /PLAY_LIVE_QUERY = \{ name: 'play', value: 'live' \}/);
+  });
+});
+
+test("every plugin's Swift package names only folders that the npm package has", () => {
+  // SwiftPM refuses a whole manifest whose target path is missing, even a test target it never builds.
+  const spm = read(project, 'ios', 'App', 'CapApp-SPM', 'Package.swift');
+  const packages = [...spm.matchAll(/path: "([^"]*node_modules\/[^"]+)"/g)].map((m) =>
+    resolve(project, 'ios', 'App', 'CapApp-SPM', m[1]),
+  );
+  assert.ok(packages.length > 0);
+  for (const dir of packages) {
+    const manifest = readFileSync(join(dir, 'Package.swift'), 'utf8');
+    for (const [, path] of manifest.matchAll(/\bpath: "([^"]+)"/g)) {
+      assert.ok(existsSync(join(dir, path)), `${relative(project, dir)}/Package.swift: ${path}`);
+    }
+  }
 });
 
 describe('plugins', () => {

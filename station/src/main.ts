@@ -1,4 +1,5 @@
 // Runs the embedded station: node --import tsx station/src/main.ts [--port 8787] [--app-port 8100] [--www www]
+//   [--encoder-dir dir] (the live video's files from an encoder there, once switched to it)
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -12,6 +13,7 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     'no-app': { type: 'boolean', default: false },
     quiet: { type: 'boolean', default: false },
+    'encoder-dir': { type: 'string' },
   },
 });
 
@@ -24,6 +26,7 @@ const station = await startStation({
   host: values.host!,
   mediaDir: resolve(import.meta.dirname, '..', 'media'),
   quiet: values.quiet!,
+  encoderDir: values['encoder-dir'] ? resolve(values['encoder-dir']) : null,
 }).catch((error: unknown) => {
   if (!(error instanceof PortInUse)) throw error;
   // One line a developer can act on, not a stack.

@@ -40,6 +40,11 @@ export interface StationOptions {
   /** Folder of the station's media and sample files. */
   mediaDir: string;
   quiet: boolean;
+  /**
+   * Folder an encoder writes the live video into, served in place of the loop to callers whose
+   * `liveVideo` switch says "encoder" (each tag from its own subfolder); none by default.
+   */
+  encoderDir?: string | null;
 }
 
 /** What the station remembers while it runs. */

@@ -306,7 +306,10 @@ function registerDeveloperRoutes(router: Router, state: StationState): void {
     sendJson(res, state.ofTag(state.pushTokens, tagOf(url))),
   );
   router.post('/__station/switch', async (req, res) => {
-    Object.assign(state.switches, parseSwitches(await readJson(req)));
+    const switches = parseSwitches(await readJson(req));
+    if (switches['liveVideo'] && !state.options.encoderDir)
+      throw new BadRequest('switch liveVideo needs the station started with an encoder folder (--encoder-dir)');
+    Object.assign(state.switches, switches);
     sendJson(res, state.switches);
   });
 }

@@ -11,6 +11,8 @@ export const SWITCHES: Readonly<Record<string, readonly unknown[]>> = {
   // The episodes' files: a page of HTML instead of audio, a body cut short of its length, an empty 200,
   // or the whole file sent slowly (a tenth every 300 ms), so that a download's progress can be seen.
   episodeAudio: ['html', 'cut-short', 'empty', 'slow'],
+  // The live video from the station's encoder folder (StationOptions.encoderDir) instead of the loop.
+  liveVideo: ['encoder'],
 };
 
 /** The switches a body sets, or BadRequest naming the first unknown name or value. */

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
@@ -59,18 +60,52 @@ function loadLoop(mediaDir: string): Buffer[] {
   return segments;
 }
 
-/** The live video stream: a sliding window over the segment loop, advancing in real time from the station's start. */
+/**
+ * Where an encoder writes the live video for the caller when the `liveVideo` switch says "encoder":
+ * its tag's own folder under the station's encoder folder (the developer's is the folder itself).
+ */
+export function encoderFolder(state: StationState): string | null {
+  const root = state.options.encoderDir;
+  if (!root || state.switches['liveVideo'] !== 'encoder') return null;
+  // A tag is letters, digits, _ and - (see requestTag), so it names one folder inside root.
+  return state.tag ? join(root, state.tag) : root;
+}
+
+/**
+ * One of the encoder's files as it is on disk now; 404 while it is not there, as a packager's
+ * origin answers when its encoder is away.
+ */
+async function sendEncoderFile(res: ServerResponse, folder: string, name: string, type: string, headOnly: boolean) {
+  const body = await readFile(join(folder, name)).catch(() => null);
+  if (!body) return sendText(res, 'not on the air', 'text/plain', 404);
+  // A restarted encoder writes the same names again with other pictures: nothing may be kept.
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store', 'Content-Length': body.length });
+  res.end(headOnly ? undefined : body);
+}
+
+/**
+ * The live video stream: a sliding window over the segment loop, advancing in real time from the station's start;
+ * or, switched to an encoder, the files it writes (playlist.m3u8 over chunklist.m3u8 and media_<n>.ts).
+ */
 export function registerVideo(router: Router, state: StationState): void {
   const loop = loadLoop(state.options.mediaDir);
   const elapsed = () => Date.now() - state.startedAt;
 
-  router.get(LIVE_VIDEO_PATH, (_req, res) => sendText(res, masterPlaylist(), PLAYLIST_TYPE));
-  router.get(`${LIVE_VIDEO_BASE}/chunklist.m3u8`, (_req, res) =>
-    sendText(res, mediaPlaylist(elapsed(), loop.length), PLAYLIST_TYPE),
-  );
+  router.get(LIVE_VIDEO_PATH, async (req, res) => {
+    const folder = encoderFolder(state);
+    if (folder) return sendEncoderFile(res, folder, 'playlist.m3u8', PLAYLIST_TYPE, req.method === 'HEAD');
+    sendText(res, masterPlaylist(), PLAYLIST_TYPE);
+  });
+  router.get(`${LIVE_VIDEO_BASE}/chunklist.m3u8`, async (req, res) => {
+    const folder = encoderFolder(state);
+    if (folder) return sendEncoderFile(res, folder, 'chunklist.m3u8', PLAYLIST_TYPE, req.method === 'HEAD');
+    sendText(res, mediaPlaylist(elapsed(), loop.length), PLAYLIST_TYPE);
+  });
 
-  router.get(/^\/RadioLive\/smil:vaxo_live\.smil\/media_(?<seq>\d{1,12})\.ts$/, (req, res, { params }) => {
+  router.get(/^\/RadioLive\/smil:vaxo_live\.smil\/media_(?<seq>\d{1,12})\.ts$/, async (req, res, { params }) => {
     const seq = Number(params['seq']);
+    const folder = encoderFolder(state);
+    if (folder) return sendEncoderFile(res, folder, `media_${seq}.ts`, 'video/mp2t', req.method === 'HEAD');
     const newest = newestSegment(elapsed());
     // A live origin has neither the future nor the distant past.
     if (seq > newest || seq < newest - WINDOW_SEGMENTS - KEEP_BEHIND) {

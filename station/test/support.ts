@@ -10,8 +10,11 @@ import { startStation, type Station } from '../src/station';
  */
 export const TEST_PORT = Number(process.env['E2E_STATION_PORT'] ?? 8797);
 
-/** The station alone, or serving the app from `wwwDir` at the port above its own. */
-export async function testStation({ wwwDir = null as string | null } = {}): Promise<Station> {
+/** The station alone, or serving the app from `wwwDir` at the port above its own; its encoder folder if given. */
+export async function testStation({
+  wwwDir = null as string | null,
+  encoderDir = null as string | null,
+} = {}): Promise<Station> {
   return startStation({
     port: TEST_PORT,
     appPort: wwwDir ? TEST_PORT + 1 : -1,
@@ -19,6 +22,7 @@ export async function testStation({ wwwDir = null as string | null } = {}): Prom
     host: '127.0.0.1',
     mediaDir: join(import.meta.dirname, '..', 'media'),
     quiet: true,
+    encoderDir,
   });
 }
 

@@ -13,9 +13,13 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         let session = AVAudioSession.sharedInstance()
         try? session.setCategory(.playback, mode: .default)
         // Calls, alarms and a lost output are told to the page, which decides what the audio does.
+        // Heard from any session object (object: nil), not only this shared one: the web view plays
+        // the page's audio out of this process (WebKit's GPU process) on the app's behalf, and which
+        // AVAudioSession object here posts the notices is WebKit's and iOS's choice, not ours, and has
+        // changed between releases. A notice heard twice does no harm: the page ignores a repeated one.
         let center = NotificationCenter.default
-        center.addObserver(self, selector: #selector(audioInterrupted(_:)), name: AVAudioSession.interruptionNotification, object: session)
-        center.addObserver(self, selector: #selector(audioRouteChanged(_:)), name: AVAudioSession.routeChangeNotification, object: session)
+        center.addObserver(self, selector: #selector(audioInterrupted(_:)), name: AVAudioSession.interruptionNotification, object: nil)
+        center.addObserver(self, selector: #selector(audioRouteChanged(_:)), name: AVAudioSession.routeChangeNotification, object: nil)
         return true
     }
 
@@ -41,7 +45,7 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         tellPage("noisy")
     }
 
-    /** The window event of src/app/core/platform/audio-route.ts; `kind` is one of our own fixed names. */
+    /** The window event of src/app/listening/live/audio-route.ts; `kind` is one of our own fixed names. */
     private func tellPage(_ kind: String) {
         // Route changes come on a background thread; the scenes and the web view live on the main one.
         DispatchQueue.main.async {

@@ -13,7 +13,7 @@ import {
 
 const URL = 'http://127.0.0.1:8787/RadioLive/smil:vaxo_live.smil/playlist.m3u8';
 
-type Listener = (event: string, data: HlsErrorData) => void;
+type Listener = (event: string, data: unknown) => void;
 
 /** A stand-in for hls.js that records the calls made on it. */
 function fakeHls(supported = true) {
@@ -30,21 +30,26 @@ function fakeHls(supported = true) {
     readonly calls: string[] = [];
     readonly listeners = new Map<string, Listener[]>();
     media: HTMLMediaElement | null = null;
+    /** Media buffered: loading a source again then gives the element a new one, as hls.js does. */
+    buffered = false;
+    /** Called when the element gets a new source. */
+    onNewSource: () => void = () => undefined;
     constructor(readonly config: Record<string, unknown>) {
       instances.push(this);
     }
     on(event: string, listener: Listener) {
       this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
     }
-    emit(event: string, data: Partial<HlsErrorData> = {}) {
-      const full = { type: '', details: '', fatal: false, ...data };
-      for (const listener of this.listeners.get(event) ?? []) listener(event, full);
+    emit(event: string, data: object = {}) {
+      for (const listener of this.listeners.get(event) ?? []) listener(event, data);
     }
     fatal(type: 'networkError' | 'mediaError' | 'otherError', details = 'fragLoadError') {
-      this.emit('hlsError', { type, details, fatal: true });
+      this.emit('hlsError', { type, details, fatal: true } satisfies HlsErrorData);
     }
     loadSource(url: string) {
       this.calls.push(`loadSource ${url}`);
+      if (this.buffered) this.onNewSource();
+      this.buffered = false;
     }
     attachMedia(media: HTMLMediaElement) {
       this.media = media;
@@ -58,6 +63,7 @@ function fakeHls(supported = true) {
     }
     recoverMediaError() {
       this.calls.push('recoverMediaError');
+      this.onNewSource();
     }
     destroy() {
       this.calls.push('destroy');
@@ -187,11 +193,152 @@ describe('live video recovery', () => {
     return { hls, live, video };
   }
 
+  /**
+   * The player on an element that behaves as one: playing (or waiting to) until paused or given a
+   * new source, a play event for each start, and the page's own listener after the player's.
+   */
+  async function playing() {
+    const { hls, live, video } = await started(false);
+    let paused = false;
+    Object.defineProperty(video, 'paused', { get: () => paused });
+    const play = vi.fn((): Promise<void> => {
+      if (paused) {
+        paused = false;
+        video.dispatchEvent(new Event('play'));
+      }
+      return Promise.resolve();
+    });
+    video.play = play;
+    video.pause = () => {
+      if (!paused) video.dispatchEvent(new Event('pause'));
+      paused = true;
+    };
+    hls.onNewSource = () => (paused = true);
+    const heard: string[] = [];
+    video.addEventListener('play', () => heard.push('play'));
+    return { hls, live, video, play, heard, paused: () => paused };
+  }
+
   /** What the n-th retry in a row asks of hls.js: the variant again, then the master playlist. */
   const retryCall = (attempt: number) => (attempt + 1 < MASTER_RELOAD_AFTER ? 'startLoad' : `loadSource ${URL}`);
   const retryCalls = (count: number) => Array.from({ length: count }, (_, attempt) => retryCall(attempt));
 
-  it('retries fatal network errors after growing waits, reading the master again after a few, then stops', async () => {
+  it.each([
+    [0, 1000],
+    [1, 2000],
+    [2, 4000],
+    [3, 4000],
+    [MAX_NETWORK_RETRIES - 1, 4000],
+  ])('the network retry after %i in a row waits %i ms', (attempt, delay) => {
+    expect(networkRetryDelay(attempt)).toBe(delay);
+  });
+
+  it('keeps retrying for a couple of minutes, long enough for a packager to restart', () => {
+    const total = Array.from({ length: MAX_NETWORK_RETRIES }, (_, attempt) => networkRetryDelay(attempt)).reduce(
+      (sum, delay) => sum + delay,
+    );
+    expect(total).toBeGreaterThanOrEqual(90000);
+    expect(total).toBeLessThanOrEqual(180000);
+  });
+
+  /**
+   * What the player asks of hls.js and of the element through a stream's faults. Steps: the master
+   * parsed; a level's playlist loaded (`level <sn>` or `level <level>:<sn>`); a fragment buffered;
+   * fatal errors of the variant or the master; the pending retry run; the listener's pause.
+   */
+  it.each([
+    {
+      name: 'a master cut short: its variant never loads, so the master is read again after two tries',
+      steps: ['master', 'variant fails', 'retry', 'variant fails', 'retry', 'master', 'level 0'],
+      calls: ['startLoad', 'loadSource'],
+      plays: 0,
+    },
+    {
+      name: 'a packager restart: the stream and its master gone a while, then read afresh, the element playing on',
+      steps: [
+        ...['master', 'level 1000', 'fragment', 'level 1001', 'variant fails', 'retry', 'variant fails', 'retry'],
+        ...['master fails', 'retry', 'master fails', 'retry', 'master fails', 'retry', 'master', 'level 0'],
+      ],
+      calls: ['startLoad', 'loadSource', 'loadSource', 'loadSource', 'loadSource'],
+      plays: 1,
+    },
+    {
+      name: 'a packager restart seen only in its playlist: the sequence went back, so it is joined afresh',
+      steps: ['master', 'level 1000', 'fragment', 'level 1001', 'level 0', 'retry', 'master', 'level 0', 'level 1'],
+      calls: ['loadSource'],
+      plays: 1,
+    },
+    {
+      name: 'a restart noticed after one failure: the variant comes back from sequence 0',
+      steps: ['master', 'level 1000', 'fragment', 'variant fails', 'retry', 'level 0', 'retry'],
+      calls: ['startLoad', 'loadSource'],
+      plays: 1,
+    },
+    {
+      name: 'a sequence that moves on or stays, and levels of their own numbering: nothing to mend',
+      steps: ['master', 'level 1000', 'fragment', 'level 1000', 'level 1001', 'level 1:5', 'level 1002', 'retry'],
+      calls: [],
+      plays: 0,
+    },
+    {
+      name: 'paused by the listener: the stream is read afresh but stays paused',
+      steps: ['master', 'level 1000', 'fragment', 'pause', 'variant fails', 'retry', 'variant fails', 'retry'],
+      calls: ['startLoad', 'loadSource'],
+      plays: 0,
+    },
+  ])('$name', async ({ steps, calls, plays }) => {
+    const { hls, video, play, heard, paused } = await playing();
+    for (const step of steps) {
+      const [what, arg] = step.split(' ');
+      if (step === 'variant fails') hls.fatal('networkError', 'levelLoadError');
+      else if (step === 'master fails') hls.fatal('networkError', 'manifestLoadError');
+      else if (what === 'master') hls.emit('hlsManifestParsed');
+      else if (what === 'level') {
+        const [level, sn] = arg!.includes(':') ? arg!.split(':').map(Number) : [0, Number(arg)];
+        hls.emit('hlsLevelLoaded', { level, details: { live: true, startSN: sn } });
+      } else if (what === 'fragment') {
+        hls.buffered = true;
+        hls.emit('hlsFragLoaded');
+      } else if (what === 'retry') vi.advanceTimersByTime(networkRetryDelay(MAX_NETWORK_RETRIES));
+      else if (what === 'pause') video.pause();
+      else throw new Error(`no step ${step}`);
+    }
+    expect(hls.calls.map((call) => call.split(' ')[0])).toEqual(calls);
+    expect(play).toHaveBeenCalledTimes(plays);
+    expect(paused()).toBe(steps.includes('pause'));
+    // Playing on is no start of the listener's: the page hears none.
+    expect(heard).toEqual([]);
+  });
+
+  it('a return to the tab restarts a stream given up while playing, with no second start', async () => {
+    const { hls, live, video, play, heard } = await playing();
+    hls.emit('hlsManifestParsed');
+    hls.buffered = true;
+    for (let i = 0; i <= MAX_MEDIA_RECOVERIES; i++) hls.fatal('mediaError', 'bufferAppendError');
+    expect(hls.calls.at(-1)).toBe('stopLoad');
+    hls.calls.length = 0;
+    play.mockClear();
+    expect(live.restartIfFailed()).toBe(true);
+    expect(hls.calls.map((call) => call.split(' ')[0])).toEqual(['recoverMediaError', 'loadSource']);
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(video.paused).toBe(false);
+    expect(heard).toEqual([]);
+  });
+
+  it("a refused play on: the listener's own next start is heard", async () => {
+    const { hls, video, play, heard } = await playing();
+    play.mockImplementationOnce(() => Promise.reject(new DOMException('no autoplay', 'NotAllowedError')));
+    hls.emit('hlsManifestParsed');
+    hls.buffered = true;
+    hls.emit('hlsLevelLoaded', { level: 0, details: { live: true, startSN: 1000 } });
+    hls.emit('hlsLevelLoaded', { level: 0, details: { live: true, startSN: 0 } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(play).toHaveBeenCalledTimes(1);
+    await video.play();
+    expect(heard).toEqual(['play']);
+  });
+
+  it('retries fatal network errors after short waits, reading the master again after a few, then stops', async () => {
     const { hls } = await started();
     for (let attempt = 0; attempt < MAX_NETWORK_RETRIES; attempt++) {
       hls.fatal('networkError');
@@ -254,11 +401,14 @@ describe('live video recovery', () => {
 
     // Re-attaching leaves the element paused; a playing video carries on.
     const playing = await started();
-    const play = vi.fn(() => Promise.resolve());
-    Object.defineProperty(playing.video, 'paused', { get: () => false });
+    let paused = false;
+    const play = vi.fn(() => Promise.resolve((paused = false)).then(() => undefined));
+    Object.defineProperty(playing.video, 'paused', { get: () => paused });
     playing.video.play = play;
+    playing.hls.onNewSource = () => (paused = true);
     playing.hls.fatal('mediaError');
     expect(play).toHaveBeenCalledTimes(1);
+    expect(paused).toBe(false);
     expect(hls.calls.filter((c) => c === 'recoverMediaError')).toHaveLength(MAX_MEDIA_RECOVERIES);
 
     // A minute later the budget is back.

@@ -48,8 +48,13 @@ export interface HlsErrorData {
   fatal: boolean;
 }
 
+export interface HlsLevelLoadedData {
+  level: number;
+  details: { live: boolean; startSN: number };
+}
+
 export interface HlsInstance {
-  on(event: string, listener: (event: string, data: HlsErrorData) => void): void;
+  on(event: string, listener: (event: string, data: unknown) => void): void;
   loadSource(url: string): void;
   attachMedia(media: HTMLMediaElement): void;
   startLoad(): void;
@@ -70,21 +75,36 @@ export interface HlsClass {
   readonly ErrorTypes: { readonly NETWORK_ERROR: string; readonly MEDIA_ERROR: string };
 }
 
-/** Fatal network errors in a row that are retried before loading stops. */
-export const MAX_NETWORK_RETRIES = 5;
+/**
+ * Fatal network errors in a row that are retried before loading stops: about two minutes, so a
+ * packager that restarts (its stream away for some seconds to a minute) is joined again by itself.
+ */
+export const MAX_NETWORK_RETRIES = 30;
 /** Media-error recoveries allowed within MEDIA_RECOVERY_WINDOW_MS; one more and loading stops. */
 export const MAX_MEDIA_RECOVERIES = 3;
 export const MEDIA_RECOVERY_WINDOW_MS = 60000;
 
 /**
  * Network failures in a row after which a retry reads the master playlist again: one cut short
- * parses with a broken list of variants, which retrying the variant never mends.
+ * parses with a broken list of variants, which retrying the variant never mends, and a packager
+ * that restarted may publish its variants anew.
  */
 export const MASTER_RELOAD_AFTER = 2;
 
-/** Wait before the n-th network retry: 1 s, doubling, at most 16 s. */
+/**
+ * Wait before the n-th network retry: 1 s, 2 s, then every 4 s, so that a stream back on the air
+ * is found within seconds however long it was away.
+ */
 export function networkRetryDelay(attempt: number): number {
-  return Math.min(16000, 1000 * 2 ** Math.max(0, attempt));
+  return Math.min(4000, 1000 * 2 ** Math.max(0, attempt));
+}
+
+/**
+ * A live playlist's media sequence never goes back; one that does comes from a packager that started
+ * over, whose segments' times started over too: the old timeline cannot take them.
+ */
+function sequenceStartedOver(before: number | undefined, now: number): boolean {
+  return before !== undefined && now < before;
 }
 
 const HLS_CONFIG: Record<string, unknown> = {
@@ -102,12 +122,26 @@ export class HlsLiveVideo implements LiveVideo {
   readonly kind = 'hls.js' as const;
   private readonly hls: HlsInstance;
   private manifestParsed = false;
+  /** The first media sequence number of each level's last playlist since the master was read. */
+  private readonly sequences = new Map<number, number>();
   private networkRetries = 0;
   private mediaRecoveries: number[] = [];
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private stopped: 'network' | 'media' | null = null;
   private destroyed = false;
+  /** Set while the element plays on by the player's hand after a new source, until its play event. */
+  private playingOn = false;
   private readonly onPlay = () => this.resumeAfterGivingUp();
+  /**
+   * The page heard no pause when the new source stopped the element, so the start that carries it
+   * on is no start of the listener's either: its play event stops here (listeners on the element
+   * itself come after this capturing one).
+   */
+  private readonly onPlayingOn = (event: Event) => {
+    if (!this.playingOn) return;
+    this.playingOn = false;
+    event.stopImmediatePropagation();
+  };
 
   constructor(
     Hls: HlsClass,
@@ -118,9 +152,10 @@ export class HlsLiveVideo implements LiveVideo {
     const hls = (this.hls = new Hls(HLS_CONFIG));
     hls.on(Hls.Events.MANIFEST_PARSED, () => (this.manifestParsed = true));
     // Anything that arrives proves the network is back.
-    hls.on(Hls.Events.LEVEL_LOADED, () => (this.networkRetries = 0));
+    hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => this.onLevelLoaded(data as HlsLevelLoadedData | undefined));
     hls.on(Hls.Events.FRAG_LOADED, () => (this.networkRetries = 0));
-    hls.on(Hls.Events.ERROR, (_event, data) => this.onError(Hls, data));
+    hls.on(Hls.Events.ERROR, (_event, data) => this.onError(Hls, data as HlsErrorData));
+    video.addEventListener('play', this.onPlayingOn, { capture: true });
     video.addEventListener('play', this.onPlay);
     hls.attachMedia(video);
     hls.loadSource(url);
@@ -130,8 +165,25 @@ export class HlsLiveVideo implements LiveVideo {
     if (this.destroyed) return;
     this.destroyed = true;
     this.clearRetry();
+    this.video.removeEventListener('play', this.onPlayingOn, { capture: true });
     this.video.removeEventListener('play', this.onPlay);
     this.hls.destroy();
+  }
+
+  private onLevelLoaded(data: HlsLevelLoadedData | undefined): void {
+    this.networkRetries = 0;
+    const details = data?.details;
+    if (!data || !details?.live || typeof details.startSN !== 'number') return;
+    const before = this.sequences.get(data.level);
+    this.sequences.set(data.level, details.startSN);
+    if (!sequenceStartedOver(before, details.startSN)) return;
+    console.log('live video: the stream started over, joining it afresh', before, details.startSN);
+    // Once hls.js has done with this playlist.
+    this.clearRetry();
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.destroyed) this.startAfresh();
+    }, 0);
   }
 
   private onError(Hls: HlsClass, data: HlsErrorData): void {
@@ -151,10 +203,10 @@ export class HlsLiveVideo implements LiveVideo {
       if (this.mediaRecoveries.length >= MAX_MEDIA_RECOVERIES) return this.giveUp('media', data);
       this.mediaRecoveries.push(this.now());
       console.log('live video: media error, recovering', data.details);
-      // Re-attaching reloads the element, which leaves it paused: carry on if it was playing.
-      const wasPlaying = !this.video.paused;
+      // Re-attaching gives the element a new source.
+      const playing = !this.video.paused;
       this.hls.recoverMediaError();
-      if (wasPlaying) this.video.play()?.catch(() => undefined);
+      this.playOn(playing);
     } else {
       this.giveUp('media', data);
     }
@@ -167,10 +219,28 @@ export class HlsLiveVideo implements LiveVideo {
   private reload(): void {
     if (this.destroyed) return;
     if (this.manifestParsed && this.networkRetries < MASTER_RELOAD_AFTER) this.hls.startLoad();
-    else {
-      this.manifestParsed = false;
-      this.hls.loadSource(this.url);
-    }
+    else this.startAfresh();
+  }
+
+  /**
+   * Reads the master playlist again, the stream joined as a new one. Over media already buffered
+   * hls.js gives the element a new source, which leaves it paused: a video that was playing, or
+   * waiting for pictures to play, carries on.
+   */
+  private startAfresh(playing = !this.video.paused): void {
+    this.manifestParsed = false;
+    this.sequences.clear();
+    this.hls.loadSource(this.url);
+    this.playOn(playing);
+  }
+
+  /** A new source leaves the element paused, without a pause event: one that was playing carries on. */
+  private playOn(wasPlaying: boolean): void {
+    if (!wasPlaying || !this.video.paused) return;
+    this.playingOn = true;
+    const started = this.video.play();
+    // Refused, it never plays: the listener's own next start is reported.
+    started?.catch(() => (this.playingOn = false));
   }
 
   restartIfFailed(): boolean {
@@ -182,10 +252,10 @@ export class HlsLiveVideo implements LiveVideo {
     this.stopped = null;
     this.networkRetries = 0;
     this.mediaRecoveries = [];
+    const playing = !this.video.paused;
     if (stopped === 'media' || this.video.error) this.hls.recoverMediaError();
-    this.manifestParsed = false;
-    this.hls.loadSource(this.url);
-    this.video.play()?.catch(() => undefined);
+    this.startAfresh(playing);
+    if (this.video.paused) this.video.play()?.catch(() => undefined);
     return true;
   }
 

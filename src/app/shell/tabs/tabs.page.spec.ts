@@ -1,8 +1,9 @@
-import { signal } from '@angular/core';
+import { WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { AccountSheetOpener } from '../../account/account-sheet-opener';
+import { APP_SHORTCUTS, AppShortcuts } from '../../core/platform/app-shortcuts';
 import { BACKGROUND_MODE, BackgroundMode } from '../../core/platform/background-mode';
 import { CONNECTIVITY, Connectivity } from '../../core/platform/network';
 import { PlatformReady } from '../../core/platform/platform-ready';
@@ -21,6 +22,16 @@ class FakeConnectivity implements Connectivity {
   watch(handler: (online: boolean) => void) {
     this.handler = handler;
     handler(this.online);
+    return () => (this.stopped = true);
+  }
+}
+
+/** The app icon's "Play live", chosen by the test. */
+class FakeShortcuts implements AppShortcuts {
+  chosen: (() => void) | null = null;
+  stopped = false;
+  onPlayLive(handler: () => void) {
+    this.chosen = handler;
     return () => (this.stopped = true);
   }
 }
@@ -55,6 +66,9 @@ describe('TabsPage', () => {
   let network: FakeConnectivity;
   let opener: { openLogin: ReturnType<typeof vi.fn> };
   let openLogin$: Subject<boolean>;
+  let shortcuts: FakeShortcuts;
+  let playStreaming: ReturnType<typeof vi.fn<() => void>>;
+  let live: { state: unknown; isAudioPlay: WritableSignal<boolean>; failure: unknown; playStreaming: () => void };
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -64,15 +78,16 @@ describe('TabsPage', () => {
     network = new FakeConnectivity();
     opener = { openLogin: vi.fn() };
     openLogin$ = new Subject<boolean>();
+    shortcuts = new FakeShortcuts();
+    playStreaming = vi.fn<() => void>();
+    live = { state: signal('stopped'), isAudioPlay: signal(false), failure: signal(null), playStreaming };
     TestBed.configureTestingModule({
       // The page's own module declares it; only its class is built here, never its template.
       imports: [TabsPageModule],
       providers: [
         { provide: WpdataService, useValue: { openLogin$ } },
-        {
-          provide: LiveAudio,
-          useValue: { state: signal('stopped'), isAudioPlay: signal(false), failure: signal(null) },
-        },
+        { provide: LiveAudio, useValue: live },
+        { provide: APP_SHORTCUTS, useValue: shortcuts },
         { provide: BACKGROUND_MODE, useValue: background },
         { provide: PlatformReady, useValue: { ready: () => ready.promise } },
         { provide: AccountSheetOpener, useValue: opener },
@@ -104,6 +119,17 @@ describe('TabsPage', () => {
     expect(network.stopped).toBe(true);
     openLogin$.next(false);
     expect(opener.openLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the live audio as a tap does when "Play live" is chosen, never stops it, and stops listening with the shell', () => {
+    build();
+    shortcuts.chosen!();
+    expect(playStreaming).toHaveBeenCalledTimes(1);
+    live.isAudioPlay.set(true);
+    shortcuts.chosen!();
+    expect(playStreaming).toHaveBeenCalledTimes(1);
+    TestBed.resetTestingModule();
+    expect(shortcuts.stopped).toBe(true);
   });
 
   describe('start-up', () => {

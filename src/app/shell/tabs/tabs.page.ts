@@ -2,6 +2,7 @@ import { Component, DestroyRef, Type, computed, effect, inject, signal } from '@
 
 import { AccountSheetOpener } from '../../account/account-sheet-opener';
 import { importWhenIdle } from '../../core/import-when-idle';
+import { APP_SHORTCUTS } from '../../core/platform/app-shortcuts';
 import { BACKGROUND_MODE } from '../../core/platform/background-mode';
 import { CONNECTIVITY } from '../../core/platform/network';
 import { PlatformReady } from '../../core/platform/platform-ready';
@@ -83,10 +84,16 @@ export class TabsPage {
 
     const stopWatchingNetwork = inject(CONNECTIVITY).watch((online) => this.offline.set(!online));
 
+    // The app icon's "Play live" (the web build's deep link) is a tap on Live that only starts.
+    const stopShortcuts = inject(APP_SHORTCUTS).onPlayLive(() => {
+      if (!this.liveAudio.isAudioPlay()) void this.liveAudio.playStreaming();
+    });
+
     inject(DestroyRef).onDestroy(() => {
       subscription.unsubscribe();
       clearTimeout(pushTimer);
       stopWatchingNetwork();
+      stopShortcuts();
     });
   }
 

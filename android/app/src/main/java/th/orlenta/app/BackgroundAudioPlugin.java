@@ -1,14 +1,11 @@
 package th.orlenta.app;
 
-import android.app.NotificationChannel;
-import android.app.NotificationManager;
 import android.content.BroadcastReceiver;
 import android.content.Context;
 import android.content.Intent;
 import android.content.IntentFilter;
 import android.content.SharedPreferences;
 import android.media.AudioManager;
-import android.os.Build;
 import android.os.Handler;
 import android.os.Looper;
 import android.os.PowerManager;
@@ -24,18 +21,16 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 /**
  * The background steps the media-session plugin does not cover. The live audio's
  * foreground service and notification come from that plugin, while the audio plays;
- * this one keeps the WebView awake, asks for the battery exemption, tells the page when
- * the output is lost (headphones out) and gives the media notification's channel its name.
+ * this one keeps the WebView awake, asks for the battery exemption and tells the page when
+ * the output is lost (headphones out).
  */
 @CapacitorPlugin(name = "BackgroundAudio")
 public class BackgroundAudioPlugin extends Plugin {
 
     private static final String PREFERENCES = "background_audio";
     private static final String ASKED = "battery_exemption_asked";
-    /** The window event the page listens for (src/app/core/platform/audio-route.ts). */
+    /** The window event the page listens for (src/app/listening/live/audio-route.ts). */
     private static final String ROUTE_EVENT = "orlentaaudioroute";
-    /** The media-session plugin's notification channel, which it names in English. */
-    private static final String MEDIA_CHANNEL = "playback";
 
     private final Handler main = new Handler(Looper.getMainLooper());
     private boolean keepWebViewAwake = false;
@@ -54,8 +49,6 @@ public class BackgroundAudioPlugin extends Plugin {
         super.handleOnStop();
         // The WebView hides itself as the activity stops; tell it again that it is shown.
         if (keepWebViewAwake) main.postDelayed(this::showWebView, 1000);
-        // The listener may be on the way to the system's notification settings.
-        nameMediaChannel();
     }
 
     @Override
@@ -70,19 +63,22 @@ public class BackgroundAudioPlugin extends Plugin {
      */
     @PluginMethod
     public void watchOutput(PluginCall call) {
-        if (Boolean.TRUE.equals(call.getBoolean("playing", false))) {
-            startWatchingOutput();
-            // The media-session plugin has just (re)created its channel with its own name.
-            main.postDelayed(this::nameMediaChannel, 1500);
-        } else {
-            stopWatchingOutput();
+        try {
+            if (Boolean.TRUE.equals(call.getBoolean("playing", false))) {
+                startWatchingOutput();
+            } else {
+                stopWatchingOutput();
+            }
+        } catch (RuntimeException e) {
+            call.reject("The output could not be watched", e);
+            return;
         }
         call.resolve();
     }
 
     private synchronized void startWatchingOutput() {
         if (noisyReceiver != null) return;
-        noisyReceiver = new BroadcastReceiver() {
+        BroadcastReceiver receiver = new BroadcastReceiver() {
             @Override
             public void onReceive(Context context, Intent intent) {
                 if (!AudioManager.ACTION_AUDIO_BECOMING_NOISY.equals(intent.getAction())) return;
@@ -92,27 +88,18 @@ public class BackgroundAudioPlugin extends Plugin {
         // The system sends it; no other app needs to reach this receiver.
         ContextCompat.registerReceiver(
             getContext(),
-            noisyReceiver,
+            receiver,
             new IntentFilter(AudioManager.ACTION_AUDIO_BECOMING_NOISY),
             ContextCompat.RECEIVER_NOT_EXPORTED
         );
+        // Kept only once registered: one that failed must not be unregistered later.
+        noisyReceiver = receiver;
     }
 
     private synchronized void stopWatchingOutput() {
         if (noisyReceiver == null) return;
         getContext().unregisterReceiver(noisyReceiver);
         noisyReceiver = null;
-    }
-
-    /** Renames the media notification's channel, once it exists, in the app's language. */
-    private void nameMediaChannel() {
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return;
-        NotificationManager manager = (NotificationManager) getContext().getSystemService(Context.NOTIFICATION_SERVICE);
-        if (manager == null || manager.getNotificationChannel(MEDIA_CHANNEL) == null) return;
-        // Creating an existing channel changes only its name here (same importance as the plugin's).
-        manager.createNotificationChannel(
-            new NotificationChannel(MEDIA_CHANNEL, getContext().getString(R.string.media_channel_name), NotificationManager.IMPORTANCE_LOW)
-        );
     }
 
     private void showWebView() {

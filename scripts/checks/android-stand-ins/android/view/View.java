@@ -1,0 +1,7 @@
+package android.view;
+
+public class View {
+    public static final int VISIBLE = 0;
+
+    public void dispatchWindowVisibilityChanged(int visibility) {}
+}
