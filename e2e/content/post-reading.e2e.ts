@@ -77,7 +77,7 @@ test.describe('reading a post', () => {
     await app.page.goto('/tabs/podcast/502');
     const text = app.page.locator('app-podcast-single .rich-text');
     await expect(text.locator('audio').first()).toBeHidden();
-    await expect(text.locator('audio:visible')).toHaveCount(1);
+    await expect(text.locator('audio:not([hidden])')).toBeVisible();
     for (const media of [text.locator('audio').last(), text.locator('video')]) {
       await expect(media).toHaveAttribute('controls', '');
       await expect(media).not.toHaveAttribute('autoplay');

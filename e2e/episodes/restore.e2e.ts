@@ -139,6 +139,6 @@ test("one player on a podcast post: the post's own block of the episode's file g
   const detail = page.locator('app-podcast-single');
   await expect(detail.getByRole('button', { name: /Play episode/ })).toBeVisible();
   await expect(detail.locator('.rich-text figure.wp-block-audio')).toBeHidden();
-  await expect(detail.locator('audio:visible')).toHaveCount(0);
+  await expect(detail.locator('.rich-text audio')).toBeHidden();
   expect(app.errors).toEqual([]);
 });

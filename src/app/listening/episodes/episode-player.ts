@@ -23,6 +23,17 @@ export const SKIP_FORWARD_S = 30;
 export const UNPLAYABLE = 'This episode cannot be played right now.';
 export const UNPLAYABLE_TH = 'ขณะนี้เล่นรายการตอนนี้ไม่ได้';
 
+/** `address` with a mark of try `n`, which the media cache does not hold. */
+export function retried(address: string, n: number): string {
+  try {
+    const url = new URL(address);
+    url.searchParams.set('try', String(n));
+    return url.href;
+  } catch {
+    return address;
+  }
+}
+
 /** A rate from the store: one of `SPEEDS`, else 1. */
 export function readRate(value: unknown): number {
   return SPEEDS.find((speed) => speed === value) ?? 1;
@@ -75,6 +86,8 @@ export class EpisodePlayer {
   /** The element holds the current episode's sound (not only its name, as after a restart). */
   private loaded = false;
   private fileAddress: string | null = null;
+  /** Counts the tries again after a failure, for the address's mark. */
+  private tries = 0;
   /** Counts the loads, so only the last one asked for takes the element. */
   private loads = 0;
   private saveTimer: ReturnType<typeof setInterval> | null = null;
@@ -108,9 +121,10 @@ export class EpisodePlayer {
     const audio = this.audio();
     // After a failure the file is asked for again: the fault may be mended by now.
     if (this.#episode()?.id !== episode.id || this.#problem() !== null || !this.loaded) {
+      const again = this.#episode()?.id === episode.id && this.#problem() !== null;
       this.keepPlace();
       await Promise.all([this.positions.load(), this.rateRead]);
-      if (!(await this.load(audio, episode))) return;
+      if (!(await this.load(audio, episode, again))) return;
     }
     try {
       await audio.play();
@@ -210,7 +224,7 @@ export class EpisodePlayer {
   }
 
   /** Puts `episode` in the element (its file when downloaded); false when another was asked for meanwhile. */
-  private async load(audio: HTMLAudioElement, episode: Episode): Promise<boolean> {
+  private async load(audio: HTMLAudioElement, episode: Episode, again = false): Promise<boolean> {
     const turn = ++this.loads;
     const file = await this.downloaded(episode.id);
     if (turn !== this.loads) {
@@ -226,10 +240,11 @@ export class EpisodePlayer {
     this.dropFile();
     this.fileAddress = file;
     this.#fromFile.set(file !== null);
-    // Emptied first, so the same address is asked for again, not taken from the failed load.
+    // After a failure the media cache may still hold the failed reply (an empty 200 is kept as the
+    // file): the address then carries a mark of this try, so the file is asked for again.
     audio.removeAttribute('src');
     audio.load();
-    audio.src = file ?? episode.audio;
+    audio.src = file ?? (again ? retried(episode.audio, ++this.tries) : episode.audio);
     audio.defaultPlaybackRate = this.#rate();
     audio.playbackRate = this.#rate();
     audio.load();

@@ -60,7 +60,11 @@ export class EpisodeQueue {
 
   constructor() {
     this.ready = this.store.get<unknown>(QUEUE_KEY).then(
-      (value) => this.#items.update((early) => mergeEarly(readQueue(value), early)),
+      (value) => {
+        const early = this.#items();
+        if (early.length === 0) this.#items.set(readQueue(value));
+        else this.set(mergeEarly(readQueue(value), early));
+      },
       (error: unknown) => console.log('up next not read', String(error)),
     );
   }
