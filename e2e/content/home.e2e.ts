@@ -1,4 +1,4 @@
-import { CONTENT, fail, reply, shot, wpPost } from '../support/content';
+import { CONTENT, fail, onAirNow, reply, shot, wpPost } from '../support/content';
 import { expect, test, type AppSession, type OpenOptions } from '../support/fixtures';
 
 type Open = (path?: string, options?: OpenOptions) => Promise<AppSession>;
@@ -165,7 +165,7 @@ test.describe('home screen', () => {
       const held = new Promise<void>((done) => (release = done));
       const program = {
         status: 'success',
-        output: [{ Program: 'Football Tonight', start: '20:00:00', end: '22:00:00', detail }],
+        output: [onAirNow('Football Tonight', detail)],
       };
       const app = await openHome(openApp, async ({ page }) => {
         await page.route(CONTENT.banner, async (route) => {
@@ -242,6 +242,7 @@ test.describe('home screen', () => {
   });
 
   test('seven news posts give four rows, two episodes give two', async ({ openApp }) => {
+    const programme = onAirNow('<b>Rock</b> &amp; Roll', 'a <i>b</i>');
     const app = await openHome(openApp, async ({ page }) => {
       await reply(
         page,
@@ -249,18 +250,33 @@ test.describe('home screen', () => {
         Array.from({ length: 7 }, (_, i) => wpPost(100 + i, `News ${i}`)),
       );
       await reply(page, CONTENT.podcast, [wpPost(201, 'Pod A', { group: 'Rock &amp; Roll' }), wpPost(202, 'Pod B')]);
-      await reply(page, CONTENT.program, {
-        output: [{ Program: '<b>Rock</b> &amp; Roll', start: '22:00:00', end: '00:00:00', detail: 'a <i>b</i>' }],
-      });
+      await reply(page, CONTENT.program, { output: [programme] });
     });
     const home = app.page.locator('app-home');
     await expect(home.locator('app-news-rows .row-title')).toHaveText(['News 0', 'News 1', 'News 2', 'News 3']);
     await expect(home.locator('app-podcast-rows').getByRole('listitem')).toHaveCount(2);
     await expect(home.locator('app-podcast-rows .row-group').first()).toHaveText('Rock & Roll');
-    // The programme's texts are plain: markup and references show as they came.
-    await expect(home.locator('.on-air-name')).toHaveText('<b>Rock</b> &amp; Roll');
-    await expect(home.locator('.on-air-time')).toHaveText('22:00 - 00:00 น.');
-    await expect(home.locator('.on-air p')).toHaveText('a <i>b</i>');
+    // The programme's texts are plain, read as the now-playing strip reads them: references decoded.
+    await expect(home.locator('.on-air-name')).toHaveText('Rock & Roll');
+    await expect(home.locator('.on-air-time')).toHaveText(programme.range);
+    await expect(home.locator('.on-air p')).toHaveText('a b');
+  });
+
+  test('a programme no longer on air is not shown, as the strip shows none', async ({ openApp }) => {
+    const app = await openHome(openApp, async ({ page }) => {
+      const now = new Date(Date.now() + 7 * 3_600_000).getUTCHours();
+      const ended = (hours: number) => `${String((now + 24 - hours) % 24).padStart(2, '0')}:00:00`;
+      await reply(page, CONTENT.program, {
+        output: [{ Program: 'Night Stories', start: ended(4), end: ended(2), detail: '' }],
+      });
+    });
+    const home = app.page.locator('app-home');
+    await expect(home.locator('app-news-rows').getByRole('listitem')).toHaveCount(4);
+    await expect.poll(() => count(app, '/api/current_program')).toBe(1);
+    await painted(app);
+    await expect(home.getByText('รายการปัจจุบัน')).toHaveCount(0);
+    await expect(home.getByText('Night Stories')).toHaveCount(0);
+    expect(app.errors).toEqual([]);
   });
 
   for (const fault of ['abort', 'not-json'] as const) {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { HOSTILE_ORIGIN, PICTURE_VECTORS, RICH_TEXT_VECTORS } from '../../src/app/core/testing/xss-vectors';
+import { onAirNow } from '../support/content';
 import { installProbes, probe, shownText } from '../support/faults';
 import { expect, test, type AppSession, type OpenOptions } from '../support/fixtures';
 import { ANALYTICS_HITS_URL, APP_URL, GRAPH_API_URL, STATION_URL } from '../support/ports';
@@ -40,9 +41,7 @@ async function serveHostile(page: Page, posts: unknown[]) {
   await page.route(/\/wp-json\/wp\/v2\/banner/, (route) =>
     route.fulfill(json(PICTURE_VECTORS.map(([, url]) => ({ acf: { banner_image: { url } } })))),
   );
-  await page.route(/\/api\/current_program/, (route) =>
-    route.fulfill(json({ output: [{ Program: ALL, start: '06:00:00', end: '09:00:00', detail: ALL }] })),
-  );
+  await page.route(/\/api\/current_program/, (route) => route.fulfill(json({ output: [onAirNow(ALL, ALL)] })));
 }
 
 interface Watch {

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { audioElements, expectSound, liveButton, liveButtonSaying, watchAudio } from '../support/audio';
 import { pauseClock } from '../support/clock';
+import { shot } from '../support/content';
 import { type AppSession, type OpenOptions, expect, jsonBody, test } from '../support/fixtures';
 
 const listener = () => ({ name: 'Somchai Jaidee', email: `somchai.${randomUUID().slice(0, 8)}@example.co.th` });
@@ -130,6 +131,36 @@ test.describe('now playing', () => {
     expect(app.errors).toEqual([]);
   });
 
+  for (const [what, length] of [
+    ['2000 characters', 2000],
+    ['100 KB', 102_400],
+  ] as const) {
+    test(`a programme name of ${what} keeps to two lines on the strip and a short title on the lock screen`, async ({
+      openApp,
+    }) => {
+      const name = 'Morning Talk & News '.repeat(Math.ceil(length / 20)).slice(0, length);
+      const app = await open(openApp, {}, (page) => programmes(page, [{ name, from: -3_600_000, to: 3_600_000 }]));
+      const { page } = app;
+      await liveButton(page).click();
+      const title = strip(page).getByText(/^Morning Talk & News/);
+      await expect(title).toBeVisible();
+      // Two lines and an ellipsis: the tab bar and the Live toggle stay on the screen, under it.
+      const lines = await title.evaluate(
+        (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+      );
+      expect(lines).toBeLessThanOrEqual(2.05);
+      expect((await strip(page).boundingBox())!.height).toBeLessThan(100);
+      await expect(liveButton(page)).toBeInViewport({ ratio: 1 });
+      await expect(page.getByRole('tab', { name: 'News' })).toBeInViewport({ ratio: 1 });
+      await shot(page, `now-playing-long-title-${length}`);
+      await expect.poll(() => metadata(page).then((m) => m.title?.length ?? 0)).toBeGreaterThan(100);
+      const shown = (await metadata(page)).title!;
+      expect(shown.length).toBeLessThanOrEqual(200);
+      expect(shown).toMatch(/^Morning Talk & News .*\u2026$/su);
+      expect(app.errors).toEqual([]);
+    });
+  }
+
   test('an expired programme is never shown', async ({ openApp }) => {
     const app = await open(openApp, {}, (page) =>
       programmes(page, [{ name: 'Night Stories', from: -4 * 3_600_000, to: -3_600_000 }]),
@@ -138,6 +169,44 @@ test.describe('now playing', () => {
     await expect(strip(app.page).getByText('Vaxo Orlenta')).toBeVisible();
     expect((await metadata(app.page)).title).toBe('Vaxo Orlenta');
   });
+});
+
+test('Home and the strip asking at once share one request, and read its programme the same way', async ({
+  openApp,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  let asked = 0;
+  const app = await open(openApp, {}, (page) =>
+    page.route('**/api/current_program', async (route) => {
+      asked++;
+      await held;
+      const now = await page.evaluate(() => Date.now());
+      await route.fulfill({
+        json: {
+          output: [
+            {
+              Program: 'Rock &amp; Roll',
+              start: bangkokTime(now - 3_600_000),
+              end: bangkokTime(now + 3_600_000),
+              detail: '',
+            },
+          ],
+        },
+      });
+    }),
+  );
+  const { page } = app;
+  // Home's question is in flight when the live audio starts and asks its own.
+  await expect.poll(() => asked).toBe(1);
+  await liveButton(page).click();
+  await expect(liveButtonSaying(page, 'playing')).toBeVisible();
+  release();
+  await expect(strip(page).getByText('Rock & Roll')).toBeVisible();
+  await expect(page.locator('app-home .on-air-name')).toHaveText('Rock & Roll');
+  await expect.poll(() => metadata(page).then((m) => m.title)).toBe('Rock & Roll');
+  expect(asked).toBe(1);
+  expect(app.errors).toEqual([]);
 });
 
 test.describe('sleep timer', () => {

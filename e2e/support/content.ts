@@ -26,6 +26,17 @@ export const CONTENT = {
   program: '**/api/current_program',
 };
 
+const HOUR_MS = 3_600_000;
+/** The station's time of day (Bangkok, UTC+7) of an instant, as the programme reply writes it. */
+const stationTime = (ms: number) => new Date(ms + 7 * HOUR_MS).toISOString().slice(11, 19);
+
+/** A programme reply's entry on air now by the station's clock (the hour before to two hours after), with its time range as Home writes it. */
+export function onAirNow(Program: string, detail = '') {
+  const start = Math.floor(Date.now() / HOUR_MS) * HOUR_MS - HOUR_MS;
+  const entry = { Program, start: stationTime(start), end: stationTime(start + 3 * HOUR_MS), detail };
+  return { ...entry, range: `${entry.start.slice(0, 5)} - ${entry.end.slice(0, 5)} น.` };
+}
+
 export type Fault = 'abort' | 'error' | 'not-json';
 
 /** Answers `pattern` with a fault for every request of this page. */

@@ -1,21 +1,14 @@
-import { InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, effect, inject, signal, untracked } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { MediaSessionPlugin, MetadataOptions } from '@capgo/capacitor-media-session';
 
-/**
- * The system's controls of the live audio: lock screen, notification, headset buttons.
- * The shell hands in what they run; they name the station and follow the toggle.
- */
-export interface MediaSessionControls {
-  setup(title: string, artwork: string, onPlay: () => void, onPause: () => void): void;
-  /** Completes (never fails) once the system's controls follow. */
-  setPlaying(playing: boolean): Promise<void>;
-  /** What the controls name (the programme on air and the station); shown now while playing, else from the next play. */
-  describe(title: string, artist: string): void;
-}
+import { MediaAction, MediaActions, MediaLabel, MediaSource, MediaState, Sound, SoundOwner } from './sound';
 
-/** A live stream has no position: the controls offer no seeking or skipping. */
-const NO_LIVE_ACTIONS: readonly MediaSessionAction[] = [
+/** Every action the controls know: the ones a sound does not hand over are taken away. */
+export const MEDIA_ACTIONS: readonly MediaAction[] = [
+  'play',
+  'pause',
+  'stop',
   'seekbackward',
   'seekforward',
   'seekto',
@@ -23,66 +16,101 @@ const NO_LIVE_ACTIONS: readonly MediaSessionAction[] = [
   'nexttrack',
 ];
 
-/** Lock-screen and notification controls through the Media Session API, where the browser has it. */
-export class BrowserMediaControls implements MediaSessionControls {
-  private get session(): MediaSession | null {
-    return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
-  }
+/** The seek bar: where the sound is, its length and its speed. */
+export interface MediaPosition {
+  readonly duration: number;
+  readonly position: number;
+  readonly playbackRate: number;
+}
 
-  /** What the controls name, shown from the first play on; `shown` once it is on the lock screen. */
-  private metadata: MediaMetadataInit | null = null;
-  private shown = false;
-  private playing = false;
+/** The seek bar's state, or null while the length is unknown. */
+export function positionState(at: number, duration: number | null, rate: number): MediaPosition | null {
+  if (duration === null || !Number.isFinite(duration) || duration <= 0) return null;
+  return { duration, position: Math.min(Math.max(0, at), duration), playbackRate: rate > 0 ? rate : 1 };
+}
 
-  setup(title: string, artwork: string, onPlay: () => void, onPause: () => void): void {
+/** The lock screen gets a title no longer than this: a title cut in the app would be cut there anyway. */
+export const LABEL_MAX_CHARS = 200;
+
+/** `text` cut to at most `max` characters, on a whole character, with an ellipsis when cut. */
+export function shortLabel(text: string, max = LABEL_MAX_CHARS): string {
+  const characters = Array.from(text);
+  return characters.length <= max
+    ? text
+    : characters
+        .slice(0, max - 1)
+        .join('')
+        .trimEnd() + '\u2026';
+}
+
+/**
+ * The platform's media session (lock screen, notification, headset buttons), one adapter per
+ * platform. Every call completes, never fails, once the system follows.
+ */
+export interface MediaSessionAdapter {
+  /** These actions run from now on; every other one is taken away. */
+  setActions(actions: MediaActions): Promise<void>;
+  setLabel(label: MediaLabel): Promise<void>;
+  setState(state: MediaState): Promise<void>;
+  /** The seek bar; null takes it away. */
+  setPosition(position: MediaPosition | null): Promise<void>;
+}
+
+/** Through the Media Session API, where the browser has it. */
+export class BrowserMediaSession implements MediaSessionAdapter {
+  constructor(
+    private readonly session: MediaSession | null = typeof navigator !== 'undefined' && 'mediaSession' in navigator
+      ? navigator.mediaSession
+      : null,
+  ) {}
+
+  async setActions(actions: MediaActions): Promise<void> {
     const session = this.session;
     if (!session) return;
-    // The picture is set with the first play: set now, the browser would fetch it during start-up.
-    this.metadata = { title, artist: 'Live', artwork: [{ src: artwork, sizes: '512x512', type: 'image/png' }] };
-    try {
-      session.setActionHandler('play', onPlay);
-      session.setActionHandler('pause', onPause);
-      session.setActionHandler('stop', onPause);
-    } catch (error) {
-      console.log('media session unavailable', String(error));
-    }
-    for (const action of NO_LIVE_ACTIONS) {
+    for (const action of MEDIA_ACTIONS) {
+      const run = actions[action];
       try {
-        session.setActionHandler(action, null);
+        session.setActionHandler(action, run ? (details) => run(details.seekTime ?? undefined) : null);
       } catch {
         // An action this browser does not know is not offered anyway.
       }
     }
   }
 
-  describe(title: string, artist: string): void {
-    if (!this.metadata) return;
-    this.metadata = { ...this.metadata, title, artist };
-    this.shown = false;
-    if (this.playing) this.show();
-  }
-
-  async setPlaying(playing: boolean): Promise<void> {
-    const session = this.session;
-    if (!session) return;
-    this.playing = playing;
-    if (playing) this.show();
-    session.playbackState = playing ? 'playing' : 'paused';
-  }
-
-  private show(): void {
-    const session = this.session;
-    if (!session || !this.metadata || this.shown) return;
+  async setLabel(label: MediaLabel): Promise<void> {
+    if (!this.session) return;
     try {
-      session.metadata = new MediaMetadata(this.metadata);
-      this.shown = true;
+      this.session.metadata = new MediaMetadata({
+        title: label.title,
+        artist: label.artist,
+        album: label.album,
+        artwork: [{ src: label.artwork }],
+      });
     } catch (error) {
       console.log('media session unavailable', String(error));
     }
   }
+
+  async setState(state: MediaState): Promise<void> {
+    // The browser has no session to end: a stopped sound shows as paused.
+    if (this.session) this.session.playbackState = state === 'playing' ? 'playing' : 'paused';
+  }
+
+  async setPosition(position: MediaPosition | null): Promise<void> {
+    if (!this.session?.setPositionState) return;
+    try {
+      if (position) this.session.setPositionState(position);
+      else this.session.setPositionState();
+    } catch (error) {
+      console.log('media session position', String(error));
+    }
+  }
 }
 
-export type MediaPlugin = Pick<MediaSessionPlugin, 'setActionHandler' | 'setMetadata' | 'setPlaybackState'>;
+export type MediaPlugin = Pick<
+  MediaSessionPlugin,
+  'setActionHandler' | 'setMetadata' | 'setPlaybackState' | 'setPositionState'
+>;
 
 /** A picture of the app as a data: address; the phone's native side cannot load the app's own files. */
 export async function pictureAsData(src: string): Promise<string> {
@@ -95,6 +123,11 @@ export async function pictureAsData(src: string): Promise<string> {
   });
 }
 
+/** An address the native side can load: web addresses as they are, the app's own pictures as data. */
+export function nativePicture(src: string): Promise<string> {
+  return /^https?:/i.test(src) ? Promise.resolve(src) : pictureAsData(src);
+}
+
 /**
  * On the phone, through the media-session plugin. On Android, a playing state runs its
  * foreground service (type mediaPlayback) with the media notification, which keeps the
@@ -102,77 +135,158 @@ export async function pictureAsData(src: string): Promise<string> {
  * plugin hands the calls to the WebView's own Media Session. The plugin is loaded on
  * first use, so the browser build never carries it.
  */
-export class PhoneMediaControls implements MediaSessionControls {
+export class PhoneMediaSession implements MediaSessionAdapter {
   private plugin: Promise<MediaPlugin> | null = null;
-  private metadata: MetadataOptions | null = null;
-  /** Calls to the plugin in the order made: a stop must not overtake the start before it. */
-  private queue: Promise<void> = Promise.resolve();
+  private readonly pictures = new Map<string, Promise<string>>();
 
   constructor(
     private readonly load: () => Promise<MediaPlugin> = () =>
       import('@capgo/capacitor-media-session').then((m) => m.MediaSession),
-    private readonly picture: (src: string) => Promise<string> = pictureAsData,
+    private readonly picture: (src: string) => Promise<string> = nativePicture,
   ) {}
 
-  setup(title: string, artwork: string, onPlay: () => void, onPause: () => void): void {
-    this.metadata = { title, artist: 'Live', album: 'Orlenta', artwork: [{ src: artwork, type: 'image/png' }] };
-    void this.run(async (plugin) => {
-      await plugin.setActionHandler({ action: 'play' }, () => onPlay());
-      // Headset buttons and the notification's button send pause; some remotes send stop.
-      await plugin.setActionHandler({ action: 'pause' }, () => onPause());
-      await plugin.setActionHandler({ action: 'stop' }, () => onPause());
-    });
-  }
-
-  private shown = false;
-  private playing = false;
-  private readonly pictures = new Map<string, Promise<string>>();
-
-  describe(title: string, artist: string): void {
-    if (!this.metadata) return;
-    this.metadata = { ...this.metadata, title, artist };
-    this.shown = false;
-    if (this.playing) void this.run((plugin) => this.show(plugin));
-  }
-
-  setPlaying(playing: boolean): Promise<void> {
-    this.playing = playing;
+  setActions(actions: MediaActions): Promise<void> {
     return this.run(async (plugin) => {
-      if (playing) await this.show(plugin);
-      await plugin.setPlaybackState({ playbackState: playing ? 'playing' : 'none' });
+      for (const action of MEDIA_ACTIONS) {
+        const run = actions[action];
+        await plugin.setActionHandler({ action }, run ? (details) => run(details.seekTime ?? undefined) : null);
+      }
     });
   }
 
-  private async show(plugin: MediaPlugin): Promise<void> {
-    if (!this.metadata || this.shown) return;
-    this.shown = true;
-    await plugin.setMetadata(await this.withPicture(this.metadata));
+  setLabel(label: MediaLabel): Promise<void> {
+    return this.run(async (plugin) => {
+      const metadata: MetadataOptions = { title: label.title, artist: label.artist, album: label.album };
+      try {
+        // Read once: the programme changes the title, never the picture.
+        let data = this.pictures.get(label.artwork);
+        if (!data) this.pictures.set(label.artwork, (data = this.picture(label.artwork)));
+        metadata.artwork = [{ src: await data }];
+      } catch (error) {
+        this.pictures.delete(label.artwork);
+        console.log('media controls: no picture', String(error));
+        metadata.artwork = [];
+      }
+      await plugin.setMetadata(metadata);
+    });
   }
 
-  private async withPicture(metadata: MetadataOptions): Promise<MetadataOptions> {
-    const [first] = metadata.artwork ?? [];
-    if (!first) return metadata;
+  setState(state: MediaState): Promise<void> {
+    const playbackState = state === 'stopped' ? 'none' : state;
+    return this.run((plugin) => plugin.setPlaybackState({ playbackState }));
+  }
+
+  setPosition(position: MediaPosition | null): Promise<void> {
+    // The plugin has no way to take the bar away; a live stream offers no seeking anyway.
+    return position ? this.run((plugin) => plugin.setPositionState(position)) : Promise.resolve();
+  }
+
+  private async run(step: (plugin: MediaPlugin) => Promise<void>): Promise<void> {
     try {
-      // Read once: the programme changes the title, never the picture.
-      let data = this.pictures.get(first.src);
-      if (!data) this.pictures.set(first.src, (data = this.picture(first.src)));
-      return { ...metadata, artwork: [{ ...first, src: await data }] };
+      await step(await (this.plugin ??= this.load()));
     } catch (error) {
-      this.pictures.delete(first.src);
-      console.log('media controls: no picture', String(error));
-      return { ...metadata, artwork: [] };
+      console.log('media controls unavailable', String(error));
     }
-  }
-
-  private run(step: (plugin: MediaPlugin) => Promise<void>): Promise<void> {
-    return (this.queue = this.queue
-      .then(() => (this.plugin ??= this.load()))
-      .then(step)
-      .catch((error: unknown) => console.log('media controls unavailable', String(error))));
   }
 }
 
-export const MEDIA_SESSION = new InjectionToken<MediaSessionControls>('MEDIA_SESSION', {
+export const MEDIA_SESSION = new InjectionToken<MediaSessionAdapter>('MEDIA_SESSION', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new PhoneMediaControls() : new BrowserMediaControls()),
+  factory: () => (Capacitor.isNativePlatform() ? new PhoneMediaSession() : new BrowserMediaSession()),
 });
+
+/**
+ * The one owner of the system's media controls. They show whichever sound the sound owner says
+ * plays, when it has a face for them (the live audio, an episode); while nothing plays, or a sound
+ * without one does (the live video, a post's media), they keep the last one shown, stopped or
+ * paused. A sound's name and picture reach the lock screen from its first play on.
+ */
+@Injectable({ providedIn: 'root' })
+export class MediaControls {
+  private readonly session = inject(MEDIA_SESSION);
+  private readonly sounds = inject(SoundOwner);
+
+  private readonly shown = signal<MediaSource | null>(null);
+  private playing = false;
+  /** The label on the lock screen now, for the source shown. */
+  private written: MediaLabel | null = null;
+  private readonly nexts = new Map<MediaSource, () => void>();
+  /** Calls in the order made: a stop must not overtake the start before it. */
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor() {
+    this.sounds.watch((sound) => this.follow(sound));
+    // A new name (the next programme) goes up while it plays, else with its next play.
+    effect(() => {
+      const label = this.shown()?.label();
+      if (label) untracked(() => this.writeLabel(label));
+    });
+  }
+
+  /** The controls run `source` while no other sound has had them (the app's start). */
+  standBy(source: MediaSource): void {
+    if (untracked(this.shown)) return;
+    this.shown.set(source);
+    this.call(() => this.session.setActions(this.actionsOf(source)));
+  }
+
+  /** Completes (never fails) once the system's controls follow every call made so far. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Where `source` is, for the seek bar; only while the controls show it. */
+  position(source: MediaSource, position: MediaPosition | null): void {
+    if (source === untracked(this.shown) && position) this.call(() => this.session.setPosition(position));
+  }
+
+  /**
+   * Offers the system's next-track button for `source`, running `next`, whenever the controls show
+   * it; null takes it away. Kept across its pauses and other sounds until changed.
+   */
+  nextTrack(source: MediaSource, next: (() => void) | null): void {
+    if (this.nexts.get(source) === (next ?? undefined)) return;
+    if (next) this.nexts.set(source, next);
+    else this.nexts.delete(source);
+    if (source === untracked(this.shown)) this.call(() => this.session.setActions(this.actionsOf(source)));
+  }
+
+  private follow(sound: Sound | null): void {
+    const source = sound?.media ?? null;
+    const shown = untracked(this.shown);
+    if (source && source !== shown) this.take(source);
+    else if (shown) this.setPlaying(shown, source === shown);
+  }
+
+  /** `source` plays and takes the controls over: its buttons, no seek bar of the one before, its name. */
+  private take(source: MediaSource): void {
+    const before = untracked(this.shown);
+    this.shown.set(source);
+    this.written = null;
+    this.call(() => this.session.setActions(this.actionsOf(source)));
+    if (before) this.call(() => this.session.setPosition(null));
+    this.setPlaying(source, true);
+  }
+
+  private setPlaying(source: MediaSource, playing: boolean): void {
+    this.playing = playing;
+    if (playing) this.writeLabel(untracked(source.label));
+    this.call(() => this.session.setState(playing ? 'playing' : source.idle));
+  }
+
+  private writeLabel(label: MediaLabel): void {
+    if (!this.playing || this.written === label) return;
+    this.written = label;
+    const shown = { ...label, title: shortLabel(label.title) };
+    this.call(() => this.session.setLabel(shown));
+  }
+
+  private actionsOf(source: MediaSource): MediaActions {
+    const next = this.nexts.get(source);
+    return next ? { ...source.actions, nexttrack: () => next() } : source.actions;
+  }
+
+  private call(step: () => Promise<void>): void {
+    this.queue = this.queue.then(step).catch((error: unknown) => console.log('media controls', String(error)));
+  }
+}

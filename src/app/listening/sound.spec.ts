@@ -30,6 +30,28 @@ describe('SoundOwner', () => {
     expect(owner.current()).toBe(radio);
   });
 
+  it('tells its watchers each change once, the new sound before the old one is stopped, until they let go', () => {
+    const owner = new SoundOwner();
+    const log: string[] = [];
+    const radio = sound('live-audio', owner, log);
+    const video = sound('live-video', owner, log);
+    const stop = owner.watch((current) => log.push(`now ${current?.kind ?? 'nothing'}`));
+    owner.watch(() => {
+      throw new Error('a watcher that fails');
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    owner.started(radio);
+    owner.started(radio);
+    owner.started(video);
+    owner.stopped(radio); // taken over already: no change
+    owner.stopped(video);
+    stop();
+    owner.started(radio);
+    expect(log).toEqual(['now live-audio', 'now live-video', 'stop live-audio', 'now nothing']);
+    vi.restoreAllMocks();
+  });
+
   it('forgets a sound that stopped by itself, and ignores a late stop of one taken over', () => {
     const owner = new SoundOwner();
     const log: string[] = [];

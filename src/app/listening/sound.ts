@@ -3,6 +3,36 @@ import { Injectable, Signal, signal } from '@angular/core';
 /** Where a sound comes from; the now-playing strip shows only the ones that say what they are. */
 export type SoundKind = 'live-audio' | 'live-video' | 'post-media' | 'episode';
 
+/** What the system's controls name: a title, who it is by, an album line and a picture. */
+export interface MediaLabel {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  readonly artwork: string;
+}
+
+/** The buttons the controls offer; the system's seek bar hands `seekTime` in seconds. */
+export type MediaAction =
+  'play' | 'pause' | 'stop' | 'seekbackward' | 'seekforward' | 'seekto' | 'previoustrack' | 'nexttrack';
+export type MediaActions = Partial<Record<MediaAction, (seekTime?: number) => void>>;
+/**
+ * `stopped` ends the session (on Android its foreground service and notification), `paused`
+ * keeps it so the sound can be resumed from the notification.
+ */
+export type MediaState = 'playing' | 'paused' | 'stopped';
+
+/**
+ * A sound's face on the system's controls, handed to the sound owner with the sound itself.
+ * The controls show the one that plays, else the last one that did.
+ */
+export interface MediaSource {
+  readonly label: Signal<MediaLabel>;
+  /** What the buttons do; the ones left out are not offered. */
+  readonly actions: MediaActions;
+  /** What the controls show while it does not play. */
+  readonly idle: Exclude<MediaState, 'playing'>;
+}
+
 /**
  * One sound of the app, as it tells the owner about itself. The owner never touches the
  * media: it asks the sound to stop through its own path (the Live toggle's stop, the video's
@@ -18,6 +48,8 @@ export interface Sound {
   readonly programmeEnd?: Signal<number | null>;
   /** Its loudness, 0 to 1, for a fade (the sleep timer); absent: it stops without one. */
   readonly volume?: { get(): number; set(volume: number): void };
+  /** Its face on the system's media controls (lock screen, notification, headset); absent: it has none. */
+  readonly media?: MediaSource;
 }
 
 /**
@@ -29,6 +61,13 @@ export class SoundOwner {
   private readonly now = signal<Sound | null>(null);
   /** The sound playing now, or null. */
   readonly current = this.now.asReadonly();
+  private readonly watchers = new Set<(current: Sound | null) => void>();
+
+  /** Calls `watcher` at once whenever what plays changes, before the sound before is stopped. */
+  watch(watcher: (current: Sound | null) => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
 
   /** `sound` starts (or started): the one that played before is stopped. */
   started(sound: Sound): void {
@@ -36,6 +75,7 @@ export class SoundOwner {
     if (before === sound) return;
     // Taken over before the other is stopped, so its stop report cannot clear the new one.
     this.now.set(sound);
+    this.tell(sound);
     if (before) {
       try {
         before.stop();
@@ -47,7 +87,19 @@ export class SoundOwner {
 
   /** `sound` stopped, whatever stopped it; a sound that was already taken over changes nothing. */
   stopped(sound: Sound): void {
-    if (this.now() === sound) this.now.set(null);
+    if (this.now() !== sound) return;
+    this.now.set(null);
+    this.tell(null);
+  }
+
+  private tell(current: Sound | null): void {
+    for (const watcher of this.watchers) {
+      try {
+        watcher(current);
+      } catch (error) {
+        console.log('sound watcher failed', String(error));
+      }
+    }
   }
 }
 

@@ -4,7 +4,8 @@ import { importWhenIdle } from '../../core/import-when-idle';
 import { WpdataService } from '../../core/wpdata.service';
 import { injectHtmlSanitizer } from '../post-markup';
 import { BannerPost, ContentPost, parseBanners, parsePostList } from '../post-records';
-import { CurrentProgram, parseCurrentProgram, timeRange } from '../../listening/now-playing/current-program';
+import { CurrentProgram, readProgramme, timeRange } from '../../listening/now-playing/current-program';
+import { ProgrammeReader } from '../../listening/now-playing/programme-reader';
 import { ROWS_READING } from '../rows/news-rows.component';
 import { BannerCarouselComponent, slideOptsOne } from './banner-carousel.component';
 import { fetchInto } from '../../core/reply-reader';
@@ -21,6 +22,7 @@ const BODY_WAIT_MS = 300;
 })
 export class HomePage {
   private readonly wp = inject(WpdataService);
+  private readonly programmes = inject(ProgrammeReader);
   private readonly sanitize = injectHtmlSanitizer();
   private readonly carousel = viewChild(BannerCarouselComponent);
 
@@ -104,8 +106,13 @@ export class HomePage {
         (failure) => console.log(failure),
         () => console.log('banner reply unreadable'),
       ).then(() => this.bannersPending.set(false)),
-      fetchInto(this.currentProgram, this.wp.getCurrentProgram(), parseCurrentProgram, undefined, () =>
-        console.log('programme reply unreadable'),
+      // Read as the now-playing strip reads it: names decoded, a programme no longer on air is none.
+      fetchInto(
+        this.currentProgram,
+        this.programmes.ask(),
+        (body) => readProgramme(body, Date.now()),
+        undefined,
+        () => console.log('programme reply unreadable'),
       ).then(() => this.programPending.set(false)),
       fetchInto(
         this.pods,

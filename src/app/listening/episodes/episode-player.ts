@@ -2,8 +2,9 @@ import { Injectable, Injector, computed, effect, inject, signal, untracked } fro
 
 import { EpisodePositions, listened } from './episode-positions';
 import { KeyValueStore } from '../../core/key-value-store';
-import { EPISODE_SESSION, EpisodeActions } from './episode-session';
-import { Sound, SoundOwner } from '../sound';
+import { MediaControls, positionState } from '../media-session';
+import { MediaSource, Sound, SoundOwner } from '../sound';
+import { STATION_ICON, STATION_NAME } from '../../core/station';
 import { DOWNLOADS_KEY, readDownloads } from './download-records';
 import { Episode, LAST_EPISODE_KEY, readEpisode } from './episode-record';
 import { EpisodeQueue } from './episode-queue';
@@ -51,7 +52,7 @@ export class EpisodePlayer {
   private readonly positions = inject(EpisodePositions);
   private readonly store = inject(KeyValueStore);
   private readonly owner = inject(SoundOwner);
-  private readonly session = inject(EPISODE_SESSION);
+  private readonly controls = inject(MediaControls);
   private readonly injector = inject(Injector);
   readonly queue = inject(EpisodeQueue);
 
@@ -75,9 +76,37 @@ export class EpisodePlayer {
   readonly #fromFile = signal(false);
   readonly fromFile = this.#fromFile.asReadonly();
 
+  /**
+   * The system's controls name the episode and its show, and play, pause and seek it; paused, the
+   * notification stays, so it can be resumed from there. Up next adds the next track.
+   */
+  readonly media: MediaSource = {
+    label: computed(() => {
+      const episode = this.#episode();
+      return {
+        title: episode?.title ?? '',
+        artist: episode?.show ?? '',
+        album: STATION_NAME,
+        artwork: episode?.artwork ?? STATION_ICON,
+      };
+    }),
+    actions: {
+      play: () => void this.play(),
+      pause: () => this.pause(),
+      stop: () => this.pause(),
+      seekbackward: () => this.skip(-SKIP_BACK_S),
+      seekforward: () => this.skip(SKIP_FORWARD_S),
+      seekto: (seconds) => {
+        if (typeof seconds === 'number') this.seekTo(seconds);
+      },
+    },
+    idle: 'paused',
+  };
+
   /** The episode as one of the app's sounds: the now-playing strip names it, another sound pauses it. */
   readonly sound: Sound = {
     kind: 'episode',
+    media: this.media,
     stop: () => this.pause(),
     title: computed(() => this.#episode()?.title ?? ''),
   };
@@ -108,10 +137,7 @@ export class EpisodePlayer {
     // The system's controls offer the next track while up next holds one.
     effect(() => {
       const next = this.queue.items().length > 0;
-      untracked(() => {
-        const episode = this.#episode();
-        if (episode && this.loaded) this.session.describe(episode, this.actions(next));
-      });
+      untracked(() => this.controls.nextTrack(this.media, next ? () => void this.playNextInQueue() : null));
     });
   }
 
@@ -173,7 +199,7 @@ export class EpisodePlayer {
     const end = this.#duration();
     audio.currentTime = Math.max(0, end === null ? seconds : Math.min(seconds, end));
     this.#position.set(audio.currentTime);
-    this.session.position(this.#position(), end, this.#rate());
+    this.controls.position(this.media, positionState(this.#position(), end, this.#rate()));
   }
 
   /** Sets the rate, kept for the next episode too. */
@@ -212,17 +238,6 @@ export class EpisodePlayer {
     }
   }
 
-  private actions(next: boolean): EpisodeActions {
-    return {
-      play: () => void this.play(),
-      pause: () => this.pause(),
-      back: () => this.skip(-SKIP_BACK_S),
-      forward: () => this.skip(SKIP_FORWARD_S),
-      seekTo: (seconds) => this.seekTo(seconds),
-      ...(next ? { next: () => void this.playNextInQueue() } : {}),
-    };
-  }
-
   /** Puts `episode` in the element (its file when downloaded); false when another was asked for meanwhile. */
   private async load(audio: HTMLAudioElement, episode: Episode, again = false): Promise<boolean> {
     const turn = ++this.loads;
@@ -248,7 +263,6 @@ export class EpisodePlayer {
     audio.defaultPlaybackRate = this.#rate();
     audio.playbackRate = this.#rate();
     audio.load();
-    this.session.describe(episode, this.actions(this.queue.items().length > 0));
     return true;
   }
 
@@ -293,9 +307,10 @@ export class EpisodePlayer {
       this.#playing.set(true);
       this.#problem.set(null);
       this.saveTimer ??= setInterval(() => this.keepPlace(), SAVE_EVERY_MS);
-      this.session.setPlaying(true);
     });
-    audio.addEventListener('playing', () => this.session.position(audio.currentTime, this.#duration(), this.#rate()));
+    audio.addEventListener('playing', () =>
+      this.controls.position(this.media, positionState(audio.currentTime, this.#duration(), this.#rate())),
+    );
     audio.addEventListener('pause', () => this.stopped());
     audio.addEventListener('ended', () => {
       this.stopped();
@@ -324,7 +339,6 @@ export class EpisodePlayer {
     this.keepPlace();
     this.#playing.set(false);
     this.owner.stopped(this.sound);
-    this.session.setPlaying(false);
   }
 
   private keepPlace(): void {

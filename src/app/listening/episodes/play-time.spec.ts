@@ -1,5 +1,5 @@
 import { readRate, retried } from './episode-player';
-import { positionState } from './episode-session';
+import { positionState } from '../media-session';
 import { clockText } from './play-time';
 
 describe('the episode player rules', () => {

@@ -6,7 +6,8 @@ import { APP_FOREGROUND, AppForeground } from '../../core/platform/app-foregroun
 import { AUDIO_PLAYER_FACTORY, AudioPlayer, AudioPlayerFactory, AudioPlayerStatus } from './audio-player';
 import { AUDIO_ROUTE_EVENT } from './audio-route';
 import { BACKGROUND_MODE, BackgroundMode } from '../../core/platform/background-mode';
-import { MEDIA_SESSION } from '../media-session';
+import { MEDIA_SESSION, MediaSessionAdapter } from '../media-session';
+import type { MediaActions, MediaLabel, MediaState } from '../sound';
 import { CONNECTIVITY, Connectivity } from '../../core/platform/network';
 import { AppLogEntry } from '../../core/wpdata-records';
 import { MalformedLinkFileError, WpdataService } from '../../core/wpdata.service';
@@ -108,25 +109,24 @@ class FakeBackgroundMode implements Pick<BackgroundMode, 'disableBatteryOptimiza
   }
 }
 
-class FakeMediaSession {
-  play: (() => void) | null = null;
-  pause: (() => void) | null = null;
-  title = '';
-  artwork = '';
-  setup(title: string, artwork: string, onPlay: () => void, onPause: () => void) {
-    Object.assign(this, { title, artwork, play: onPlay, pause: onPause });
-  }
-  readonly described: string[] = [];
-  describe(title: string, artist: string) {
-    this.described.push(`${title} / ${artist}`);
-  }
-  readonly states: boolean[] = [];
+/** The platform's media session: what the one owner of the controls hands it. */
+class FakeMediaSession implements MediaSessionAdapter {
+  actions: MediaActions = {};
+  readonly labels: string[] = [];
+  readonly states: MediaState[] = [];
   /** Holds the controls' start back until released, as the phone's plugin takes a while. */
   settled: Promise<void> = Promise.resolve();
-  setPlaying(playing: boolean) {
-    this.states.push(playing);
+  async setActions(actions: MediaActions) {
+    this.actions = actions;
+  }
+  async setLabel(label: MediaLabel) {
+    this.labels.push(`${label.title} / ${label.artist} ${label.artwork}`);
+  }
+  setState(state: MediaState) {
+    this.states.push(state);
     return this.settled;
   }
+  async setPosition() {}
 }
 
 describe('LiveAudio', () => {
@@ -394,7 +394,7 @@ describe('LiveAudio', () => {
       let release!: () => void;
       media.settled = new Promise<void>((resolve) => (release = resolve));
       await audio.playStreaming();
-      expect(media.states).toEqual([true]);
+      await vi.waitFor(() => expect(media.states).toEqual(['playing']));
       await Promise.resolve();
       expect(background.calls).not.toContain('disableBatteryOptimizations');
       release();
@@ -402,23 +402,25 @@ describe('LiveAudio', () => {
 
       for (let i = 0; i < 3; i++) await audio.playStreaming();
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(media.states).toEqual([true, false, true, false]);
+      expect(media.states).toEqual(['playing', 'stopped', 'playing', 'stopped']);
       expect(background.calls.filter((c) => c === 'disableBatteryOptimizations')).toHaveLength(1);
     });
 
     it('sets the lock-screen controls, which only start or stop', async () => {
       const audio = build();
-      expect(media.title).toBe('Vaxo Orlenta');
-      expect(media.artwork).toBe('/assets/images/iconvaxo.png');
+      await vi.waitFor(() => expect(Object.keys(media.actions).sort()).toEqual(['pause', 'play', 'stop']));
+      // The station's picture waits for the first play.
+      expect(media.labels).toEqual([]);
 
-      media.pause!(); // Stopped: "pause" does nothing
+      media.actions.pause!(); // Stopped: "pause" does nothing
       await Promise.resolve();
-      media.play!();
+      media.actions.play!();
       await vi.waitFor(() => expect(audio.isAudioPlay()).toBe(true));
-      media.play!(); // Playing: "play" does nothing
+      await vi.waitFor(() => expect(media.labels).toEqual(['Vaxo Orlenta / Live /assets/images/iconvaxo.png']));
+      media.actions.play!(); // Playing: "play" does nothing
       await vi.waitFor(() => expect(wp.loads).toBe(2));
       expect(audio.isAudioPlay()).toBe(true);
-      media.pause!();
+      media.actions.stop!();
       await vi.waitFor(() => expect(audio.isAudioPlay()).toBe(false));
       expect(player().calls).toEqual(['play', 'pause']);
     });

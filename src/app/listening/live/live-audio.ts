@@ -1,13 +1,13 @@
-import { DestroyRef, Injectable, Injector, computed, effect, inject, signal, untracked } from '@angular/core';
+import { DestroyRef, Injectable, Injector, computed, effect, inject, signal } from '@angular/core';
 
 import { KeyValueStore } from '../../core/key-value-store';
 import { APP_FOREGROUND } from '../../core/platform/app-foreground';
 import { AUDIO_PLAYER_FACTORY, AudioPlayer, isStreamAddress } from './audio-player';
 import { AUDIO_ROUTE, routeAction } from './audio-route';
 import { BACKGROUND_MODE } from '../../core/platform/background-mode';
-import { MEDIA_SESSION } from '../media-session';
+import { MediaControls } from '../media-session';
 import { CONNECTIVITY } from '../../core/platform/network';
-import { Sound, SoundOwner } from '../sound';
+import { MediaLabel, MediaSource, Sound, SoundOwner } from '../sound';
 import { STATION_ICON, STATION_NAME } from '../../core/station';
 import { WpdataService } from '../../core/wpdata.service';
 import type { ProgrammeOnAir } from '../now-playing/programme-on-air';
@@ -43,7 +43,7 @@ export class LiveAudio {
   private readonly usage = inject(UsageLog);
   private readonly playerFactory = inject(AUDIO_PLAYER_FACTORY);
   private readonly backgroundMode = inject(BACKGROUND_MODE);
-  private readonly mediaSession = inject(MEDIA_SESSION);
+  private readonly mediaControls = inject(MediaControls);
   private readonly sounds = inject(SoundOwner);
   private readonly injector = inject(Injector);
   private readonly route = inject(AUDIO_ROUTE);
@@ -55,8 +55,33 @@ export class LiveAudio {
   /** When the programme on air ends, when known. */
   readonly programmeEnd = computed(() => this.programmes()?.endsAt() ?? null);
 
+  /**
+   * The lock screen names the programme on air, else the station. Its buttons only start or stop,
+   * so icon and usage log stay true to what the listener did (README: departures); stopped, it
+   * ends the session (Android's foreground service with it).
+   */
+  private readonly media: MediaSource = {
+    label: computed<MediaLabel>(() => {
+      const programme = this.programme();
+      return {
+        title: programme ?? STATION_NAME,
+        artist: programme ? STATION_NAME : 'Live',
+        album: STATION_NAME,
+        artwork: STATION_ICON,
+      };
+    }),
+    actions: {
+      play: () => void this.start(),
+      pause: () => void this.stop(),
+      // Some remotes send stop.
+      stop: () => void this.stop(),
+    },
+    idle: 'stopped',
+  };
+
   /** The live audio as one of the app's sounds: another one starting stops it as a tap would. */
   private readonly sound: Sound = {
+    media: this.media,
     kind: 'live-audio',
     stop: () => void this.stop(),
     title: computed(() => this.programme() ?? STATION_NAME),
@@ -120,35 +145,8 @@ export class LiveAudio {
     });
     inject(DestroyRef).onDestroy(stopWatchingRoute);
 
-    // The lock screen names the programme on air while the audio plays, else the station.
-    effect(() => {
-      const programme = this.programme();
-      this.mediaSession.describe(programme ?? STATION_NAME, programme ? STATION_NAME : 'Live');
-    });
-
-    // Lock-screen controls only start or stop, so icon and usage log stay true to what the listener did (README: departures).
-    this.mediaSession.setup(
-      STATION_NAME,
-      STATION_ICON,
-      () => void this.start(),
-      () => void this.stop(),
-    );
-  }
-
-  /**
-   * Makes the system's controls the live audio's again (an episode had them): its start and
-   * stop, its name and its state. Nothing else changes.
-   */
-  takeControls(): void {
-    this.mediaSession.setup(
-      STATION_NAME,
-      STATION_ICON,
-      () => void this.start(),
-      () => void this.stop(),
-    );
-    const programme = untracked(this.programme);
-    this.mediaSession.describe(programme ?? STATION_NAME, programme ? STATION_NAME : 'Live');
-    void this.mediaSession.setPlaying(untracked(this.on));
+    // The system's controls are the live audio's until another sound with controls plays.
+    this.mediaControls.standBy(this.media);
   }
 
   /** The Live button's tap: starts the stream when stopped, stops it when on. */
@@ -229,7 +227,7 @@ export class LiveAudio {
     if (starting) this.sounds.started(this.sound);
     else this.sounds.stopped(this.sound);
     void this.followProgramme(starting);
-    const controls = this.mediaSession.setPlaying(starting);
+    const controls = this.mediaControls.settled();
     // Android listens for a lost output while the audio plays, once its controls run.
     void controls
       .then(() => this.route.playing(starting))

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, moonOutline, refreshOutline, stop } from 'ionicons/icons';
 
 import { EpisodePlayer } from '../episodes/episode-player';
 import { Sheets } from '../../core/sheets';
+import { shortLabel } from '../media-session';
 import { SoundOwner } from '../sound';
 import { EpisodeMiniPlayer } from '../episodes/episode-mini-player.component';
 import { LiveAudio } from '../live/live-audio';
@@ -14,7 +15,7 @@ import { SleepTimer } from './sleep-timer';
 /** The sleep timer's sheet, loaded when it is first opened. */
 export const SLEEP_TIMER_SHEET = {
   label: 'Sleep timer',
-  load: () => import('./sleep-timer-sheet.component').then((m) => m.SleepTimerSheet),
+  load: () => import('./sleep-timer-sheet.component').then((m) => m.SleepTimerSheetComponent),
 };
 
 /**
@@ -28,7 +29,7 @@ export const SLEEP_TIMER_SHEET = {
   templateUrl: './now-playing-strip.component.html',
   styleUrl: './now-playing-strip.component.scss',
 })
-export class NowPlayingStrip {
+export class NowPlayingStripComponent {
   private readonly sounds = inject(SoundOwner);
   private readonly sheets = inject(Sheets);
   protected readonly live = inject(LiveAudio);
@@ -45,7 +46,8 @@ export class NowPlayingStrip {
   private readonly player = inject(EpisodePlayer);
   /** An episode is in the player: its strip shows it, paused too, whenever no other sound plays. */
   protected readonly episodes = computed(() => this.player.episode() !== null);
-  protected readonly title = computed(() => this.playing()?.title?.() ?? '');
+  /** Cut as the lock screen cuts it: the strip shows two lines of it at most anyway. */
+  protected readonly title = computed(() => shortLabel(this.playing()?.title?.() ?? ''));
   protected readonly left = computed(() => {
     const left = this.timer.left();
     return left === null ? null : timeLeftText(left);
@@ -53,11 +55,6 @@ export class NowPlayingStrip {
 
   constructor() {
     addIcons({ closeOutline, moonOutline, refreshOutline, stop });
-    effect(() => {
-      const kind = this.sounds.current()?.kind;
-      // An episode took the system's controls over; once the live audio starts again they are its own again.
-      if (kind === 'live-audio' && untracked(this.episodes)) untracked(() => this.live.takeControls());
-    });
   }
 
   protected stop(): void {

@@ -1,14 +1,14 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 
-import { plainText } from '../../core/character-references';
 import { APP_FOREGROUND } from '../../core/platform/app-foreground';
 import { parseJson } from '../../core/reply-reader';
-import { WpdataService } from '../../core/wpdata.service';
-import { programmeEndsAt } from './listening-clock';
-import { parseCurrentProgram } from './current-program';
+import { readProgramme } from './current-program';
+import { ProgrammeReader } from './programme-reader';
 
 /** A failed or unusable reply is asked again after this long, while the audio is on. */
 export const PROGRAMME_RETRY_MS = 60_000;
+/** Never asked again sooner than this by the timer, whatever the reply says its programme's end is. */
+export const PROGRAMME_MIN_GAP_MS = 30_000;
 /** The next programme is asked for just after the boundary, so the station already answers with it. */
 const AFTER_BOUNDARY_MS = 1000;
 
@@ -19,7 +19,7 @@ const AFTER_BOUNDARY_MS = 1000;
  */
 @Injectable({ providedIn: 'root' })
 export class ProgrammeOnAir {
-  private readonly wp = inject(WpdataService);
+  private readonly reader = inject(ProgrammeReader);
   private readonly name = signal<string | null>(null);
   private readonly end = signal<number | null>(null);
   readonly title = this.name.asReadonly();
@@ -29,6 +29,8 @@ export class ProgrammeOnAir {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Each request's number: a late reply of an earlier request changes nothing. */
   private asked = 0;
+  /** When the timer may ask next. */
+  private nextAsk = 0;
 
   constructor() {
     const stop = inject(APP_FOREGROUND).onForeground(() => {
@@ -52,28 +54,38 @@ export class ProgrammeOnAir {
   private async refresh(): Promise<void> {
     const request = ++this.asked;
     this.clearTimer();
-    // What is known may have expired while the phone slept: never show a programme past its end.
-    if (this.end() !== null && Date.now() >= this.end()!) this.set(null, null);
+    this.nextAsk = Date.now() + PROGRAMME_MIN_GAP_MS;
+    this.expire();
     let found: { title: string; end: number } | null = null;
     try {
-      const reply = await this.wp.getCurrentProgram();
-      const programme = parseCurrentProgram(parseJson(reply.data));
-      const end = programme ? programmeEndsAt(programme.start, programme.end, Date.now()) : null;
-      const title = programme ? plainText(programme.Program).trim() : '';
-      if (programme && end !== null && title !== '') found = { title, end };
+      const programme = readProgramme(parseJson((await this.reader.ask()).data), Date.now());
+      if (programme) found = { title: programme.Program, end: programme.endsAt };
     } catch (error) {
       console.log('programme on air not known', String(error));
     }
     if (request !== this.asked || !this.following) return;
     if (found) this.set(found.title, found.end);
     else this.set(null, null);
-    const wait = found ? found.end - Date.now() + AFTER_BOUNDARY_MS : PROGRAMME_RETRY_MS;
+    const askAt = found ? found.end + AFTER_BOUNDARY_MS : Date.now() + PROGRAMME_RETRY_MS;
+    this.schedule(Math.max(askAt, this.nextAsk));
+  }
+
+  /** Asks again at `askAt`; a programme that ends before then loses its name at its end. */
+  private schedule(askAt: number): void {
+    const end = this.end();
+    const at = end !== null && end < askAt ? end : askAt;
     this.timer = setTimeout(() => {
       this.timer = null;
-      // At the boundary the old name goes at once, whatever the next reply brings.
-      if (this.end() !== null && Date.now() >= this.end()!) this.set(null, null);
-      void this.refresh();
-    }, wait);
+      this.expire();
+      if (Date.now() >= askAt) void this.refresh();
+      else this.schedule(askAt);
+    }, at - Date.now());
+  }
+
+  /** What is known may have expired (at the boundary, or while the phone slept): never shown past its end. */
+  private expire(): void {
+    const end = this.end();
+    if (end !== null && Date.now() >= end) this.set(null, null);
   }
 
   private set(title: string | null, end: number | null): void {

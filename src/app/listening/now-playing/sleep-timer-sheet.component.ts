@@ -29,7 +29,7 @@ const CHOICES: readonly Choice[] = [
   templateUrl: './sleep-timer-sheet.component.html',
   styleUrl: './sleep-timer-sheet.component.scss',
 })
-export class SleepTimerSheet {
+export class SleepTimerSheetComponent {
   protected readonly timer = inject(SleepTimer);
   private readonly sounds = inject(SoundOwner);
   private readonly closer = new SelfCloser();

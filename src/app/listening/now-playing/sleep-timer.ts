@@ -30,6 +30,11 @@ export class SleepTimer {
   private sound: Sound | null = null;
   private volumeBefore: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * Where a fade that began ends, on the page's steady clock: the wall clock may be moved back
+   * during it (a time zone, the network's time), and a fade that began still ends.
+   */
+  private fadeEnd: number | null = null;
 
   constructor() {
     const stop = inject(APP_FOREGROUND).onForeground(() => this.check());
@@ -55,6 +60,7 @@ export class SleepTimer {
     if (this.sound && this.sound !== sound) this.reset();
     this.sound = sound;
     this.restoreVolume();
+    this.fadeEnd = null;
     this.at.set(deadline);
     this.picked.set(choice);
     this.check();
@@ -72,8 +78,13 @@ export class SleepTimer {
     const sound = this.sound;
     if (deadline === null || !sound) return;
     const now = Date.now();
+    const steady = performance.now();
+    // A fade that began ends on the steady clock; the deadline shown follows it.
+    const until = this.fadeEnd === null ? deadline : Math.min(deadline, now + this.fadeEnd - steady);
+    if (until !== deadline) this.at.set(until);
     this.checkedAt.set(now);
-    const state = sleepPhase(deadline, now);
+    const state = sleepPhase(until, now);
+    if (state.phase === 'fading') this.fadeEnd ??= steady + state.left;
     if (state.phase === 'due') {
       // Silent until the stop has gone through; the volume comes back once the sound is off.
       if (sound.volume) {
@@ -82,6 +93,7 @@ export class SleepTimer {
       }
       this.at.set(null);
       this.picked.set(null);
+      this.fadeEnd = null;
       sound.stop();
       return;
     }
@@ -94,6 +106,7 @@ export class SleepTimer {
 
   private reset(): void {
     this.clearTimer();
+    this.fadeEnd = null;
     this.restoreVolume();
     this.sound = null;
     this.at.set(null);
