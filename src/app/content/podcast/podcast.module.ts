@@ -12,6 +12,7 @@ import { SCREEN_FRAME } from '../../core/screen-frame';
 import { MorePostsComponent } from '../paging/more-posts.component';
 import { PullToRefreshComponent } from '../refresher/pull-to-refresh.component';
 import { ContentRowsModule } from '../rows/content-rows.module';
+import { PostDownloadComponent } from '../podcast-single/post-download.component';
 import { PodcastPage } from './podcast.page';
 
 @NgModule({
@@ -27,6 +28,7 @@ import { PodcastPage } from './podcast.page';
     PullToRefreshComponent,
     MorePostsComponent,
     ContentRowsModule,
+    PostDownloadComponent,
     RouterModule.forChild([{ path: '', component: PodcastPage }]),
   ],
   declarations: [PodcastPage],
