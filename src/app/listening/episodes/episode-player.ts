@@ -135,6 +135,7 @@ export class EpisodePlayer {
     if (typeof document !== 'undefined')
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'hidden') this.keepPlace();
+        else if (this.element) this.#position.set(this.element.currentTime);
       });
     // The system's controls offer the next track while up next holds one.
     effect(() => {
@@ -306,7 +307,10 @@ export class EpisodePlayer {
     audio.addEventListener('durationchange', () => {
       if (Number.isFinite(audio.duration) && audio.duration > 0) this.#duration.set(audio.duration);
     });
-    audio.addEventListener('timeupdate', () => this.#position.set(audio.currentTime));
+    // Hidden, nothing shows the place: a new value each quarter second would only wake the page to draw nothing.
+    audio.addEventListener('timeupdate', () => {
+      if (document.visibilityState !== 'hidden') this.#position.set(audio.currentTime);
+    });
     // Every play and pause is the element's, whoever made it (a tap, the system, a call): the strip follows.
     audio.addEventListener('play', () => {
       this.owner.started(this.sound);
