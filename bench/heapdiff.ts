@@ -235,7 +235,9 @@ function bySignature(a: Snap, b: Snap): string {
   return ['-- net growth by retainer path (shortest path from the root)', ...top, '  ...', ...bottom].join('\n');
 }
 
-/** Kept bytes reachable from hls.js instances (objects with a streamController), not through native or shared objects. */
+/**
+ * Kept bytes reachable from hls.js instances (objects with a streamController), not through native or shared objects.
+ */
 function hlsBytes(s: Snap): number {
   const n = s.nodes.length / s.nf;
   const roots: number[] = [];

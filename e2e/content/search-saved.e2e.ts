@@ -318,7 +318,7 @@ test.describe('on a narrow phone', () => {
       await field(page, 'app-podcast').fill('football');
       await expect(podcast.locator('.podcast-row')).toHaveCount(4);
       await podcast
-        .locator('.saveable-row')
+        .locator('.podcast-row')
         .first()
         .getByRole('button', { name: /^บันทึก · Save/ })
         .click();

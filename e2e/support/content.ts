@@ -30,7 +30,10 @@ const HOUR_MS = 3_600_000;
 /** The station's time of day (Bangkok, UTC+7) of an instant, as the programme reply writes it. */
 const stationTime = (ms: number) => new Date(ms + 7 * HOUR_MS).toISOString().slice(11, 19);
 
-/** A programme reply's entry on air now by the station's clock (the hour before to two hours after), with its time range as Home writes it. */
+/**
+ * A programme reply's entry on air now by the station's clock (the hour before to two hours after), with its time range
+ * as Home writes it.
+ */
 export function onAirNow(Program: string, detail = '') {
   const start = Math.floor(Date.now() / HOUR_MS) * HOUR_MS - HOUR_MS;
   const entry = { Program, start: stationTime(start), end: stationTime(start + 3 * HOUR_MS), detail };

@@ -40,7 +40,10 @@ export interface BannerPost {
 
 /** What a screen reads of a list reply: how many posts, and whether their excerpts. */
 export interface ListReading {
-  /** Reading stops once this many posts are read (a screen showing four need not sanitise the rest); at most `MOST_POSTS_READ`. */
+  /**
+   * Reading stops once this many posts are read (a screen showing four need not sanitise the rest); at most
+   * `MOST_POSTS_READ`.
+   */
   limit?: number;
   /** False leaves excerpts empty, for screens that never show them. */
   excerpts?: boolean;

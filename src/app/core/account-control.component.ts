@@ -10,8 +10,8 @@ import { WpdataService } from './wpdata.service';
 
 /**
  * The end of a screen's header: the buttons given as content, then the person control, whose tap
- * asks the account sheet opener for the login or profile sheet. Home loads it once the first screen is drawn: Ionic's button is the
- * only thing in the first screen that needs it.
+ * asks the account sheet opener for the login or profile sheet. Home loads it once the first screen is drawn:
+ * Ionic's button is the only thing in the first screen that needs it.
  */
 @Component({
   selector: 'app-account-control',

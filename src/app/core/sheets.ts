@@ -2,7 +2,9 @@ import { Injectable, Type, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-/** A screen to open as a sheet: its name for screen readers, and its loader, so the screens that offer it stay small. */
+/**
+ * A screen to open as a sheet: its name for screen readers, and its loader, so the screens that offer it stay small.
+ */
 export interface SheetScreen {
   /** The sheet's title as the listener sees it (its heading). */
   readonly label: string;

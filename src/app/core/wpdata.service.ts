@@ -108,7 +108,8 @@ export class WpdataService {
   }
 
   // Writes that never fail: a failed request completes with the ServerFailure.
-  // `storeAPNSToken` (every platform's token, not only Apple's) and `storeFbData`: the station's names (README: fixed names).
+  // `storeAPNSToken` (every platform's token, not only Apple's) and `storeFbData`: the station's names
+  // (README: fixed names).
   storeAPNSToken(token: string): Promise<ServerReply | ServerFailure> {
     return this.post(`${this.APP_URL}/reg_apns`, { token }).catch((failure: ServerFailure) => failure);
   }

@@ -47,7 +47,9 @@ export class HomePage {
   protected readonly bannersPending = signal(true);
   protected readonly programPending = signal(true);
   protected readonly newsPending = signal(true);
-  /** The header's person control and the pull to refresh (README: departures), shown once loaded after the first paint. */
+  /**
+   * The header's person control and the pull to refresh (README: departures), shown once loaded after the first paint.
+   */
   protected readonly accountControl = signal<Type<unknown> | null>(null);
   protected readonly refresher = signal<Type<unknown> | null>(null);
   /** A pull runs the showing's four fetches again. */

@@ -35,9 +35,12 @@ const UNSAVE = 'เลิกบันทึก · Unsave';
     :host {
       display: contents;
     }
+    /* Above the row's own control, which covers the whole row; at its foot, so it comes after the title. */
     .row-save {
       position: relative;
       z-index: 1;
+      align-self: flex-end;
+      margin: 0 0 4px;
       display: inline-flex;
       align-items: center;
       justify-content: center;

@@ -7,7 +7,9 @@ import { loadScript } from './load-script';
 
 /** Facebook login with Graph API requests. */
 export interface FacebookLogin {
-  /** Logs in with the permissions; resolves true when logged in, false when the listener cancelled. Rejects on failure. */
+  /**
+   * Logs in with the permissions; resolves true when logged in, false when the listener cancelled. Rejects on failure.
+   */
   login(permissions: readonly string[]): Promise<boolean>;
   /** One Graph API GET for the logged-in user, e.g. "me?fields=id,name"; rejects when it fails. */
   api(path: string): Promise<Record<string, unknown>>;
