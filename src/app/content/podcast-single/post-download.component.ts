@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { SETTINGS } from '../../core/settings';
 import { WpdataService } from '../../core/wpdata.service';
 import { parseJson } from '../../core/reply-reader';
-import { EpisodeDownloadControl } from '../../listening/episodes/episode-download.component';
+import { EpisodeDownloadControlComponent } from '../../listening/episodes/episode-download.component';
 import type { Episode } from '../../listening/episodes/episode-player';
 import { episodeOf } from '../episode';
 import { injectHtmlSanitizer } from '../post-markup';
@@ -15,7 +15,7 @@ import { ContentPost, parsePostDetail } from '../post-records';
  */
 @Component({
   selector: 'app-post-download',
-  imports: [EpisodeDownloadControl],
+  imports: [EpisodeDownloadControlComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-episode-download compact [id]="post().id" [resolve]="resolve"></app-episode-download>`,
   // Above the row's own control, which covers the whole row; at its foot, so it comes after the title.

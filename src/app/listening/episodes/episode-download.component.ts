@@ -18,7 +18,7 @@ import { Episode } from './episode-record';
   templateUrl: './episode-download.component.html',
   styleUrl: './episode-download.component.scss',
 })
-export class EpisodeDownloadControl {
+export class EpisodeDownloadControlComponent {
   protected readonly downloads = inject(EpisodeDownloads);
   /** The episode's id: what a download is known by. */
   readonly id = input.required<number>();

@@ -20,7 +20,7 @@ import { Episode } from './episode-record';
   templateUrl: './episode-downloads-sheet.component.html',
   styleUrl: './episode-downloads-sheet.component.scss',
 })
-export class EpisodeDownloadsSheet {
+export class EpisodeDownloadsSheetComponent {
   protected readonly downloads = inject(EpisodeDownloads);
   protected readonly player = inject(EpisodePlayer);
   private readonly closer = new SelfCloser();

@@ -20,7 +20,7 @@ import { STATION_ICON } from '../../core/station';
   templateUrl: './episode-mini-player.component.html',
   styleUrl: './episode-mini-player.component.scss',
 })
-export class EpisodeMiniPlayer {
+export class EpisodeMiniPlayerComponent {
   protected readonly player = inject(EpisodePlayer);
   private readonly sheets = inject(Sheets);
   protected readonly stationIcon = STATION_ICON;

@@ -16,7 +16,7 @@ import {
 } from 'ionicons/icons';
 
 import { EpisodePlayer, SKIP_BACK_S, SKIP_FORWARD_S, SPEEDS, UNPLAYABLE_TH } from './episode-player';
-import { EpisodeDownloadControl } from './episode-download.component';
+import { EpisodeDownloadControlComponent } from './episode-download.component';
 import { EPISODE_DOWNLOADS_SHEET } from './downloads-entry';
 import { Sheets } from '../../core/sheets';
 import { SCREEN_FRAME } from '../../core/screen-frame';
@@ -30,12 +30,12 @@ import { clockText, speedText } from './play-time';
  */
 @Component({
   selector: 'app-episode-player-sheet',
-  imports: [...SCREEN_FRAME, IonButton, IonButtons, IonIcon, EpisodeDownloadControl],
+  imports: [...SCREEN_FRAME, IonButton, IonButtons, IonIcon, EpisodeDownloadControlComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './episode-player-sheet.component.html',
   styleUrl: './episode-player-sheet.component.scss',
 })
-export class EpisodePlayerSheet {
+export class EpisodePlayerSheetComponent {
   protected readonly player = inject(EpisodePlayer);
   private readonly router = inject(Router);
   private readonly closer = new SelfCloser();

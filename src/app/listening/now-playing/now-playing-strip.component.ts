@@ -7,7 +7,7 @@ import { EpisodePlayer } from '../episodes/episode-player';
 import { Sheets } from '../../core/sheets';
 import { shortLabel } from '../media-session';
 import { SoundOwner } from '../sound';
-import { EpisodeMiniPlayer } from '../episodes/episode-mini-player.component';
+import { EpisodeMiniPlayerComponent } from '../episodes/episode-mini-player.component';
 import { LiveAudio } from '../live/live-audio';
 import { timeLeftText } from './listening-clock';
 import { SleepTimer } from './sleep-timer';
@@ -24,7 +24,7 @@ export const SLEEP_TIMER_SHEET = {
  */
 @Component({
   selector: 'app-now-playing-strip',
-  imports: [IonIcon, EpisodeMiniPlayer],
+  imports: [IonIcon, EpisodeMiniPlayerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './now-playing-strip.component.html',
   styleUrl: './now-playing-strip.component.scss',
