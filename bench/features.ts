@@ -348,3 +348,112 @@ export async function savedEpisodesSpec(stationOrigin: string, count = 500): Pro
     count,
   };
 }
+
+export interface DownloadRun {
+  /** The download's time, from the tap to the record kept; null when it did not finish. */
+  ms: number | null;
+  /** The longest main-thread task meanwhile (0: none over 50 ms). */
+  longestTask: number;
+  /** A tab tapped meanwhile: its events to the next frame (0: under 16 ms); null when not tapped in time. */
+  tabTap: number | null;
+}
+
+/**
+ * The station's 50 MB episode downloaded from its post (the post's reply pointed at it), and the News
+ * tab tapped three seconds in: the longest task while it runs and how soon the tap is answered.
+ */
+export async function largeDownload(
+  browser: Browser,
+  url: string,
+  largePath: string,
+  postId: number,
+): Promise<DownloadRun> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(eventProbe);
+    await page.route(`**/wp-json/wp/v2/podcast/${postId}?*`, async (route) => {
+      const response = await route.fetch();
+      // Parsed and written again, so the addresses' slashes are no longer escaped.
+      const text = JSON.stringify(await response.json()).replace(
+        /\/wp-content\/uploads\/orlenta\/episodes\/[a-z0-9-]+\.mp3/g,
+        largePath,
+      );
+      await route.fulfill({ response, body: text });
+    });
+    const traffic = new Traffic(page);
+    await page.goto(`${url}/tabs/podcast/${postId}`);
+    const control = screenOf(page, 'app-podcast-single').locator('app-episode-download');
+    const start = control.getByRole('button', { name: /Download/ });
+    await start.waitFor({ timeout: 15000 });
+    await traffic.settle(500, 5000);
+    await sleep(1000);
+    const from = await page.evaluate(() => performance.now());
+    await start.tap();
+    await control.getByRole('status').waitFor({ timeout: 10000 });
+    await sleep(3000);
+    const tapFrom = await page.evaluate(() => performance.now());
+    await page.getByRole('tab', { name: 'News' }).tap();
+    const kept = await inTime(
+      page.waitForFunction(
+        (id) => (localStorage.getItem('CapacitorStorage.episodedownloads') ?? '').includes(`"${id}"`),
+        postId,
+        { timeout: 90000, polling: 200 },
+      ),
+    );
+    return await page.evaluate(
+      ({ from, tapFrom, kept }) => {
+        const w = window as unknown as ProbeWindow;
+        const to = performance.now();
+        const tasks = w.__longTasks.filter(([start, length]) => start + length >= from && start <= to);
+        const tap = w.__events.filter(
+          (e) => e.start >= tapFrom && ['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend'].includes(e.name),
+        );
+        return {
+          ms: kept ? to - from : null,
+          longestTask: Math.max(0, ...tasks.map(([, length]) => length)),
+          tabTap: kept || tap.length > 0 ? Math.max(0, ...tap.map((e) => e.duration)) : null,
+        };
+      },
+      { from, tapFrom, kept },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** The Downloaded view with `count` kept episodes, copies of real ones under ids of their own. */
+export async function downloadsSpec(stationOrigin: string, count = 100): Promise<ListSpec> {
+  const reply = await fetch(`${stationOrigin}/wp-json/wp/v2/podcast?_embed`);
+  const posts = (await reply.json()) as { id: number; slug?: string; title?: { rendered?: string } }[];
+  const now = Date.now();
+  const record: Record<string, unknown> = {};
+  for (let i = 0; i < count; i++) {
+    const post = posts[i % posts.length];
+    const id = 800000 + i;
+    record[String(id)] = {
+      episode: {
+        id,
+        title: `${post.title?.rendered ?? 'Episode'} (${i + 1})`,
+        show: 'Orlenta Podcast',
+        audio: `${stationOrigin}/wp-content/uploads/orlenta/episodes/${post.slug ?? 'episode'}.mp3`,
+        artwork: null,
+        path: `/tabs/podcast/${post.id}`,
+      },
+      bytes: 20_000_000 + i * 1000,
+      at: now - i * 60_000,
+    };
+  }
+  const sheet = 'ion-modal app-episode-downloads-sheet';
+  return {
+    path: '/tabs/podcast',
+    store: { episodedownloads: JSON.stringify(record) },
+    open: (page) => screenOf(page, 'app-podcast').getByRole('button', { name: /Downloaded/ }),
+    close: async (page) => {
+      await page.locator(sheet).getByRole('button', { name: 'Close' }).tap();
+      await page.locator(sheet).waitFor({ state: 'detached', timeout: 10000 });
+    },
+    rows: `${sheet} li.item`,
+    count,
+  };
+}

@@ -3,7 +3,7 @@ import type { Contributor, SizeTotal } from './bundle';
 import type { LighthouseRun } from './lighthouse';
 import type { HourRun, ScreenCount, SwitchRun } from './measure';
 import type { BatteryRun } from './phone';
-import type { HiddenEpisodeRun, ListOpenings, SearchTypingRun } from './features';
+import type { DownloadRun, HiddenEpisodeRun, ListOpenings, SearchTypingRun } from './features';
 
 /** Median with its 25th and 75th percentiles, min and max; `n` counts the runs that gave a value. */
 export interface Spread {
@@ -71,6 +71,8 @@ interface AppSide extends Side {
   episodeHidden: HiddenEpisodeRun | null;
   search: SearchTypingRun | null;
   savedList: ListOpenings | null;
+  download: DownloadRun | null;
+  downloadsList: ListOpenings | null;
   euroHour: HourRun | null;
   screens: { name: string; path: string; want: number; stream?: boolean; seen: ScreenCount | null }[];
 }
@@ -366,6 +368,8 @@ const HIDDEN_BUSY_PERCENT = 1;
 const HIDDEN_FIRED = 12;
 const DRAWN_MS = 200;
 const KEY_MS = 50;
+const DOWNLOAD_TASK_MS = 50;
+const TAB_TAP_MS = 100;
 
 /** Below the Event Timing API's 16 ms floor an event leaves no entry. */
 const eventMs = (value: number) => (value === 0 ? '< 16 ms' : ms(value));
@@ -389,6 +393,22 @@ function featureLines(app: AppSide): BudgetLine[] {
     status: check(e ? e.hidden.timers + e.hidden.frames <= HIDDEN_FIRED && e.stillPlaying : null),
   });
 
+  const d = app.download;
+  lines.push({
+    budget: '50 MB episode downloading: longest main-thread task',
+    app: d
+      ? `${d.longestTask === 0 ? '< 50 ms' : ms(d.longestTask)} (${d.ms === null ? 'NOT kept' : `kept in ${ms(d.ms)}`})`
+      : 'n/a',
+    limit: `< ${DOWNLOAD_TASK_MS} ms, kept`,
+    status: check(d ? d.ms !== null && d.longestTask < DOWNLOAD_TASK_MS : null),
+  });
+  lines.push({
+    budget: '  a tab tapped meanwhile: to its next frame',
+    app: d && d.tabTap !== null ? eventMs(d.tabTap) : 'n/a',
+    limit: `< ${TAB_TAP_MS} ms`,
+    status: check(d && d.tabTap !== null ? d.tabTap < TAB_TAP_MS : null),
+  });
+
   const s = app.search;
   lines.push({
     budget: 'search typed at CPU 4x: reply to results drawn',
@@ -403,7 +423,10 @@ function featureLines(app: AppSide): BudgetLine[] {
     status: check(s ? s.keyProcessing <= KEY_MS : null),
   });
 
-  for (const [name, list] of [['saved list', app.savedList]] as const) {
+  for (const [name, list] of [
+    ['saved list', app.savedList],
+    ['downloads list', app.downloadsList],
+  ] as const) {
     const drawn = list ? spread(list.drawn) : null;
     lines.push({
       budget: `${name} of ${list?.rows ?? '?'}, CPU 4x: tap to every row drawn`,

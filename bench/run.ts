@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/chromium';
+import { LARGE_EPISODE_PATH } from '../station/src/large-episode';
 import { cacheRule, serveFile, startStation } from '../station/src/station';
 import { contributors, fileSize, initialFiles, lazyChunks, total, type Contributor, type SizeTotal } from './bundle';
 import { lighthouseRuns, type LighthouseRun } from './lighthouse';
@@ -43,12 +44,16 @@ import {
 } from './measure';
 import { budgets, printReport, spread, type Machine, type Side } from './report';
 import {
+  downloadsSpec,
   hiddenEpisode,
+  largeDownload,
   listOpenings,
   savedEpisodesSpec,
   searchTyping,
+  type DownloadRun,
   type HiddenEpisodeRun,
   type ListOpenings,
+  type ListSpec,
   type SearchTypingRun,
 } from './features';
 
@@ -94,7 +99,7 @@ for (const name of ONLY)
 const runs = (group: RowGroup) => ONLY.length === 0 || ONLY.includes(group);
 
 /** The longest episode of the station's podcasts (about two minutes), played for the background minute. */
-const LONG_EPISODE = '/tabs/podcast/2297';
+const LONG_EPISODE = 2297;
 
 /** The home screen's fourth news row: the fourth list row after the "News" heading, before "Podcasts". */
 const HOME_FOURTH_NEWS_ROW: RowSpec = {
@@ -373,6 +378,7 @@ async function main(): Promise<void> {
     host: '127.0.0.1',
     mediaDir: join(root, 'station', 'media'),
     quiet: true,
+    largeEpisode: true,
   });
   const floorServer = await staticServer(floorDir, FLOOR_PORT);
   const chrome = chromiumPath();
@@ -463,7 +469,14 @@ async function main(): Promise<void> {
         bigReplies.push({ name: name + shape, path, longest });
       }
     }
-    // Timed as the rows above: a key at a time and a list drawn at CPU 4x, alone in their browser.
+    // Timed as the rows above, alone in their browser: the large download, a key at a time and a list
+    // drawn at CPU 4x.
+    const download: DownloadRun | null = runs('download')
+      ? await largeDownload(browser, app.url, LARGE_EPISODE_PATH, LONG_EPISODE).catch((error: unknown) => {
+          console.log(`app: large download failed: ${String(error)}`);
+          return null;
+        })
+      : null;
     const search: SearchTypingRun | null = runs('search')
       ? await searchTyping(browser, app.url).catch((error: unknown) => {
           console.log(`app: search typing failed: ${String(error)}`);
@@ -473,16 +486,19 @@ async function main(): Promise<void> {
     const silence = await silenceDone;
     noteLoad('app: faults, download and search');
     // The two kept lists side by side, a browser each, as the cold loads run.
-    const [savedList] = runs('lists')
+    const openList = (name: string, b: Browser, spec: Promise<ListSpec>) =>
+      spec
+        .then((s) => listOpenings(b, app.url, s))
+        .catch((error: unknown): ListOpenings | null => {
+          console.log(`app: ${name} failed: ${String(error)}`);
+          return null;
+        });
+    const [savedList, downloadsList] = runs('lists')
       ? await Promise.all([
-          savedEpisodesSpec(stationOrigin)
-            .then((spec) => listOpenings(browser, app.url, spec))
-            .catch((error: unknown): ListOpenings | null => {
-              console.log(`app: saved list failed: ${String(error)}`);
-              return null;
-            }),
+          openList('saved list', browser, savedEpisodesSpec(stationOrigin)),
+          openList('downloads list', floorBrowser, downloadsSpec(stationOrigin)),
         ])
-      : [null];
+      : [null, null];
     noteLoad('app: kept lists');
 
     // The battery's minute is mostly waiting, and what it reads (its page's own task time, timers and
@@ -512,7 +528,7 @@ async function main(): Promise<void> {
 
     // An episode's minute in the background is waiting too, beside the battery's, in a browser of its own.
     const episodeDone = runs('episode')
-      ? hiddenEpisode(floorBrowser, app.url, LONG_EPISODE, BATTERY_S).catch((error: unknown) => {
+      ? hiddenEpisode(floorBrowser, app.url, `/tabs/podcast/${LONG_EPISODE}`, BATTERY_S).catch((error: unknown) => {
           console.log(`app: hidden episode failed: ${String(error)}`);
           return null;
         })
@@ -564,6 +580,8 @@ async function main(): Promise<void> {
         episodeHidden,
         search,
         savedList,
+        download,
+        downloadsList,
         euroHour: hour,
         screens,
       },
