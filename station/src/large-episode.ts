@@ -1,7 +1,6 @@
 // A large episode for the benchmark: the jingle repeated to 50 MB, a whole reply sent at a steady
 // rate as a phone's link would bring it (ranges, as a player asks, come at once). Only when the
 // station is started with `largeEpisode`.
-import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
@@ -17,6 +16,19 @@ const LARGE_EPISODE_BYTES = 50 * 1000 * 1000;
 const BYTES_PER_SECOND = 5 * 1000 * 1000;
 const STEP = 64 * 1024;
 
+/** Waits for the socket to take more, or to be gone, leaving no listener behind. */
+function drainedOrClosed(res: ServerResponse): Promise<void> {
+  return new Promise((done) => {
+    const go = () => {
+      res.off('drain', go);
+      res.off('close', go);
+      done();
+    };
+    res.on('drain', go);
+    res.on('close', go);
+  });
+}
+
 async function paced(res: ServerResponse, body: Buffer): Promise<void> {
   const began = Date.now();
   let sent = 0;
@@ -25,7 +37,7 @@ async function paced(res: ServerResponse, body: Buffer): Promise<void> {
     if (wait > 0) await sleep(wait);
     const drained = res.write(body.subarray(sent, sent + STEP));
     sent += STEP;
-    if (!drained) await Promise.race([once(res, 'drain'), once(res, 'close')]);
+    if (!drained) await drainedOrClosed(res);
   }
   res.end();
 }
