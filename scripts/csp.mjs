@@ -41,7 +41,8 @@ export function contentSecurityPolicy(values = settings(), env = process.env) {
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...hosts('ANALYTICS_TAG_URL', 'FACEBOOK_SDK_URL', 'APPLE_SDK_URL')],
-    'connect-src': ["'self'", ...servers, ...sdks, ...(vendors['connect-src'] ?? [])],
+    // Episodes are downloaded with fetch from the content site and its media hosts.
+    'connect-src': ["'self'", ...servers, ...sdks, ...(vendors['connect-src'] ?? []), ...contentMediaHosts(values)],
     'img-src': [
       "'self'",
       'data:',

@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { answerFault } from '../support/content';
-import { type AppSession, type OpenOptions, setOffline } from '../support/fixtures';
+import { type AppSession, type OpenOptions, expect, setOffline } from '../support/fixtures';
 import { STATION_URL } from '../support/ports';
 
 const DEMO_EMAIL = process.env['STATION_DEMO_EMAIL'] || 'listener@orlenta.test';
@@ -422,6 +422,66 @@ export const SCREENS: Screen[] = [
       await p.getByRole('button', { name: 'Play episode' }).click();
     },
     shows: (p) => shown(p, 'app-podcast-single').getByRole('alert'),
+  },
+  {
+    name: 'episode downloaded, its post',
+    path: '/tabs/podcast/2312',
+    reach: async (p) => {
+      await p
+        .locator('app-podcast-single app-episode-download')
+        .getByRole('button', { name: /Download/ })
+        .click();
+    },
+    shows: (p) => shown(p, 'app-podcast-single').getByText('Delete download'),
+  },
+  {
+    name: 'a download that failed, its post',
+    path: '/tabs/podcast/2312',
+    options: { noNavigate: true },
+    reach: async (p) => {
+      await p.route('**/episodes/*.mp3', (route) => route.fulfill({ status: 404, body: 'gone' }));
+      await p.goto('/tabs/podcast/2312');
+      await p
+        .locator('app-podcast-single app-episode-download')
+        .getByRole('button', { name: /Download/ })
+        .click();
+    },
+    shows: (p) => shown(p, 'app-podcast-single').getByRole('alert'),
+  },
+  {
+    name: 'downloaded episodes view',
+    path: '/tabs/podcast/2312',
+    reach: async (p) => {
+      await p
+        .locator('app-podcast-single app-episode-download')
+        .getByRole('button', { name: /Download/ })
+        .click();
+      await expect(p.locator('app-podcast-single').getByText('Delete download')).toBeVisible();
+      await p.goto('/tabs/podcast');
+      await p
+        .getByRole('button', { name: /Downloaded/ })
+        .first()
+        .click();
+    },
+    shows: (p) => topSheet(p).getByRole('listitem').first(),
+  },
+  {
+    name: 'episode player sheet with up next',
+    path: '/tabs/podcast/2311',
+    reach: async (p) => {
+      await p.getByRole('button', { name: /Add to up next/ }).click();
+      await p.goto('/tabs/podcast/2310');
+      await p.getByRole('button', { name: /Add to up next/ }).click();
+      await p.getByRole('button', { name: /Play episode/ }).click();
+      await p
+        .getByRole('region', { name: 'Episode player' })
+        .getByRole('button', { name: /^Open the player/ })
+        .click();
+    },
+    shows: (p) =>
+      topSheet(p)
+        .getByRole('button', { name: /^Move down: / })
+        .first(),
   },
 
   // Bad paths: the content site down, the score server down, no network.

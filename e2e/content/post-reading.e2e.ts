@@ -38,7 +38,7 @@ test.describe('reading a post', () => {
   });
 
   for (const where of ['routed', 'sheet'] as const) {
-    test(`${where}: an episode's audio block is drawn at full width with its controls; its play goes to the episode player, which goes on when the screen goes`, async ({
+    test(`${where}: an episode's own audio block gives way to the episode player, which goes on when the screen goes`, async ({
       openApp,
     }) => {
       const app = await openApp(where === 'routed' ? '/tabs/podcast' : '/tabs/home');
@@ -46,22 +46,15 @@ test.describe('reading a post', () => {
       const host = where === 'routed' ? page.locator('app-podcast') : page.locator('app-home app-podcast-rows');
       await host.getByRole(where === 'routed' ? 'link' : 'button', { name: /^EP\.112/ }).click();
       const detail = page.locator(where === 'routed' ? 'app-podcast-single' : 'ion-modal app-podcast-single');
-      const audio = detail.locator('figure.wp-block-audio audio');
-      await expect(audio).toBeVisible();
-      expect(await audio.getAttribute('controls')).not.toBeNull();
-      const [audioBox, textWidth] = await Promise.all([
-        audio.boundingBox(),
-        detail.locator('.rich-text').evaluate((el) => el.clientWidth),
-      ]);
-      expect(audioBox!.height).toBeGreaterThanOrEqual(30);
-      expect(audioBox!.width).toBeCloseTo(textWidth, 0);
+      await expect(detail.getByRole('button', { name: /Play episode/ })).toBeVisible();
+      // One player per post: the block of the episode's own file is not drawn beside it.
+      await expect(detail.locator('figure.wp-block-audio')).toBeHidden();
       await shot(page, `podcast-audio-${where}`);
 
-      await audio.evaluate((el: HTMLAudioElement) => el.play());
+      await detail.getByRole('button', { name: /Play episode/ }).click();
       // The strip lies under the sheet, which hides the app from assistive technology while it is up.
       const strip = page.getByRole('region', { name: 'Episode player' });
       if (where === 'routed') await expect(strip.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-      await expect.poll(() => audio.evaluate((el: HTMLAudioElement) => el.paused)).toBe(true);
       if (where === 'routed') await page.getByRole('tab', { name: 'News' }).click();
       else await detail.getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -74,21 +67,35 @@ test.describe('reading a post', () => {
     openApp,
   }) => {
     const clip = `${STATION_URL}/wp-content/uploads/orlenta/ep-112.mp3`;
+    // The post's first audio is its episode, which gives way to the app's player; the second is other audio.
     const body =
+      `<audio autoplay src="${clip}?episode"></audio>` +
       `<audio autoplay src="${clip}"></audio><video autoplay muted src="${clip}"></video>` +
       `<img srcset="javascript:window.__pwn(1) 1x" src="${STATION_URL}/wp-content/uploads/orlenta/news-01.jpg">`;
     const app = await openApp('/tabs/podcast/502', { noNavigate: true });
     await reply(app.page, CONTENT.podcastItem(502), wpPost(502, 'Media', { content: body }));
     await app.page.goto('/tabs/podcast/502');
     const text = app.page.locator('app-podcast-single .rich-text');
-    await expect(text.locator('audio')).toBeVisible();
-    for (const media of [text.locator('audio'), text.locator('video')]) {
+    await expect(text.locator('audio').first()).toBeHidden();
+    await expect(text.locator('audio:not([hidden])')).toBeVisible();
+    for (const media of [text.locator('audio').last(), text.locator('video')]) {
       await expect(media).toHaveAttribute('controls', '');
       await expect(media).not.toHaveAttribute('autoplay');
     }
     // Give a media element time it would take to start by itself.
-    await expect(text.locator('audio')).toHaveJSProperty('readyState', 4);
-    expect(await text.locator('audio').evaluate((el: HTMLAudioElement) => el.paused)).toBe(true);
+    await expect(text.locator('audio').last()).toHaveJSProperty('readyState', 4);
+    expect(
+      await text
+        .locator('audio')
+        .last()
+        .evaluate((el: HTMLAudioElement) => el.paused),
+    ).toBe(true);
+    expect(
+      await text
+        .locator('audio')
+        .first()
+        .evaluate((el: HTMLAudioElement) => el.paused),
+    ).toBe(true);
     expect(await text.locator('video').evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
     await expect(text.locator('img')).not.toHaveAttribute('srcset');
   });

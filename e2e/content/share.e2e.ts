@@ -42,7 +42,7 @@ test.describe('share', () => {
       .click();
     const sheet = page.locator('ion-modal app-news-single');
     await sheet.getByRole('button', { name: 'Share' }).click();
-    await expect(sheet.getByRole('status')).toHaveText('Link copied');
+    await expect(sheet.getByRole('status')).toHaveText('คัดลอกลิงก์แล้ว · Link copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${STATION_URL}/news/euro-quarter-final-preview/`,
     );
@@ -64,7 +64,7 @@ test.describe('share', () => {
     await page.goto('/tabs/news/1411');
     const detail = page.locator('app-news-single');
     await detail.getByRole('button', { name: 'Share' }).click();
-    await expect(detail.getByRole('status')).toHaveText('Could not share this post');
+    await expect(detail.getByRole('status')).toHaveText('แชร์โพสต์นี้ไม่ได้ · Could not share this post');
 
     await page.goto('/tabs/news/1410');
     await expect(page.locator('app-news-single .post-title')).toHaveText('No address');

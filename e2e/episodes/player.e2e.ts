@@ -224,7 +224,7 @@ test.describe('the episode player', () => {
     await page.route('**/episodes/luk-thung-story-30.mp3', (route) => route.fulfill({ status: 404, body: 'gone' }));
     await page.getByRole('button', { name: 'Play episode' }).click();
     await expect(page.locator('app-podcast-single').getByRole('alert')).toHaveText(
-      'This episode cannot be played right now.',
+      'ขณะนี้เล่นรายการตอนนี้ไม่ได้ · This episode cannot be played right now.',
     );
     await expect(mini(page)).toContainText('This episode cannot be played right now.');
     await page.goto('/tabs/podcast/2312');

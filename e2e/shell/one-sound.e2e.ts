@@ -70,25 +70,23 @@ test.describe('one sound at a time', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test("an episode (its post's audio block or the post's play) stops the radio, and the radio pauses it, logged in order", async ({
+  test("an episode (from its post's play) stops the radio, and the radio pauses it, logged in order", async ({
     openApp,
   }) => {
     const app = await openApp('/tabs/podcast/2312', { storage: { user: listener() }, noNavigate: true });
     const { page } = app;
     await watchAudio(page);
     await page.goto('/tabs/podcast/2312');
-    const block = page.locator('app-podcast-single figure.wp-block-audio audio');
-    await expect(block).toBeVisible();
-    // The block hands the episode to the app's episode player, the second audio element.
+    await expect(page.getByRole('button', { name: /Play episode/ })).toBeVisible();
+    // The episode plays in the app's episode player, the second audio element.
     const episodePaused = async () => (await audioElements(page)).find((el) => el.src?.includes('/episodes/'))?.paused;
 
     await tapLive(page, 'playing');
     await expectSound(page, 0.5);
-    await block.evaluate((el: HTMLAudioElement) => el.play());
+    await page.getByRole('button', { name: /Play episode/ }).click();
     await expect(liveButtonSaying(page, 'stopped')).toBeVisible();
     await expect.poll(() => radioPaused(page), { message: 'the radio to stop' }).toBe(true);
     await expect.poll(episodePaused).toBe(false);
-    expect(await block.evaluate((el: HTMLAudioElement) => el.paused)).toBe(true);
     await expect.poll(() => actions(app)).toEqual(['play_audio_live', 'stop_audio_live']);
 
     await tapLive(page, 'playing');
@@ -96,7 +94,7 @@ test.describe('one sound at a time', () => {
     await expect.poll(() => radioPaused(page)).toBe(false);
     await expect.poll(() => actions(app)).toEqual(['play_audio_live', 'stop_audio_live', 'play_audio_live']);
 
-    await page.getByRole('button', { name: 'Play episode' }).click();
+    await page.getByRole('button', { name: /Play episode/ }).click();
     await expect(liveButtonSaying(page, 'stopped')).toBeVisible();
     await expect.poll(episodePaused).toBe(false);
     await expect

@@ -415,7 +415,10 @@ describe('plugins', () => {
   test("capacitor.config configures only Capacitor's own plugins and ones the code imports", () => {
     const config = JSON.parse(read(project, 'android', 'app', 'src', 'main', 'assets', 'capacitor.config.json'));
     const jsNames = importedPlugins().flatMap((name) => {
-      const dist = join(root, 'node_modules', name, 'dist', 'esm', 'index.js');
+      // Most plugins build to dist/esm/index.js; others name their module entry in package.json.
+      const dir = join(root, 'node_modules', name);
+      const esm = join(dir, 'dist', 'esm', 'index.js');
+      const dist = existsSync(esm) ? esm : join(dir, JSON.parse(read(dir, 'package.json')).module);
       return [...read(dist).matchAll(/registerPlugin\(['"]([^'"]+)['"]/g)].map((m) => m[1]);
     });
     for (const key of Object.keys(config.plugins ?? {})) {

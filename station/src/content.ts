@@ -271,6 +271,37 @@ export function registerContent(router: Router, state: StationState): void {
     if (!PODCASTS.some((post) => post.slug === slug)) return sendJson(res, { error: 1, msg: 'not found' }, 404);
     let sound = sounds.get(slug);
     if (!sound) sounds.set(slug, (sound = episodeSound(jingle, slug)));
+    const fault = state.switches['episodeAudio'];
+    if (fault === 'html') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+      return void res.end('<!doctype html><title>Sign in</title><p>Please sign in to listen.</p>');
+    }
+    if (fault === 'empty') {
+      res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': 0, 'Cache-Control': 'no-cache' });
+      return void res.end();
+    }
+    if (fault === 'cut-short') {
+      // The whole length promised, a third of it sent, then the connection dropped.
+      res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': sound.length, 'Cache-Control': 'no-cache' });
+      res.write(sound.subarray(0, Math.floor(sound.length / 3)), () => res.destroy());
+      return;
+    }
+    if (fault === 'slow' && !req.headers.range) {
+      res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': sound.length, 'Cache-Control': 'no-cache' });
+      const body = sound;
+      const part = Math.ceil(body.length / 10);
+      let sent = 0;
+      const timer = setInterval(() => {
+        res.write(body.subarray(sent, sent + part));
+        sent += part;
+        if (sent >= body.length) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 300);
+      res.on('close', () => clearInterval(timer));
+      return;
+    }
     sendMedia(req, res, sound, 'audio/mpeg');
   });
 

@@ -8,6 +8,9 @@ export const SWITCHES: Readonly<Record<string, readonly unknown[]>> = {
   facebook_login: ['cancel'],
   facebook_persona: ['no-email'],
   apple_signin: ['cancel'],
+  // The episodes' files: a page of HTML instead of audio, a body cut short of its length, an empty 200,
+  // or the whole file sent slowly (a tenth every 300 ms), so that a download's progress can be seen.
+  episodeAudio: ['html', 'cut-short', 'empty', 'slow'],
   // The live video from the station's encoder folder (StationOptions.encoderDir) instead of the loop.
   liveVideo: ['encoder'],
 };

@@ -31,3 +31,14 @@ export function episodeOf(post: ContentPost, site: string): Episode | null {
     path: `/tabs/podcast/${post.id}`,
   };
 }
+
+/** Is this audio element of a post the episode's own file (its `src`, or its first source's)? */
+export function isEpisodeMedia(media: HTMLAudioElement, episodeAudio: string, site: string): boolean {
+  const src = (media.getAttribute('src') ?? media.querySelector('source[src]')?.getAttribute('src') ?? '').trim();
+  if (!src) return false;
+  try {
+    return new URL(src, site).href === episodeAudio;
+  } catch {
+    return false;
+  }
+}

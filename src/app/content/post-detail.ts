@@ -15,6 +15,12 @@ import { detailId } from './detail-id';
 import { fetchInto } from '../core/reply-reader';
 import { PostKind, SavedPosts } from './saved/saved-posts';
 
+/** A share's outcome in the listener's words. */
+export interface ShareNote {
+  readonly th: string;
+  readonly en: string;
+}
+
 /**
  * What the news and podcast detail screens share: routed within a tab or shown
  * as a sheet opened with its `id`, the Close/person control, the link taps, and
@@ -49,8 +55,8 @@ export abstract class PostDetailScreen implements OnDestroy {
   private readonly releaseMedia = watchMediaElements(this.host.nativeElement, inject(SoundOwner));
 
   private readonly shareSheet = inject(ShareSheet);
-  /** What the last share did, said in the screen's status line; empty until a share. */
-  protected readonly shareNote = signal('');
+  /** What the last share did, said in the screen's status line (Thai beside the English); null until a share. */
+  protected readonly shareNote = signal<ShareNote | null>(null);
 
   constructor() {
     addIcons({ shareSocialOutline, timeOutline });
@@ -110,10 +116,10 @@ export abstract class PostDetailScreen implements OnDestroy {
   protected async share(): Promise<void> {
     const post = this.data();
     if (!post?.link) return;
-    this.shareNote.set('');
+    this.shareNote.set(null);
     const outcome = await this.shareSheet.share({ title: plainText(post.title).trim(), url: post.link });
-    if (outcome === 'copied') this.shareNote.set('Link copied');
-    else if (outcome === 'failed') this.shareNote.set('Could not share this post');
+    if (outcome === 'copied') this.shareNote.set({ th: 'คัดลอกลิงก์แล้ว', en: 'Link copied' });
+    else if (outcome === 'failed') this.shareNote.set({ th: 'แชร์โพสต์นี้ไม่ได้', en: 'Could not share this post' });
   }
 
   protected close(): void {

@@ -7,6 +7,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { AccountControlComponent } from '../../core/account-control.component';
+import { EpisodeDownloadControl } from '../../listening/episodes/episode-download.component';
 import { SCREEN_FRAME } from '../../core/screen-frame';
 import { RichTextDirective } from '../rich-text.directive';
 import { SanitisedHtmlPipe } from '../sanitised-html.pipe';
@@ -18,6 +19,7 @@ import { PodcastSinglePage } from './podcast-single.page';
   imports: [
     AccountControlComponent,
     CommonModule,
+    EpisodeDownloadControl,
     SCREEN_FRAME,
     IonBackButton,
     IonButton,

@@ -12,6 +12,7 @@ import { SCREEN_FRAME } from '../../core/screen-frame';
 import { MorePostsComponent } from '../paging/more-posts.component';
 import { PullToRefreshComponent } from '../refresher/pull-to-refresh.component';
 import { ContentRowsModule } from '../rows/content-rows.module';
+import { PostDownloadComponent } from '../podcast-single/post-download.component';
 import { ListViewsComponent } from '../saved/list-views.component';
 import { SaveButtonComponent } from '../saved/save-button.component';
 import { SearchFieldComponent } from '../search/search-field.component';
@@ -31,6 +32,7 @@ import { PodcastPage } from './podcast.page';
     PullToRefreshComponent,
     MorePostsComponent,
     ContentRowsModule,
+    PostDownloadComponent,
     ListViewsComponent,
     SaveButtonComponent,
     SearchFieldComponent,

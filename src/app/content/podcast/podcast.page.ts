@@ -1,9 +1,11 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
+import { downloadOutline, timeOutline } from 'ionicons/icons';
 
 import { EpisodePositions } from '../../listening/episodes/episode-positions';
 import { WpdataService } from '../../core/wpdata.service';
+import { Sheets } from '../../core/sheets';
+import { EPISODE_DOWNLOADS_SHEET } from '../../listening/episodes/downloads-entry';
 import { injectHtmlSanitizer } from '../post-markup';
 import { parsePostList } from '../post-records';
 import { PostPages } from '../paging/post-pages';
@@ -50,7 +52,14 @@ export class PodcastPage implements OnDestroy {
   protected readonly restart = (): Promise<void> => this.pages.restart();
 
   constructor() {
-    addIcons({ timeOutline });
+    addIcons({ downloadOutline, timeOutline });
+  }
+
+  private readonly sheets = inject(Sheets);
+
+  /** The downloaded episodes, which play with no network too. */
+  protected openDownloads(): void {
+    void this.sheets.open(EPISODE_DOWNLOADS_SHEET);
   }
 
   ionViewWillEnter(): void {

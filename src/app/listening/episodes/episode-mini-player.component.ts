@@ -1,22 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { pause, play } from 'ionicons/icons';
+import { closeOutline, pause, play } from 'ionicons/icons';
 
-import { EpisodePlayer } from './episode-player';
+import { EpisodePlayer, UNPLAYABLE_TH } from './episode-player';
+import { EPISODE_PLAYER_SHEET } from './episode-sheets';
 import { Sheets } from '../../core/sheets';
 import { SoundOwner } from '../sound';
 import { STATION_ICON } from '../../core/station';
 
-/** The full player, loaded when it is first opened. */
-export const EPISODE_PLAYER_SHEET = {
-  label: 'Episode player',
-  load: () => import('./episode-player-sheet.component').then((m) => m.EpisodePlayerSheet),
-};
-
 /**
  * The episode in the player, above the tab bar: its picture, title and progress, play/pause,
- * and the full player behind the title.
+ * the full player behind the title, and a close that takes the episode out of the player.
  */
 @Component({
   selector: 'app-episode-mini-player',
@@ -29,6 +24,7 @@ export class EpisodeMiniPlayer {
   protected readonly player = inject(EpisodePlayer);
   private readonly sheets = inject(Sheets);
   protected readonly stationIcon = STATION_ICON;
+  protected readonly problemTh = UNPLAYABLE_TH;
 
   private readonly sounds = inject(SoundOwner);
   /** One strip above the tab bar: while another sound that names itself plays, its strip is the one shown. */
@@ -44,7 +40,7 @@ export class EpisodeMiniPlayer {
   });
 
   constructor() {
-    addIcons({ play, pause });
+    addIcons({ closeOutline, play, pause });
   }
 
   protected open(): void {

@@ -39,9 +39,10 @@ describe('episode places', () => {
           });
           for (const { id, position, length } of kept) await first.save(id, position, length);
           const next = app(store);
+          await next.load();
           for (const { id, position, length } of kept) {
-            expect(await next.resumeAt(id, length)).toBeCloseTo(Math.max(0, position - RESUME_BACK_S), 9);
-            expect(await next.resumeAt(id, null)).toBeCloseTo(Math.max(0, position - RESUME_BACK_S), 9);
+            expect(next.resumeNow(id, length)).toBeCloseTo(Math.max(0, position - RESUME_BACK_S), 9);
+            expect(next.resumeNow(id, null)).toBeCloseTo(Math.max(0, position - RESUME_BACK_S), 9);
           }
         },
       ),
@@ -55,7 +56,7 @@ describe('episode places', () => {
       fc.asyncProperty(duration, fc.double({ min: 0, max: HEARD_WITHIN_S, noNaN: true }), async (length, left) => {
         const positions = app(new MemoryTextStore());
         await positions.save(7, length - left, length);
-        expect(await positions.resumeAt(7, length)).toBe(0);
+        expect(positions.resumeNow(7, length)).toBe(0);
         expect(positions.listened().get(7)).toBe('heard');
       }),
       { numRuns: 100 },
@@ -91,7 +92,9 @@ describe('episode places', () => {
       const store = new MemoryTextStore();
       store.data.set(POSITIONS_KEY, typeof value === 'string' ? value : JSON.stringify(value));
       // The file's own length is 120 s where the kept one is missing.
-      expect(await app(store).resumeAt(5, 120), name).toBe(0);
+      const positions = app(store);
+      await positions.load();
+      expect(positions.resumeNow(5, 120), name).toBe(0);
     }
   });
 
@@ -115,5 +118,20 @@ describe('episode places', () => {
     expect(kept.size).toBe(MOST_POSITIONS);
     expect(kept.has(1)).toBe(false);
     expect(kept.has(MOST_POSITIONS + 20)).toBe(true);
+  });
+
+  it('places dated in the future count as now: a new listen is still kept among the most', async () => {
+    const future = Date.UTC(2100, 0, 1);
+    const record = Object.fromEntries(
+      Array.from({ length: MOST_POSITIONS }, (_, i) => [String(i + 1), { position: 40, duration: 90, at: future }]),
+    );
+    const store = new MemoryTextStore();
+    store.data.set(POSITIONS_KEY, JSON.stringify(record));
+    const positions = app(store);
+    await positions.save(9999, 6, 90);
+    const kept = readPositions(JSON.parse(store.data.get(POSITIONS_KEY)!));
+    expect(kept.size).toBe(MOST_POSITIONS);
+    expect(kept.get(9999)?.position).toBe(6);
+    expect(readPositions(record, 1000).get(1)?.at).toBe(1000);
   });
 });

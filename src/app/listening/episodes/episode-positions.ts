@@ -25,30 +25,37 @@ export type Listened = 'heard' | 'part';
 const seconds = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
 
-/** One kept place; null for anything that is not one (garbage, negative, past the end). */
-export function readPosition(value: unknown): SavedPosition | null {
+/**
+ * One kept place; null for anything that is not one (garbage, negative, past the end). A time kept
+ * from the future (a clock set wrong) counts as now, so it cannot outrank the places kept after it.
+ */
+export function readPosition(value: unknown, now = Date.now()): SavedPosition | null {
   if (!isObject(value)) return null;
   const position = seconds(value['position']);
   const duration = seconds(value['duration']);
   if (position === null || (duration !== null && (duration === 0 || position > duration))) return null;
-  return { position, duration, at: seconds(value['at']) ?? 0 };
+  return { position, duration, at: Math.min(seconds(value['at']) ?? 0, now) };
 }
 
 /** The record of kept places, read member by member: a damaged one loses only itself. */
-export function readPositions(value: unknown): Map<number, SavedPosition> {
+export function readPositions(value: unknown, now = Date.now()): Map<number, SavedPosition> {
   const places = new Map<number, SavedPosition>();
   if (!isObject(value)) return places;
   for (const [key, item] of Object.entries(value)) {
     if (!/^\d{1,12}$/.test(key)) continue;
-    const place = readPosition(item);
+    const place = readPosition(item, now);
     if (place) places.set(Number(key), place);
   }
   return places;
 }
 
-/** The record as it is stored: the newest `MOST_POSITIONS` places. */
+/** The record as it is stored: the newest `MOST_POSITIONS` places; of two kept at once, the one set later. */
 export function writePositions(places: ReadonlyMap<number, SavedPosition>): Record<string, SavedPosition> {
-  const newest = [...places].sort(([, a], [, b]) => b.at - a.at).slice(0, MOST_POSITIONS);
+  const newest = [...places]
+    .map((entry, order) => ({ entry, order }))
+    .sort((a, b) => b.entry[1].at - a.entry[1].at || b.order - a.order)
+    .slice(0, MOST_POSITIONS)
+    .map(({ entry }) => entry);
   return Object.fromEntries(newest.map(([id, place]) => [String(id), place]));
 }
 
@@ -95,13 +102,12 @@ export class EpisodePositions {
     ));
   }
 
-  /** Where episode `id` starts playing, given its length when the file says it. */
-  async resumeAt(id: number, duration: number | null): Promise<number> {
-    await this.load();
-    return this.resumeNow(id, duration);
+  /** Where episode `id` was left, from what was read already (after `load`). */
+  place(id: number): SavedPosition | undefined {
+    return this.places().get(id);
   }
 
-  /** The same from what was read already (after `load`). */
+  /** Where episode `id` starts playing, given its length when the file says it (after `load`). */
   resumeNow(id: number, duration: number | null): number {
     return resumeFrom(this.places().get(id), duration);
   }
@@ -117,6 +123,8 @@ export class EpisodePositions {
     });
     if (!place) return;
     const places = new Map(this.places());
+    // Set last, so that it is the newer of two kept in the same millisecond.
+    places.delete(id);
     places.set(id, place);
     this.places.set(places);
     await this.store

@@ -1,4 +1,4 @@
-import { readSpeed } from './episode-player';
+import { readRate, retried } from './episode-player';
 import { positionState } from '../media-session';
 import { clockText } from './play-time';
 
@@ -26,7 +26,7 @@ describe('the episode player rules', () => {
       [null, 1],
       [-1, 1],
     ];
-    for (const [value, speed] of cases) expect(readSpeed(value), String(value)).toBe(speed);
+    for (const [value, speed] of cases) expect(readRate(value), String(value)).toBe(speed);
   });
 
   it("gives the system's seek bar a position inside the episode, and nothing while its length is unknown", () => {
@@ -35,5 +35,11 @@ describe('the episode player rules', () => {
     expect(positionState(-2, 120, 0)).toEqual({ duration: 120, position: 0, playbackRate: 1 });
     for (const length of [null, 0, Number.NaN, Number.POSITIVE_INFINITY])
       expect(positionState(5, length, 1)).toBeNull();
+  });
+
+  it('marks a try again on the address, keeping its own query', () => {
+    expect(retried('https://www.example.th/ep.mp3', 2)).toBe('https://www.example.th/ep.mp3?try=2');
+    expect(retried('https://cdn.example.th/ep.mp3?x=1', 3)).toBe('https://cdn.example.th/ep.mp3?x=1&try=3');
+    expect(retried('not an address', 1)).toBe('not an address');
   });
 });
