@@ -16,8 +16,12 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // The list names flaky tests (passed on retry) in its summary.
-  reporter: [['list'], ['html', { open: 'never', outputFolder: `.e2e/report-${STATION_PORT}` }]],
+  // The list names flaky tests (passed on retry) in its summary; npm test reads the JSON for its closing line.
+  reporter: [
+    ['list'],
+    ['html', { open: 'never', outputFolder: `.e2e/report-${STATION_PORT}` }],
+    ...(process.env['E2E_JSON'] ? [['json', { outputFile: process.env['E2E_JSON'] }] as const] : []),
+  ],
   use: {
     ...PHONE,
     baseURL: APP_URL,

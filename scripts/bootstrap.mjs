@@ -46,8 +46,9 @@ export function ensurePackages() {
 export async function onPinnedNode(scriptUrl) {
   if (process.execPath === PINNED_NODE || Number(process.versions.node.split('.')[0]) >= 22) return;
   const child = spawn(PINNED_NODE, [fileURLToPath(scriptUrl), ...process.argv.slice(2)], { stdio: 'inherit' });
-  // The terminal's Ctrl-C reaches the child too; this process only waits for it.
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+  // The terminal's Ctrl-C reaches the child too; this process only waits for it. The child
+  // watches this one (lifeline.mjs), so it also stops when this one is killed outright.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
   const code = await new Promise((done) => child.on('exit', (status, signal) => done(status ?? (signal ? 1 : 0))));
   process.exit(code);
 }

@@ -6,9 +6,11 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { clippedLabels } from '../support/clipped-labels';
+import { wpPost } from '../support/content';
 import { expect, test } from '../support/fixtures';
 import { ROOT, STATION_PORT } from '../support/ports';
-import { settled } from './screens';
+import { textFit } from '../support/text-fit';
+import { SCREENS, settled, visit } from './screens';
 
 const looks = join(ROOT, '.e2e', `looks-${STATION_PORT}`);
 async function look(page: Page, name: string): Promise<void> {
@@ -186,4 +188,59 @@ test.describe('a listener settings', () => {
       expect(looks.pill).toMatch(/^rgb\(/);
     });
   }
+});
+
+test.describe('at 320 px with 200 % text', () => {
+  const NARROW_LARGE = { viewport: { width: 320, height: 640 }, textSize: 200 } as const;
+
+  test('a match row keeps its score beside the teams, not under their names', async ({ openApp }) => {
+    const { page } = await openApp('/tabs/home/euindex', NARROW_LARGE);
+    const rows = page.locator('app-euindex app-match-row');
+    await expect(rows.first()).toBeVisible();
+    await settled(page);
+    await look(page, 'match-rows-320-200');
+    for (const row of (await rows.all()).slice(0, 4)) {
+      const sides = (await row.locator('.sides').boundingBox())!;
+      const score = (await row.locator('.score').boundingBox())!;
+      expect(score.x, 'the score right of the names').toBeGreaterThanOrEqual(sides.x + sides.width - 1);
+      expect(score.y, 'the score level with the names').toBeLessThan(sides.y + sides.height / 2);
+    }
+  });
+
+  test("the sleep timer sheet's heading grows with the text and stays larger than its status", async ({ openApp }) => {
+    const screen = SCREENS.find((s) => s.name === 'sleep timer sheet, a timer set')!;
+    const { page } = await visit(openApp, { ...screen, options: NARROW_LARGE });
+    const sheet = page.locator('ion-modal app-sleep-timer-sheet');
+    const size = (locator: Locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const heading = await size(sheet.locator('h2'));
+    const status = await size(sheet.getByRole('status'));
+    expect(heading, 'at least 20 px doubled').toBeGreaterThanOrEqual(40);
+    expect(heading).toBeGreaterThan(status);
+    expect(await clippedLabels(page), 'the title whole').toEqual([]);
+  });
+
+  test('Thai links in a post break between words, in a table too', async ({ openApp }) => {
+    const app = await openApp('/tabs/news/7702', { ...NARROW_LARGE, noNavigate: true });
+    const { page } = app;
+    const link = (text: string) => `<a href="/tabs/news/1412">${text}</a>`;
+    const post = wpPost(7702, 'ลิงก์ภาษาไทย', {
+      content:
+        `<p>อ่านต่อ ${link('รายงานจราจรเช้านี้ถนนพระรามเก้าและรัชดาภิเษกหนาแน่นต่อเนื่อง')}</p>` +
+        // Beside a long address, which must not take the Thai cell's room.
+        `<table><tr><td>${link('ข่าวเช้าวันนี้ของเรา')}</td>` +
+        `<td>https://www.orlenta.example/news/2027/01/04/morning-traffic-rama-9</td></tr></table>`,
+    });
+    await page.route(/\/wp-json\/wp\/v2\/news\/7702/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(post) }),
+    );
+    await page.goto('/tabs/news/7702');
+    const body = page.locator('app-news-single .rich-text');
+    await expect(body.getByRole('link').first()).toBeVisible();
+    await body.locator('table').scrollIntoViewIfNeeded();
+    await settled(page);
+    await look(page, 'thai-links-320-200');
+    const fit = await textFit(page);
+    expect(fit.brokenWords.filter((word) => /[\u0E00-\u0E7F]/.test(word))).toEqual([]);
+    expect(fit.wider).toEqual([]);
+  });
 });

@@ -1,5 +1,7 @@
-// Every screen of the accessibility table again, as a listener with large text and one at night
-// sees it: axe, no label cut and every hit area, checked in one visit per screen and setting.
+// Every screen of the accessibility table again, as a listener with large text (on a phone of
+// 390 px and of 320 px) and one at night sees it: axe, no label cut and every hit area, and with
+// large text no word broken, no text over text and nothing wider than the screen, checked in one
+// visit per screen and setting.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,6 +10,7 @@ import type { Page } from '@playwright/test';
 
 import { clippedLabels } from '../support/clipped-labels';
 import { smallHitAreas } from '../support/hit-areas';
+import { textFit } from '../support/text-fit';
 import { expect, test } from '../support/fixtures';
 import type { OpenOptions } from '../support/fixtures';
 import { ROOT, STATION_PORT } from '../support/ports';
@@ -17,6 +20,8 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 const SETTINGS: { name: string; options: OpenOptions }[] = [
   { name: '200 % text', options: { textSize: 200 } },
+  // The narrowest phone in use, with its text as large as its settings go.
+  { name: '320 px, 200 % text', options: { textSize: 200, viewport: { width: 320, height: 640 } } },
   { name: 'dark mode', options: { colorScheme: 'dark' } },
 ];
 
@@ -47,7 +52,7 @@ function screenLightness(page: Page): Promise<number> {
   });
 }
 
-test.describe('every screen at 200 % text and in dark mode', () => {
+test.describe('every screen at 200 % text, at 320 px with 200 % text and in dark mode', () => {
   for (const setting of SETTINGS) {
     for (const screen of SCREENS) {
       test(`${screen.name}, ${setting.name}`, async ({ openApp }) => {
@@ -70,6 +75,10 @@ test.describe('every screen at 200 % text and in dark mode', () => {
           expect.soft(await screenLightness(page), 'dark screen').toBeLessThan(0.2);
         expect.soft(await clippedLabels(page), 'labels cut').toEqual([]);
         expect.soft(await smallHitAreas(page), 'hit areas under 44x44 px').toEqual([]);
+        if (setting.options.textSize)
+          expect
+            .soft(await textFit(page), 'words broken, text over text, wider than the screen')
+            .toEqual({ brokenWords: [], overlaps: [], wider: [] });
       });
     }
   }

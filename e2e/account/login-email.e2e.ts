@@ -109,7 +109,7 @@ test.describe('e-mail login', () => {
     });
   }
 
-  test('success shows "Login Success", then stores the record and closes the sheet', async ({
+  test('success stores the record, then shows "Login Success" and closes the sheet', async ({
     openApp,
     station,
     baseURL,
@@ -131,8 +131,8 @@ test.describe('e-mail login', () => {
     await fill(login, 'Password', MARKER_PASSWORD);
     await button.click();
     await expect(page.locator('ion-alert')).toBeVisible();
-    // Nothing is stored while the message is open.
-    expect(await storedUser(page)).toBeNull();
+    // "Login Success" says the record is kept: it is stored before the message shows.
+    expect(await storedUser(page)).toEqual({ name: 'Niran Chaiyo', email });
     await closeMessage(page, 'Login Success');
     await expect(loginSheet(page)).toHaveCount(0);
     await expect

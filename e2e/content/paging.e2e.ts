@@ -122,3 +122,69 @@ for (const { path, screen, route, item } of LISTS) {
     });
   });
 }
+
+/** Answers every page of `route` with what `postsOf` makes of the station's first page, of 999999 pages. */
+async function answerEveryPage(
+  page: Page,
+  route: string,
+  postsOf: (posts: { id: number }[], page: number) => { id: number }[],
+): Promise<void> {
+  await page.route(
+    (url) => url.pathname === `/wp-json/wp/v2/${route}`,
+    async (request) => {
+      const url = new URL(request.request().url());
+      const asked = Number(url.searchParams.get('page') ?? 1);
+      url.searchParams.delete('page');
+      const response = await request.fetch({ url: url.href });
+      const posts = (await response.json()) as { id: number }[];
+      await request.fulfill({
+        response,
+        body: JSON.stringify(postsOf(posts, asked)),
+        headers: { ...response.headers(), 'x-wp-totalpages': '999999' },
+      });
+    },
+  );
+}
+
+for (const { path, screen, route, item } of LISTS) {
+  test.describe(`${screen} pages that run on`, () => {
+    test('pages that add no new post end the paging; Load more asks once for the next', async ({ openApp }) => {
+      const app = await openApp(path, { noNavigate: true });
+      const { page } = app;
+      // The same two posts on every page, of 999999: a cache that ignores `page`.
+      await answerEveryPage(page, route, (posts) => posts.slice(0, 2));
+      await page.goto(path);
+      const items = page.locator(`${screen} ${item}`);
+      const more = page.locator(screen).getByRole('button', { name: 'Load more' });
+      await expect(items).toHaveCount(2);
+      await expect(async () => {
+        await scrollToEnd(page, screen);
+        await expect(more).toBeVisible({ timeout: 1000 });
+      }).toPass();
+      expect(pagesAsked(app, route)).toEqual([1, 2]);
+      await more.click();
+      await expect.poll(() => pagesAsked(app, route)).toEqual([1, 2, 3]);
+      await expect(more).toBeVisible();
+      await expect(items).toHaveCount(2);
+      expect(app.errors).toEqual([]);
+    });
+
+    test('a screen pages do not fill asks for a few by itself, then waits for the listener', async ({ openApp }) => {
+      // A tall screen: eight posts, one a page, do not fill it.
+      const app = await openApp(path, { noNavigate: true, viewport: { width: 390, height: 4800 } });
+      const { page } = app;
+      await answerEveryPage(page, route, (posts, asked) => [{ ...posts[0], id: 900_000 + asked }]);
+      await page.goto(path);
+      const items = page.locator(`${screen} ${item}`);
+      const more = page.locator(screen).getByRole('button', { name: 'Load more' });
+      await expect(more).toBeVisible();
+      expect(pagesAsked(app, route)).toEqual([1, 2, 3, 4]);
+      await expect(items).toHaveCount(4);
+      await more.click();
+      await expect.poll(() => pagesAsked(app, route)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+      await expect(more).toBeVisible();
+      await expect(items).toHaveCount(8);
+      expect(app.errors).toEqual([]);
+    });
+  });
+}

@@ -5,8 +5,9 @@ import type { Page, Request, Route } from '@playwright/test';
 
 import { clippedLabels } from '../support/clipped-labels';
 import { answerFault, shot } from '../support/content';
+import { pauseClock } from '../support/clock';
 import { smallHitAreas } from '../support/hit-areas';
-import { delivered, expect, readStore, setOffline, test, type AppSession } from '../support/fixtures';
+import { expect, readStore, setOffline, test, type AppSession } from '../support/fixtures';
 
 const screenOf = (page: Page, host: string) => page.locator(`${host}:not(.ion-page-hidden)`).last();
 
@@ -24,6 +25,9 @@ const field = (page: Page, host: string) =>
 // Ionic's segment button takes the tap on its host, which draws the tab inside.
 const view = (page: Page, host: string, label: 'ทั้งหมด · All' | 'บันทึกไว้ · Saved') =>
   screenOf(page, host).locator('ion-segment-button', { has: page.getByText(label, { exact: true }) });
+
+/** Longer than the search's pause after typing, so that a search due goes. */
+const SEARCH_PAUSE_MS = 1000;
 
 interface Scroller {
   scrollToBottom(duration: number): Promise<void>;
@@ -91,8 +95,22 @@ test.describe('search', () => {
     await expect(news.locator('.news-card')).toHaveCount(2);
     await expect(news.locator('.news-card').first()).toContainText(/football/i);
     // The first search's reply arrives last, and changes nothing.
-    await held[0].fulfill({ response: await held[0].fetch() });
-    await delivered(page, held[0].request());
+    const late = held[0].request();
+    const over = Promise.race([
+      page.waitForEvent('requestfinished', (r) => r === late),
+      page.waitForEvent('requestfailed', (r) => r === late),
+    ]);
+    const station = await fetch(late.url());
+    await held[0].fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'X-WP-TotalPages': station.headers.get('x-wp-totalpages') ?? '1' },
+      body: await station.text(),
+    });
+    await over;
+    // It did arrive: the page had the reply to drop.
+    expect(late.failure()).toBeNull();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await expect(news.locator('.news-card')).toHaveCount(2);
     await expect(news.getByText('Bangkok Marathon')).toHaveCount(0);
     expect(app.errors).toEqual([]);
@@ -101,16 +119,38 @@ test.describe('search', () => {
   test('Thai typed through an input method is searched once its composition ends, not mid-word', async ({
     openApp,
   }) => {
-    const app = await openApp('/tabs/news');
+    const app = await openApp('/tabs/news', { clock: true, noNavigate: true });
     const { page } = app;
+    // The searches the page asks for, counted as it makes them: the count cannot lag behind the clock.
+    await page.addInitScript(() => {
+      const searched: string[] = [];
+      (window as unknown as { __searched: string[] }).__searched = searched;
+      const fetch = window.fetch;
+      window.fetch = function (input, init) {
+        const url = input instanceof Request ? input.url : String(input);
+        if (url.includes('search=')) searched.push(new URL(url).searchParams.get('search') ?? '');
+        return fetch.call(this, input, init);
+      };
+    });
+    const searched = () => page.evaluate(() => (window as unknown as { __searched: string[] }).__searched);
+    await page.goto('/tabs/news');
     const news = screenOf(page, 'app-news');
     await expect(news.locator('.news-card')).toHaveCount(10);
     await field(page, 'app-news').focus();
     const cdp = await page.context().newCDPSession(page);
-    // An input method composes the word a step at a time, then commits it.
-    for (const step of ['ร', 'รถ', 'รถไ', 'รถไฟ', 'รถไฟฟ', 'รถไฟฟ้า'])
+    // An input method composes the word a step at a time; with the clock paused, time between the
+    // steps passes only as the test moves it, well past the debounce each time.
+    await pauseClock(page);
+    for (const step of ['ร', 'รถ', 'รถไ', 'รถไฟ', 'รถไฟฟ', 'รถไฟฟ้า']) {
       await cdp.send('Input.imeSetComposition', { text: step, selectionStart: step.length, selectionEnd: step.length });
+      await page.clock.runFor(SEARCH_PAUSE_MS);
+    }
+    expect(await searched()).toEqual([]);
+    // The word committed: searched once typing pauses.
     await cdp.send('Input.insertText', { text: 'รถไฟฟ้า' });
+    await page.clock.runFor(SEARCH_PAUSE_MS);
+    expect(await searched()).toEqual(['รถไฟฟ้า']);
+    await page.clock.resume();
     await expect(news.locator('.news-card')).toHaveCount(1);
     expect(searches(app, 'news').map((s) => s.search)).toEqual(['รถไฟฟ้า']);
     expect(app.errors).toEqual([]);

@@ -12,6 +12,8 @@ const FOREIGN = [
   `<img src="${ELSEWHERE}/p.jpg" alt="">`,
   `<img src="${ANALYTICS_HITS_URL}/g/collect?v=2&en=post_markup" alt="">`,
   `<img src="${GRAPH_API_URL}/post-markup.jpg" alt="">`,
+  // An old table's pictures: a browser fetches a table's and a cell's background too.
+  `<table background="${GRAPH_API_URL}/post-markup-table.jpg"><tr><td background="${ANALYTICS_HITS_URL}/post_markup_cell.png">cell</td></tr></table>`,
 ].join('');
 const OWN_AUDIO = `${STATION_URL}/media/post-markup-own.mp3`;
 const OWN_PICTURE = `${STATION_URL}/wp-content/uploads/orlenta/news-02.jpg`;
@@ -25,6 +27,9 @@ test('post media: a list loads nothing for an excerpt; a detail loads none from 
   await app.context.route(`${ELSEWHERE}/**`, (route) => route.abort());
   const post = {
     ...wpPost(7701, 'Media post'),
+    title: {
+      rendered: `Media post<table><tr><td background="${GRAPH_API_URL}/post-markup-title.jpg">t</td></tr></table>`,
+    },
     excerpt: { rendered: `<p>Media excerpt</p>${FOREIGN}${OWN}` },
     content: { rendered: `<p>Media body</p>${FOREIGN}${OWN}` },
   };

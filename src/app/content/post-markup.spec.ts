@@ -136,6 +136,35 @@ describe('rich text sanitising', () => {
     expect(el.querySelector(tag)?.hasAttribute(attribute), attribute).toBe(false);
   });
 
+  it.each([
+    ['a table background', '<table background="https://cdn.example/t.jpg"><tr><td>x</td></tr></table>', 'table'],
+    ['a cell background', '<table><tr><td background="https://example.com/c.jpg">x</td></tr></table>', 'td'],
+    ['a heading cell background', '<table><tr><th background="/wp-content/h.jpg">x</th></tr></table>', 'th'],
+    ['a description address', '<img src="/wp-content/a.jpg" longdesc="https://evil.example/d">', 'img'],
+    ['a quotation source', '<blockquote cite="https://evil.example/q"><p>q</p></blockquote>', 'blockquote'],
+    ['an old picture size and colour', '<img src="/a.jpg" hspace="9" border="3"><p bgcolor="red">x</p>', 'img'],
+    ['a tab stop and a role', '<p tabindex="0" role="button" aria-hidden="true">x</p>', 'p'],
+  ])('keeps only the attributes it renders: %s is dropped', (_name, html, tag) => {
+    const el = render(sanitize(html));
+    const kept = new Set(['src', 'alt', 'width', 'height', 'title', 'class']);
+    for (const element of Array.from(el.querySelectorAll('*')))
+      expect(
+        element.getAttributeNames().filter((name) => !kept.has(name)),
+        element.tagName,
+      ).toEqual([]);
+    expect(el.querySelector(tag), tag).not.toBeNull();
+    expect(el.innerHTML).not.toMatch(/background|evil|longdesc|cite=/);
+  });
+
+  it('keeps what the station writes: captions, sizes, the audio block, table spans and list starts', () => {
+    const html =
+      '<figure class="wp-block-image"><img src="/wp-content/a.jpg" alt="ภาพ" width="480" height="270" sizes="100vw"><figcaption class="wp-element-caption">ภาพ</figcaption></figure>' +
+      '<figure class="wp-block-audio"><audio controls preload="none" src="/wp-content/e.mp3"></audio></figure>' +
+      '<table><tbody><tr><th scope="col" colspan="2">h</th></tr><tr><td rowspan="2">a</td></tr></tbody></table>' +
+      '<ol start="3"><li>c</li></ol><p lang="en" dir="ltr" title="t"><time datetime="2027-01-04">4 Jan</time></p>';
+    expect(sanitize(html)).toBe(html.replace('controls preload', 'controls="" preload'));
+  });
+
   it('drops elements that act on the whole page: a refresh, a style sheet, a base', () => {
     const el = render(
       sanitize(

@@ -49,20 +49,69 @@ const PAGE_ELEMENTS = 'meta, link, base';
 const LOADING_ELEMENTS = 'img, picture, audio, video, source, track';
 
 /**
+ * The attributes a post keeps: what the app renders of its text, links, pictures, media and tables.
+ * Angular's sanitiser keeps more (`background`, `cite`, `longdesc`, presentational ones), and a
+ * browser fetches some of them; anything not named here is dropped, so an address-bearing attribute
+ * nobody thought of is dropped too.
+ */
+const KEPT_ATTRIBUTES: ReadonlySet<string> = new Set([
+  // text
+  'class',
+  'title',
+  'lang',
+  'dir',
+  'datetime',
+  'open',
+  // links
+  'href',
+  'hreflang',
+  // pictures and media, their addresses checked below
+  'src',
+  'srcset',
+  'sizes',
+  'alt',
+  'width',
+  'height',
+  'poster',
+  'controls',
+  'preload',
+  'loop',
+  'muted',
+  'type',
+  'media',
+  'kind',
+  'label',
+  'srclang',
+  'default',
+  // lists and tables
+  'start',
+  'value',
+  'colspan',
+  'rowspan',
+  'headers',
+  'scope',
+  'abbr',
+  'span',
+]);
+
+/**
  * Angular's sanitiser only stops javascript: addresses, and leaves them as "unsafe:"
  * links; data:, vbscript: and the like survive it, in srcset too. Links keep web (and
  * relative) addresses only; pictures and media load only from the content site's origins
- * (and pictures from data: images); any other address is dropped. Media from a post never
- * starts by itself and always shows its controls.
+ * (and pictures from data: images); any other address, and any attribute not kept, is dropped.
+ * Media from a post never starts by itself and always shows its controls.
  */
 function checkedMarkup(html: string, origins: ReadonlySet<string>): string {
-  if (!/\s(?:href|src|srcset|poster)=|<(?:audio|video|meta|link|base)[\s>/]/i.test(html)) return html;
+  // A tag with no attribute keeps nothing to check, unless it acts on the page or plays.
+  if (!/<[a-z][a-z0-9-]*\s|<(?:audio|video|meta|link|base)[\s>/]/i.test(html)) return html;
   // A template's content is inert: nothing in it loads or runs while it is checked.
   const template = document.createElement('template');
   template.innerHTML = html;
   const content = template.content;
   const loadable = (value: string | null | undefined) => mediaAddressAllowed(value, origins);
   for (const element of Array.from(content.querySelectorAll(PAGE_ELEMENTS))) element.remove();
+  for (const element of Array.from(content.querySelectorAll('*')))
+    for (const name of element.getAttributeNames()) if (!KEPT_ATTRIBUTES.has(name)) element.removeAttribute(name);
   for (const element of Array.from(content.querySelectorAll('[href]')))
     if (!linkAddressAllowed(element.getAttribute('href'))) element.removeAttribute('href');
   for (const attribute of ['src', 'poster'])

@@ -66,7 +66,10 @@ function activeParts(html: string): string[] {
     }
     for (const attr of Array.from(el.attributes)) {
       const name = attr.name.toLowerCase();
-      if (name.startsWith('on') || ['style', 'srcdoc', 'formaction', 'action', 'xlink:href'].includes(name))
+      if (
+        name.startsWith('on') ||
+        ['style', 'srcdoc', 'formaction', 'action', 'xlink:href', 'background', 'longdesc'].includes(name)
+      )
         found.push(`${tag}@${name}`);
       if (['href', 'src', 'background', 'poster', 'cite'].includes(name)) {
         // eslint-disable-next-line no-control-regex -- as browsers read a scheme, control characters dropped

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStore, TEXT_STORE, TextStore } from './key-value-store';
+import { KeyValueStore, MOST_STORED, MOST_STORED_TEXT, TEXT_STORE, TextStore } from './key-value-store';
 import { quietConsole } from './testing/quiet-console';
 
 /** A text store whose operations complete after a delay chosen per call, so later calls can overtake earlier ones. */
@@ -83,6 +83,76 @@ describe('KeyValueStore', () => {
     await expect(failed).rejects.toThrow('disk');
     await write;
     expect(await read).toEqual({ email: 'c@example.com' });
+  });
+});
+
+/** A storage with a quota, counted in characters as a browser's is, that refuses a write past it. */
+class FullStore implements TextStore {
+  readonly data = new Map<string, string>();
+  constructor(private readonly quota: number) {}
+  private used(except: string) {
+    let total = 0;
+    for (const [key, value] of this.data) if (key !== except) total += key.length + value.length;
+    return total;
+  }
+  async get({ key }: { key: string }) {
+    return { value: this.data.get(key) ?? null };
+  }
+  async set({ key, value }: { key: string; value: string }) {
+    if (this.used(key) + key.length + value.length > this.quota) throw new DOMException('full', 'QuotaExceededError');
+    this.data.set(key, value);
+  }
+  async remove({ key }: { key: string }) {
+    this.data.delete(key);
+  }
+}
+
+describe('KeyValueStore with a storage that fills', () => {
+  quietConsole('warn', 'store: value');
+  const QUOTA = 2_000_000;
+  let backend: FullStore;
+  let store: KeyValueStore;
+
+  beforeEach(() => {
+    backend = new FullStore(QUOTA);
+    TestBed.configureTestingModule({ providers: [{ provide: TEXT_STORE, useValue: backend }] });
+    store = TestBed.inject(KeyValueStore);
+  });
+
+  it.each(Object.keys(MOST_STORED))(
+    'garbage under %s past its most is dropped when read, and frees the storage for a write refused',
+    async (key) => {
+      const garbage = 'x'.repeat(QUOTA - 10);
+      backend.data.set(key, garbage);
+      const other = key === 'user' ? 'audiourl' : 'user';
+      // The write is refused, the app's keys past their most removed, the write made.
+      await store.set(other, { email: 'a@example.com' });
+      expect([backend.data.has(key), await store.get(other)]).toEqual([false, { email: 'a@example.com' }]);
+      backend.data.set(key, JSON.stringify('y'.repeat(MOST_STORED[key])));
+      await expect(store.get(key)).resolves.toBeNull();
+      expect(backend.data.has(key)).toBe(false);
+      // What fits stays.
+      await store.set(key, 'z'.repeat(Math.min(40, MOST_STORED[key] - 2)));
+      expect(await store.get(key)).toMatch(/^z+$/);
+    },
+  );
+
+  it('a key of its own bound keeps text up to the general most', async () => {
+    backend.data.set('saved', JSON.stringify('s'.repeat(MOST_STORED_TEXT - 2)));
+    expect(await store.get('saved')).toHaveLength(MOST_STORED_TEXT - 2);
+    backend.data.set('saved', JSON.stringify('s'.repeat(MOST_STORED_TEXT)));
+    expect(await store.get('saved')).toBeNull();
+  });
+
+  it('a write refused with nothing to free fails to its caller and keeps nothing, unless kept for the run', async () => {
+    backend.data.set('elsewhere', 'x'.repeat(QUOTA - 10));
+    await expect(store.set('user', { email: 'a@example.com' })).rejects.toThrow('full');
+    expect(await store.get('user')).toBeNull();
+    await expect(store.set('audiourl', 'http://radio.example/a.mp3', { keepForThisRun: true })).rejects.toThrow('full');
+    expect([await store.get('audiourl'), backend.data.has('audiourl')]).toEqual(['http://radio.example/a.mp3', false]);
+    // A removal forgets it; the elsewhere garbage stays, not being the app's.
+    await store.remove('audiourl');
+    expect([await store.get('audiourl'), backend.data.has('elsewhere')]).toEqual([null, true]);
   });
 });
 

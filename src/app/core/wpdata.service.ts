@@ -151,8 +151,11 @@ export class WpdataService {
     if (!links) throw new MalformedLinkFileError(url);
     // Only a text address replaces the stored one; a missing member keeps it.
     const { audiourl, videourl } = links.vaxotreamurl;
-    if (typeof audiourl === 'string') void this.store.set('audiourl', audiourl);
-    if (typeof videourl === 'string') void this.store.set('videourl', videourl);
+    // A full storage keeps them for this run: the tap that fetched them still plays.
+    const keep = (key: string, address: string) =>
+      void this.store.set(key, address, { keepForThisRun: true }).catch(() => undefined);
+    if (typeof audiourl === 'string') keep('audiourl', audiourl);
+    if (typeof videourl === 'string') keep('videourl', videourl);
   }
 
   private get(url: string, query?: Record<string, string>): Promise<ServerReply> {

@@ -81,9 +81,12 @@ describe('SoundOwner', () => {
       },
     };
     const radio: Sound = { kind: 'live-audio', stop: () => undefined };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     owner.started(broken);
     owner.started(radio);
     expect(owner.current()).toBe(radio);
+    expect(log).toHaveBeenCalledWith('sound could not be stopped', 'Error: gone');
+    log.mockRestore();
   });
 });
 

@@ -3,25 +3,17 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { logoApple } from 'ionicons/icons';
 
-import { KeyValueStore } from '../../core/key-value-store';
-import { LoginState } from '../../core/login-state';
-import { APPLE_SIGN_IN, toAppleError } from '../../core/platform/apple-sign-in';
-import { FACEBOOK_LOGIN } from '../../core/platform/facebook-login';
 import { PlatformReady } from '../../core/platform/platform-ready';
-import { parseJson } from '../../core/reply-reader';
-import { isServerFailure } from '../../core/server-reply';
 import { SelfCloser, SheetScreen, Sheets } from '../../core/sheets';
 import { WpdataService } from '../../core/wpdata.service';
 import { BusyGuard, accountReply, inputValue } from '../account-request';
 import { FORGOT_PASSWORD_SHEET } from '../forgot-password/forgot-password.sheet';
+import { LoginKeeper } from '../login-keeper';
 import { MessageBox } from '../message-box';
 import { PROFILE_SHEET } from '../profile/profile.sheet';
 import { REGISTER_SHEET } from '../register-form/register-form.sheet';
-import { FacebookProfile, USER_KEY, appleRecord, emailLoginRecord, loginSucceeded, replyMessage } from '../user-record';
-
-export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
-export const FACEBOOK_PROFILE_REQUEST =
-  'me?fields=id,name,email,first_name,last_name,picture.width(720).height(720).as(picture_large)';
+import { SocialLogins } from '../social-logins';
+import { emailLoginRecord, loginSucceeded, replyMessage } from '../user-record';
 
 /** Shown for a refusal that brings no words of its own. */
 export const LOGIN_REFUSED = 'Login failed, please try again';
@@ -43,12 +35,10 @@ const EMPTY_FORM: LoginForm = { email: '', password: '' };
 export class LoginPage {
   private readonly wp = inject(WpdataService);
   private readonly nav = inject(NavController);
-  private readonly store = inject(KeyValueStore);
-  private readonly loginState = inject(LoginState);
   private readonly messages = inject(MessageBox);
   private readonly sheets = inject(Sheets);
-  private readonly facebook = inject(FACEBOOK_LOGIN);
-  private readonly apple = inject(APPLE_SIGN_IN);
+  private readonly social = inject(SocialLogins);
+  private readonly keeper = inject(LoginKeeper);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly closer = new SelfCloser(() => this.nav.navigateBack('/tabs/home'));
   protected readonly sending = new BusyGuard();
@@ -59,12 +49,6 @@ export class LoginPage {
 
   constructor() {
     addIcons({ logoApple });
-  }
-
-  /** Stores the logged-in listener; the person control fills at once. */
-  private keep(record: unknown): void {
-    void this.store.set(USER_KEY, record);
-    this.loginState.loggedIn.set(true);
   }
 
   protected setField(field: keyof LoginForm, event: Event): void {
@@ -105,58 +89,26 @@ export class LoginPage {
         await this.messages.show(replyMessage(reply, LOGIN_REFUSED));
         return;
       }
+      // A login the phone did not store is no login: the listener is told and the sheet stays.
+      if (!(await this.keeper.write(emailLoginRecord(reply)))) return;
       await this.messages.show('Login Success');
       this.registerForm.set(EMPTY_FORM);
-      this.keep(emailLoginRecord(reply));
+      this.keeper.loggedIn();
       this.dismiss();
     });
   }
 
   async doFbLogin(): Promise<void> {
-    let profile: FacebookProfile;
-    try {
-      if (!(await this.facebook.login(FACEBOOK_PERMISSIONS))) {
-        console.log('facebook login cancelled');
-        return;
-      }
-    } catch {
-      console.log('facebook login failed');
-      return;
-    }
-    try {
-      profile = (await this.facebook.api(FACEBOOK_PROFILE_REQUEST)) as FacebookProfile;
-    } catch {
-      console.log('facebook profile request failed');
-      return;
-    }
-    const answer = await this.wp.storeFbData(profile);
-    if (isServerFailure(answer)) {
-      console.log('store_fb failed', answer.status);
-      return;
-    }
-    if (parseJson(answer.data) === undefined) {
-      console.log('store_fb reply is not JSON');
-      return;
-    }
-    this.keep(profile);
+    const profile = await this.social.facebook();
+    if (!profile || !(await this.keeper.keep(profile))) return;
     this.dismiss();
     // The store keeps the order of operations, so the profile's read sees the write above.
     await this.sheets.open(PROFILE_SHEET);
   }
 
   async appleSignIn(): Promise<void> {
-    let result;
-    try {
-      result = await this.apple.signin(['ASAuthorizationScopeFullName', 'ASAuthorizationScopeEmail']);
-    } catch (failure) {
-      const error = toAppleError(failure);
-      await this.messages.show(`${error.code} ${error.localizedDescription}`);
-      console.error('sign in with apple failed', error.code, error.localizedDescription);
-      return;
-    }
-    // The answer of "/store_fb" does not matter on this path.
-    void this.wp.storeFbData(result);
-    this.keep(appleRecord(result));
+    const record = await this.social.appleSignIn();
+    if (!record || !(await this.keeper.keep(record))) return;
     this.dismiss();
   }
 

@@ -7,7 +7,8 @@ import { PostPages } from './post-pages';
 
 /**
  * The end of a paged list: the next page loads when the listener scrolls there (Ionic's infinite
- * scroll); after a page that failed, a control asks for it again. Goes last inside the screen's
+ * scroll); after a page that failed or added nothing, or when the screen has asked for as many pages
+ * by itself as it may, a control asks for the next. Goes last inside the screen's
  * ion-content, under the list.
  */
 @Component({
@@ -17,7 +18,7 @@ import { PostPages } from './post-pages';
     <ion-infinite-scroll [disabled]="stopped()" (ionInfinite)="reached($event)">
       <ion-infinite-scroll-content></ion-infinite-scroll-content>
     </ion-infinite-scroll>
-    @if (pages().state() === 'failed') {
+    @if (pages().state() === 'failed' || pages().state() === 'held') {
       <div class="more-failed">
         <button type="button" class="more-retry" (click)="pages().more()">Load more</button>
       </div>
@@ -76,6 +77,6 @@ export class MorePostsComponent {
     const scroller = await content.getScrollElement();
     // A hidden screen measures 0: it waits until it is shown and scrolled.
     if (scroller.clientHeight > 0 && scroller.scrollHeight - scroller.clientHeight < scroller.clientHeight * 0.15)
-      void this.pages().more();
+      void this.pages().more(false);
   }
 }

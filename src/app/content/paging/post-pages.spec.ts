@@ -2,7 +2,7 @@ import { ServerFailure, ServerReply } from '../../core/server-reply';
 import { jsonReply } from '../../core/testing/kit';
 import { SanitisedHtml } from '../post-markup';
 import { ContentPost, MOST_POSTS_READ } from '../post-records';
-import { PostPages, appendPage, nextPage, totalPages, withFirstPage } from './post-pages';
+import { PAGES_UNASKED, PostPages, appendPage, nextPage, totalPages, withFirstPage } from './post-pages';
 
 const post = (id: number): ContentPost => ({
   id,
@@ -175,5 +175,63 @@ describe('PostPages', () => {
     await list.showing();
     for (let i = 0; i < 30; i++) await list.more();
     expect([list.posts().length, list.state()]).toEqual([MOST_POSTS_READ, 'end']);
+  });
+
+  it.each([
+    ['the same two posts on every page of 999999', (_n: number) => [1, 2]],
+    ['a cache that ignores the page asked for', (_n: number) => range(1, 10)],
+    ['a page of posts all shown already', (n: number) => (n === 2 ? range(5, 6) : range((n - 1) * 10 + 1, 10))],
+  ])('%s ends the paging; the retry asks once for the next page', async (_name, idsOf) => {
+    const { list, answers, asked } = site();
+    for (let n = 1; n <= 5; n++)
+      answers.set(n, () =>
+        Promise.resolve(
+          reply(
+            idsOf(n).map((id) => ({ id })),
+            '999999',
+          ),
+        ),
+      );
+    await list.showing();
+    const first = ids(list.posts());
+    await list.more(false);
+    expect([ids(list.posts()), list.state()]).toEqual([first, 'failed']);
+    // The screen asking by itself again changes nothing; only the listener's retry asks.
+    await list.more(false);
+    expect(asked).toEqual([1, 2]);
+    await list.more();
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('a page of shown posts at the end of the count ends the list, with no retry', async () => {
+    const { list, answers } = site(20);
+    answers.set(2, () =>
+      Promise.resolve(
+        reply(
+          range(1, 10).map((id) => ({ id })),
+          '2',
+        ),
+      ),
+    );
+    await list.showing();
+    await list.more();
+    expect([ids(list.posts()), list.state()]).toEqual([range(1, 10), 'end']);
+  });
+
+  it('asks for a bounded number of pages by itself; a scroll or a tap of the listener asks on', async () => {
+    const { list, answers, asked } = site();
+    for (let n = 1; n <= 20; n++) answers.set(n, () => Promise.resolve(reply([{ id: n }], '999999')));
+    await list.showing();
+    for (let i = 0; i < 10; i++) await list.more(false);
+    expect([asked.length, list.state()]).toEqual([1 + PAGES_UNASKED, 'held']);
+    await list.more();
+    expect([asked.length, list.state()]).toEqual([2 + PAGES_UNASKED, 'more']);
+    for (let i = 0; i < 10; i++) await list.more(false);
+    expect(asked.length).toBe(2 + 2 * PAGES_UNASKED);
+    // A pull starts the count again.
+    await list.restart();
+    for (let i = 0; i < 10; i++) await list.more(false);
+    expect(asked.length).toBe(3 + 3 * PAGES_UNASKED);
+    expect(ids(list.posts())).toEqual(range(1, 1 + PAGES_UNASKED));
   });
 });

@@ -6,9 +6,17 @@ import { ContentPost, MOST_POSTS_READ } from '../post-records';
 
 /**
  * Where a paged list stands: `more` has pages left, `loading` asks for one, `failed` shows the retry
- * at its end (a page failed, was not JSON or was empty), `end` has them all.
+ * at its end (a page failed, was not JSON, was empty or added no post not shown), `held` has pages left
+ * but the screen asked for as many as it may by itself (the retry, or a scroll, asks for the next),
+ * `end` has them all.
  */
-export type PagingState = 'more' | 'loading' | 'failed' | 'end';
+export type PagingState = 'more' | 'loading' | 'failed' | 'held' | 'end';
+
+/**
+ * Pages a screen may ask for in a row to fill itself, with no scroll or tap of the listener between:
+ * a site whose pages hold a post or two must not be read to its end unasked.
+ */
+export const PAGES_UNASKED = 3;
 
 /** WordPress's page count (`X-WP-TotalPages`); null when it is missing or no whole number from 1. */
 export function totalPages(reply: ServerReply): number | null {
@@ -58,6 +66,8 @@ export class PostPages {
   private total: number | null = null;
   /** Bumped when the list starts again from page 1: a later page asked for before is dropped. */
   private run = 0;
+  /** Pages asked for by the screen itself since the listener last scrolled or tapped. */
+  private unasked = 0;
 
   constructor(private readonly source: PageSource) {}
 
@@ -78,15 +88,24 @@ export class PostPages {
   startWith(posts: readonly ContentPost[], reply: ServerReply): void {
     this.posts.set(posts.slice(0, MOST_POSTS_READ));
     this.loaded = 1;
+    this.unasked = 0;
     this.total = posts.length === 0 ? 1 : totalPages(reply);
     this.run++;
     this.settle();
   }
 
-  /** The next page (the end of the list was reached, or its retry tapped). */
-  async more(): Promise<void> {
+  /**
+   * The next page: the listener reached the end of the list or tapped its retry, or, `byListener`
+   * false, the screen is not filled yet (at most `PAGES_UNASKED` in a row, then `held`).
+   */
+  async more(byListener = true): Promise<void> {
     const state = this.state();
-    if (state !== 'more' && state !== 'failed') return;
+    if (byListener ? !['more', 'failed', 'held'].includes(state) : state !== 'more') return;
+    if (byListener) this.unasked = 0;
+    else if (this.unasked >= PAGES_UNASKED) {
+      this.state.set('held');
+      return;
+    } else this.unasked++;
     const page = this.loaded + 1;
     const run = this.run;
     this.state.set('loading');
@@ -104,9 +123,16 @@ export class PostPages {
       this.state.set('failed');
       return;
     }
-    this.posts.set(appendPage(this.posts(), posts));
+    const shown = this.posts();
+    const after = appendPage(shown, posts);
     this.loaded = page;
     this.total = totalPages(reply) ?? this.total;
+    // Nothing new (a site repeating its page, or a cache that ignores `page`): asking on would never end.
+    if (after.length === shown.length && nextPage(page, this.total, after.length) !== null) {
+      this.state.set('failed');
+      return;
+    }
+    this.posts.set(after);
     this.settle();
   }
 
@@ -125,6 +151,7 @@ export class PostPages {
     if (restart || this.loaded <= 1 || posts.length === 0) {
       this.posts.set(posts);
       this.loaded = 1;
+      this.unasked = 0;
       this.total = posts.length === 0 ? 1 : totalPages(reply);
       // A later page still on its way belongs to the list just replaced.
       this.run++;

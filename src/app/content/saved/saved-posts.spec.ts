@@ -199,6 +199,9 @@ describe('SavedPosts', () => {
         .map((p) => p.titleText),
     ).toEqual(['Two', 'New']);
     expect(stored()).toHaveLength(2);
+    const set = vi.spyOn(TestBed.inject(KeyValueStore), 'set');
+    await saved.refresh('news', post(1, 'New'));
+    expect(set).not.toHaveBeenCalled();
   });
 
   it('a store that fails to write keeps the change in memory and throws nothing', async () => {

@@ -142,8 +142,11 @@ export class SavedPosts {
     const entries = this.entries();
     const at = entries.findIndex((e) => e.kind === kind && e.id === post.id);
     if (at < 0) return;
+    const record = postRecord(post);
+    // Opening a kept post that has not changed writes nothing.
+    if (JSON.stringify(record) === JSON.stringify(entries[at].post)) return;
     const next = [...entries];
-    next[at] = { ...entries[at], post: postRecord(post) };
+    next[at] = { ...entries[at], post: record };
     this.entries.set(next);
     await this.write();
   }

@@ -1,8 +1,10 @@
+import { quietConsole } from '../testing/quiet-console';
 import { BrowserShare, PhoneShare, ShareNavigator } from './share';
 
 const POST = { title: 'EP.112 เศรษฐกิจปากท้อง', url: 'https://www.orlenta.test/podcast/ep-112/' };
 
 describe('BrowserShare', () => {
+  quietConsole('log', 'share failed', 'web share unavailable');
   /** A navigator whose share settles as given (absent: the browser has none), recording every call. */
   function browser(share?: () => Promise<void>, canShare = true, clipboard: 'works' | 'fails' | 'none' = 'works') {
     const calls: string[] = [];
@@ -48,6 +50,7 @@ describe('BrowserShare', () => {
 });
 
 describe('PhoneShare', () => {
+  quietConsole('log', 'share failed');
   it.each([
     ['shared', async () => ({ activityType: 'line' }), 'shared'],
     ['closed by the listener', () => Promise.reject(new Error('Share canceled')), 'cancelled'],

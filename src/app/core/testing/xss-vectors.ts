@@ -44,6 +44,10 @@ export const RICH_TEXT_VECTORS: [family: string, html: string][] = [
   ['style background', `<div style="background:url(${HOSTILE_ORIGIN}/bg.png)">x</div>`],
   ['css expression', '<div style="width: expression(window.__pwn(\'css\'))">x</div>'],
   ['link stylesheet', `<link rel="stylesheet" href="${HOSTILE_ORIGIN}/x.css">`],
+  [
+    'table and cell background',
+    `<table background="${HOSTILE_ORIGIN}/t.png"><tr><td background="${HOSTILE_ORIGIN}/c.png">x</td></tr></table>`,
+  ],
   ['img hostile src', `<img src="${HOSTILE_ORIGIN}/pixel.png">`],
   ['img srcset hostile', `<img srcset="${HOSTILE_ORIGIN}/a.png 1x">`],
   ['noscript breakout', '<noscript><p title="</noscript><img src=x onerror=window.__pwn(\'noscript\')>"></noscript>'],

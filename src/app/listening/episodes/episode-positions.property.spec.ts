@@ -14,6 +14,7 @@ import {
 } from './episode-positions';
 import { TEXT_STORE } from '../../core/key-value-store';
 import { MemoryTextStore } from '../../core/testing/kit';
+import { quietConsole } from '../../core/testing/quiet-console';
 
 /** A fresh app over the same store: what one kept, the next one reads. */
 function app(store: MemoryTextStore): EpisodePositions {
@@ -25,6 +26,7 @@ function app(store: MemoryTextStore): EpisodePositions {
 const duration = fc.double({ min: HEARD_WITHIN_S + 1, max: 6 * 3600, noNaN: true });
 
 describe('episode places', () => {
+  quietConsole('warn', 'store: undecodable value');
   it('what is kept is what resumes, a few seconds back, for each episode on its own', async () => {
     await fc.assert(
       fc.asyncProperty(

@@ -91,8 +91,11 @@ class FakeWpdata {
     else settle();
     return load.promise;
   }
+  programmeAsks = 0;
+  /** Never answers: the programme on air has tests of its own, and a reply would outlive the test. */
   getCurrentProgram(): Promise<never> {
-    return Promise.reject(new Error('no programme in these tests'));
+    this.programmeAsks++;
+    return new Promise<never>(() => undefined);
   }
   appLog(entry: AppLogEntry): Promise<unknown> {
     this.logged.push(entry);
@@ -382,6 +385,8 @@ describe('LiveAudio', () => {
       foreground.handler!();
       expect(player().retries).toBe(2);
 
+      // The programme's code, loaded at the first start, is in before the service goes.
+      await vi.waitFor(() => expect(wp.programmeAsks).toBe(1));
       TestBed.resetTestingModule();
       expect(network.stopped).toBe(true);
       expect(foreground.stopped).toBe(true);

@@ -75,6 +75,24 @@ import { FlagComponent } from './score-pictures';
     .half {
       min-height: 1.2em;
     }
+    /* With large text on a narrow phone the left column takes its own line, and the sides share
+       theirs with the score: a score stays beside its team, never under the names. */
+    @container (max-width: 15em) {
+      :host {
+        padding-inline: 0.5rem;
+        column-gap: 0.25rem;
+      }
+      .left {
+        flex-basis: 100%;
+      }
+      .sides {
+        flex: 1 1 0;
+      }
+      .score {
+        flex: none;
+        min-width: 1em;
+      }
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -72,6 +72,8 @@ describe('TabsPage', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The page never goes idle here: the tabs fetched ahead would load past the test's end.
+    vi.stubGlobal('requestIdleCallback', () => 0);
     background = new FakeBackgroundMode();
     ready = deferred();
     push = { run: vi.fn() };
@@ -100,6 +102,7 @@ describe('TabsPage', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   const build = () => TestBed.runInInjectionContext(() => new TabsPage());
@@ -137,7 +140,8 @@ describe('TabsPage', () => {
       ['never reports ready', false],
       ['is ready at once', true],
     ])('runs the push set-up once, 2000 ms after it is built, when the platform %s', async (_when, isReady) => {
-      vi.useFakeTimers();
+      // The push timer only: faked idle callbacks would start the fetch ahead.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       if (isReady) ready.resolve();
       build();
       await vi.advanceTimersByTimeAsync(1999);
