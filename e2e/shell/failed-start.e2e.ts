@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import { audioElements, expectSound, liveButton, liveButtonSaying, watchAudio } from '../support/audio';
+import { pauseClock } from '../support/clock';
 import { type AppSession, expect, jsonBody, test } from '../support/fixtures';
 
 const listener = () => ({ name: 'Somchai Jaidee', email: `somchai.${randomUUID().slice(0, 8)}@example.co.th` });
@@ -19,8 +20,8 @@ const linkFileTo = (page: Page, audiourl: string) =>
     route.fulfill({ json: { vaxotreamurl: { audiourl, videourl: 'http://127.0.0.1:1/v.m3u8' } } }),
   );
 
-async function open(openApp: (path: string, o?: object) => Promise<AppSession>) {
-  const app = await openApp('/', { storage: { user: listener() }, noNavigate: true });
+async function open(openApp: (path: string, o?: object) => Promise<AppSession>, options: object = {}) {
+  const app = await openApp('/', { storage: { user: listener() }, noNavigate: true, ...options });
   await watchAudio(app.page);
   await app.page.goto('/');
   await expect(liveButton(app.page)).toBeVisible();
@@ -97,5 +98,31 @@ test.describe('a start that fails', () => {
     await expect(couldNotStart(page)).toHaveCount(0);
     await expect.poll(() => actions(app)).toEqual(['play_audio_live', 'stop_audio_live', 'play_audio_live']);
     expect(app.errors).toEqual([]);
+  });
+
+  test('after an empty reply from the stream, the next start asks the stream again at once', async ({ openApp }) => {
+    const app = await open(openApp, { clock: true });
+    const { page } = app;
+    let empty = true;
+    await page.route('**/live/vaxo.mp3*', (route) =>
+      empty ? route.fulfill({ status: 200, contentType: 'audio/mpeg', body: '' }) : route.continue(),
+    );
+    const tries = () => app.requestsTo('/live/vaxo.mp3').length;
+    // Frozen timers: the player's own next try never comes, only what a start asks for.
+    await pauseClock(page);
+    await liveButton(page).click();
+    await expect
+      .poll(async () => (await audioElements(page)).map((el) => el.src), { message: 'a failed try' })
+      .toEqual([null]);
+    expect(tries()).toBe(1);
+
+    empty = false;
+    // Stop, then start: the start asks at once, where the player's own next try was still to come.
+    await liveButton(page).click();
+    await liveButton(page).click();
+    await expect.poll(tries, { message: 'the start asked again' }).toBe(2);
+    await page.clock.resume();
+    await expectSound(page, 0.5);
+    await expect.poll(() => actions(app)).toEqual(['play_audio_live', 'stop_audio_live', 'play_audio_live']);
   });
 });

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 import {
   SPEAKER,
@@ -169,6 +169,86 @@ test.describe('live audio', () => {
       expect(app.errors).toEqual([]);
     });
   }
+
+  test.describe('while it plays, the link file cannot keep the sound on', () => {
+    for (const [what, body] of [
+      ['HTML', '<html>maintenance</html>'],
+      ['0 bytes', ''],
+    ]) {
+      test(`a link file of ${what}: the tap stops at once, logged, and the link file is still asked for`, async ({
+        openApp,
+      }) => {
+        const user = listener();
+        const app = await openWithAudio(openApp, { storage: { user } });
+        const { page } = app;
+        await tapLive(app);
+        await expectSound(page, 0.5);
+        await page.route('**/livetream.json', (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body }),
+        );
+        const before = linkRequests(app);
+
+        await tapLive(app);
+        await expect(liveButtonSaying(page, 'stopped')).toBeVisible();
+        await expect.poll(async () => (await audioElements(page))[0].paused, { message: 'the pause' }).toBe(true);
+        expect(linkRequests(app)).toBe(before + 1);
+        await expect
+          .poll(() => usageLog(app))
+          .toEqual([
+            { action: 'play_audio_live', email: user.email },
+            { action: 'stop_audio_live', email: user.email },
+          ]);
+        expect(app.errors).toEqual([]);
+      });
+    }
+
+    test('a link file that does not come: a stop needs none, a start is busy while it waits, and a tap meanwhile drops it', async ({
+      openApp,
+    }) => {
+      const app = await openWithAudio(openApp, { storage: { user: listener() } });
+      const { page } = app;
+      const actions = () => usageLog(app).map((e) => (e as { action: string }).action);
+      const streamRequests = () => app.requestsTo('/live/vaxo.mp3').length;
+      await tapLive(app);
+      await expectSound(page, 0.5);
+      // From here the link file is held back until the test lets it go.
+      const held: Route[] = [];
+      let holding = true;
+      await page.route('**/livetream.json', (route) => (holding ? void held.push(route) : route.continue()));
+
+      await liveButton(page).click();
+      await expect(liveButtonSaying(page, 'stopped')).toBeVisible();
+      await expect.poll(async () => (await audioElements(page))[0].paused, { message: 'the pause' }).toBe(true);
+      await expect.poll(actions).toEqual(['play_audio_live', 'stop_audio_live']);
+
+      const before = streamRequests();
+      await liveButton(page).click();
+      await expect(liveButtonSaying(page, 'playing')).toBeVisible();
+      await expect(busyRing(page)).toBeVisible();
+      await liveButton(page).click();
+      await expect(liveButtonSaying(page, 'stopped')).toBeVisible();
+      await expect(busyRing(page)).toHaveCount(0);
+      await expect.poll(() => held.length, { message: 'every tap asked for the link file' }).toBe(3);
+
+      const ended = held.map(
+        (route) =>
+          new Promise<void>((resolve) => {
+            const done = (request: Request) => request === route.request() && resolve();
+            page.on('requestfinished', done);
+            page.on('requestfailed', done);
+          }),
+      );
+      holding = false;
+      for (const route of held) await route.continue();
+      await Promise.all(ended);
+      // The start the last tap dropped never plays: the next tap is a start, logged after anything it could send.
+      await tapLive(app);
+      await expectSound(page, 0.5);
+      expect(actions()).toEqual(['play_audio_live', 'stop_audio_live', 'play_audio_live']);
+      expect(streamRequests()).toBeGreaterThan(before);
+      expect(app.errors).toEqual([]);
+    });
+  });
 
   test.describe('a link file that never arrived, on a fresh store', () => {
     const failures: [string, Parameters<Page['route']>[1]][] = [

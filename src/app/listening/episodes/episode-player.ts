@@ -115,6 +115,8 @@ export class EpisodePlayer {
   /** The element holds the current episode's sound (not only its name, as after a restart). */
   private loaded = false;
   private fileAddress: string | null = null;
+  /** Where the element was told to start, before the file said its length. */
+  private startAt = 0;
   /** Counts the tries again after a failure, for the address's mark. */
   private tries = 0;
   /** Counts the loads, so only the last one asked for takes the element. */
@@ -263,6 +265,9 @@ export class EpisodePlayer {
     audio.defaultPlaybackRate = this.#rate();
     audio.playbackRate = this.#rate();
     audio.load();
+    // Sound starts at the kept place from its first moment; the file's own length refines it.
+    this.startAt = this.#position();
+    audio.currentTime = this.startAt;
     return true;
   }
 
@@ -294,7 +299,8 @@ export class EpisodePlayer {
       const duration = Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration : null;
       this.#duration.set(duration);
       // A seek made before the file said its length (the scrubber, the system's controls) stands.
-      if (episode && audio.currentTime === 0) audio.currentTime = this.positions.resumeNow(episode.id, duration);
+      if (episode && audio.currentTime === this.startAt)
+        audio.currentTime = this.positions.resumeNow(episode.id, duration);
       this.#position.set(audio.currentTime);
     });
     audio.addEventListener('durationchange', () => {

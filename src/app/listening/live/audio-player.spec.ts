@@ -1,4 +1,4 @@
-import { GIVE_UP_MS, HtmlAudioPlayer, STALL_LIMIT_MS, reconnectDelay } from './audio-player';
+import { GIVE_UP_MS, HtmlAudioPlayer, INTERRUPTION_HOLD_MS, STALL_LIMIT_MS, reconnectDelay } from './audio-player';
 
 /** Just enough of an audio element to watch what the player does with it. */
 class FakeElement extends EventTarget {
@@ -8,6 +8,7 @@ class FakeElement extends EventTarget {
   loads = 0;
   plays = 0;
   paused = true;
+  ended = false;
   /** The source each load() started from; null when it let go of the stream. */
   readonly loaded: (string | null)[] = [];
   playResult: () => Promise<void> = () => Promise.resolve();
@@ -61,6 +62,9 @@ describe('HtmlAudioPlayer', () => {
     vi.restoreAllMocks();
   });
 
+  /** Waiting for stream data: starting, stalled or reconnecting. */
+  const waiting = () => player.status() === 'starting' || player.status() === 'retrying';
+
   const connectsAfter = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms);
     return element.connects;
@@ -79,9 +83,9 @@ describe('HtmlAudioPlayer', () => {
   it('rejoins the live stream at each start and shows it waits until sound comes', () => {
     player.play(URL);
     expect(element.loaded).toEqual([URL]);
-    expect(player.waiting()).toBe(true);
+    expect(waiting()).toBe(true);
     element.fire('playing');
-    expect(player.waiting()).toBe(false);
+    expect(waiting()).toBe(false);
     player.pause();
     player.play(URL);
     expect(element.connects).toBe(2);
@@ -116,7 +120,7 @@ describe('HtmlAudioPlayer', () => {
     player.play(URL);
     element.fire('playing');
     element.fire('error');
-    expect(player.waiting()).toBe(true);
+    expect(waiting()).toBe(true);
     // Between attempts the element holds no connection of its own.
     expect(element.hasAttribute('src')).toBe(false);
 
@@ -131,11 +135,11 @@ describe('HtmlAudioPlayer', () => {
       expect(await connectsAfter(delay - 1)).toBe(before);
       expect(await connectsAfter(1)).toBe(before + 1);
     }
-    expect(player.waiting()).toBe(true);
+    expect(waiting()).toBe(true);
 
     // Once it plays again, the next break starts over at half a second.
     element.fire('playing');
-    expect(player.waiting()).toBe(false);
+    expect(waiting()).toBe(false);
     const before = element.connects;
     element.fire('error');
     expect(await connectsAfter(500)).toBe(before + 1);
@@ -150,7 +154,7 @@ describe('HtmlAudioPlayer', () => {
     element.playResult = () => Promise.reject(new DOMException('gesture needed', 'NotAllowedError'));
     player.play(URL);
     expect(await connectsAfter(60000)).toBe(3);
-    expect(player.waiting()).toBe(false);
+    expect(waiting()).toBe(false);
   });
 
   describe('giving up', () => {
@@ -163,7 +167,7 @@ describe('HtmlAudioPlayer', () => {
       expect(tries).toBeGreaterThan(10);
       await vi.advanceTimersByTimeAsync(5000);
       expect(player.status()).toBe('failed');
-      expect(player.waiting()).toBe(false);
+      expect(waiting()).toBe(false);
       expect(element.hasAttribute('src')).toBe(false);
       const atGiveUp = element.connects;
       expect(atGiveUp - tries).toBeLessThanOrEqual(2);
@@ -176,6 +180,22 @@ describe('HtmlAudioPlayer', () => {
       expect(player.status()).toBe('starting');
       element.fire('playing');
       expect(player.status()).toBe('playing');
+    });
+
+    it('after a give-up the next start connects at once and has its own thirty seconds', async () => {
+      element.playResult = () => Promise.reject(new DOMException('empty reply', 'NotSupportedError'));
+      player.play(URL);
+      await vi.advanceTimersByTimeAsync(GIVE_UP_MS + 5000);
+      expect(player.status()).toBe('failed');
+      const atGiveUp = element.connects;
+
+      player.play(URL);
+      expect(element.connects).toBe(atGiveUp + 1);
+      await vi.advanceTimersByTimeAsync(GIVE_UP_MS - 2500);
+      expect(player.status()).toBe('retrying');
+      expect(element.connects - atGiveUp).toBeGreaterThan(10);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(player.status()).toBe('failed');
     });
 
     it('counts from the break, and sound in between starts the count again', async () => {
@@ -208,6 +228,109 @@ describe('HtmlAudioPlayer', () => {
     });
   });
 
+  it.each([
+    ['an error', () => element.fire('error')],
+    ['an empty reply (the stream ends at once)', () => element.fire('ended')],
+  ])('a start after %s connects afresh at once, not at the next delay', (_what, fail) => {
+    player.play(URL);
+    fail();
+    expect(player.status()).toBe('retrying');
+    player.pause();
+    player.play(URL);
+    expect(element.connects).toBe(2);
+    expect(element.loaded.at(-1)).toBe(URL);
+  });
+
+  describe('paused from outside the app (the system took the sound)', () => {
+    const pauseFromOutside = () => {
+      element.paused = true;
+      element.fire('pause');
+    };
+    const playFromOutside = () => {
+      element.paused = false;
+      element.fire('play');
+    };
+
+    it('says so at once, keeps its stream a while, and tries nothing against the system', async () => {
+      player.play(URL);
+      element.fire('playing');
+      pauseFromOutside();
+      expect(player.status()).toBe('interrupted');
+      // A paused element may lose its connection: that is no break to reconnect.
+      element.fire('waiting');
+      element.fire('error');
+      player.retryNow();
+      expect(await connectsAfter(INTERRUPTION_HOLD_MS - 1)).toBe(1);
+      expect(element.hasAttribute('src')).toBe(true);
+      expect(player.status()).toBe('interrupted');
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(player.status()).toBe('idle');
+      expect(element.hasAttribute('src')).toBe(false);
+      expect(await connectsAfter(120000)).toBe(1);
+    });
+
+    it('played from outside again, it wants sound on the stream it kept, and a break then reconnects', async () => {
+      player.play(URL);
+      element.fire('playing');
+      pauseFromOutside();
+      playFromOutside();
+      expect(player.status()).toBe('starting');
+      element.fire('playing');
+      expect(player.status()).toBe('playing');
+      expect(element.connects).toBe(1);
+      // The hold is over: nothing lets the stream go later.
+      expect(await connectsAfter(INTERRUPTION_HOLD_MS + 1000)).toBe(1);
+      expect(element.hasAttribute('src')).toBe(true);
+
+      element.fire('error');
+      expect(await connectsAfter(500)).toBe(2);
+    });
+
+    it('a start meanwhile connects afresh, and the hold no longer lets it go', async () => {
+      player.play(URL);
+      element.fire('playing');
+      pauseFromOutside();
+      player.play(URL);
+      expect(player.status()).toBe('starting');
+      expect(element.connects).toBe(2);
+      element.fire('playing');
+      expect(await connectsAfter(INTERRUPTION_HOLD_MS + 1000)).toBe(2);
+      expect(element.hasAttribute('src')).toBe(true);
+    });
+
+    it.each([
+      ['its own pause', () => player.pause(), 'idle'],
+      ['a break, which lets go of the source', () => element.fire('error'), 'retrying'],
+      [
+        'the end of the stream, which pauses first',
+        () => {
+          element.ended = true;
+          element.paused = true;
+          element.fire('pause');
+          element.fire('ended');
+        },
+        'retrying',
+      ],
+    ] as const)('%s is no pause from outside', (_what, pause, status) => {
+      player.play(URL);
+      element.fire('playing');
+      pause();
+      element.paused = true;
+      element.fire('pause');
+      expect(player.status()).toBe(status);
+    });
+
+    it('a play it made itself is not taken for the system playing it again', () => {
+      player.play(URL);
+      element.fire('play');
+      expect(player.status()).toBe('starting');
+      player.pause();
+      element.fire('play');
+      expect(player.status()).toBe('idle');
+    });
+  });
+
   it('a connection that hangs is reconnected after the stall limit; a pause stops all retrying', async () => {
     player.play(URL);
     element.fire('playing');
@@ -219,7 +342,7 @@ describe('HtmlAudioPlayer', () => {
     player.pause();
     element.fire('error');
     expect(await connectsAfter(120000)).toBe(2);
-    expect(player.waiting()).toBe(false);
+    expect(waiting()).toBe(false);
   });
 
   it('a second wait before the sound starts leaves no timer behind to cut the stream later', async () => {
@@ -228,7 +351,7 @@ describe('HtmlAudioPlayer', () => {
     element.fire('waiting');
     element.fire('playing');
     expect(await connectsAfter(120000)).toBe(1);
-    expect(player.waiting()).toBe(false);
+    expect(waiting()).toBe(false);
   });
 
   it('a stream that recovers by itself is not reconnected', async () => {

@@ -1,11 +1,13 @@
-import { InjectionToken, computed, signal } from '@angular/core';
+import { InjectionToken, signal } from '@angular/core';
 
 /**
  * Where the player is: `idle` (paused, or a start the browser refused), `starting` (asked to
  * play, no sound yet), `playing` (sound), `retrying` (the stream broke off or failed; it tries again),
- * `failed` (it tried for `GIVE_UP_MS` without sound, or the address is no web address, and stopped).
+ * `failed` (it tried for `GIVE_UP_MS` without sound, or the address is no web address, and stopped),
+ * `interrupted` (paused from outside the app: the system took the sound; it tries nothing, and keeps
+ * its stream for `INTERRUPTION_HOLD_MS` in case the system plays it again).
  */
-export type AudioPlayerStatus = 'idle' | 'starting' | 'playing' | 'retrying' | 'failed';
+export type AudioPlayerStatus = 'idle' | 'starting' | 'playing' | 'retrying' | 'failed' | 'interrupted';
 
 /** The one player of the live audio stream. */
 export interface AudioPlayer {
@@ -15,8 +17,6 @@ export interface AudioPlayer {
   pause(): void;
   /** While it should be playing but has no sound: try again now instead of at the next delay. */
   retryNow(): void;
-  /** True while the player waits for stream data (starting, stalled, reconnecting). */
-  readonly waiting: () => boolean;
   readonly status: () => AudioPlayerStatus;
   /** The loudness, 0 to 1 (a sleep timer's fade); kept across starts. */
   volume(): number;
@@ -54,6 +54,12 @@ export const RECONNECT_CAP_MS = 2000;
  */
 export const GIVE_UP_MS = 30000;
 
+/**
+ * How long a stream paused from outside the app is kept: focus given back after a call or a prompt
+ * plays it again; past this the connection is let go.
+ */
+export const INTERRUPTION_HOLD_MS = 5 * 60_000;
+
 /** Delays between reconnection attempts: half a second, doubling, at most a few seconds. */
 export function reconnectDelay(attempt: number): number {
   return Math.min(RECONNECT_CAP_MS, 500 * 2 ** Math.max(0, attempt));
@@ -68,12 +74,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
   readonly element: HTMLAudioElement;
   private readonly phase = signal<AudioPlayerStatus>('idle');
   readonly status = this.phase.asReadonly();
-  readonly waiting = computed(() => this.phase() === 'starting' || this.phase() === 'retrying');
   private url: string | null = null;
   private wanted = false;
   private attempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
   /** Since when (wall clock) it has been trying without sound; null while it has sound. */
   private failingSince: number | null = null;
 
@@ -93,11 +99,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
     el.addEventListener('waiting', () => this.stalled());
     el.addEventListener('error', () => this.broken());
     el.addEventListener('ended', () => this.broken());
+    el.addEventListener('pause', () => this.pausedFromOutside());
+    el.addEventListener('play', () => this.playedFromOutside());
   }
 
   play(url: string): void {
     this.clearRetry();
     this.clearStall();
+    this.clearHold();
     if (!isStreamAddress(url)) {
       console.log('live audio: not a web address, not played');
       this.wanted = false;
@@ -125,6 +134,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.wanted = false;
     this.clearRetry();
     this.clearStall();
+    this.clearHold();
     this.phase.set('idle');
     this.release();
   }
@@ -153,6 +163,35 @@ export class HtmlAudioPlayer implements AudioPlayer {
       }
       this.broken();
     });
+  }
+
+  /**
+   * A pause the player did not make (a call, another app's sound, a prompt): nothing plays, so it
+   * says so (README: departures), and tries nothing against the system. Its own pauses come while
+   * it wants no sound or with the source let go, and a stream's end pauses before its `ended`.
+   */
+  private pausedFromOutside(): void {
+    const el = this.element;
+    if (!this.wanted || !el.paused || el.ended || this.retryTimer !== null || !el.hasAttribute('src')) return;
+    this.wanted = false;
+    this.clearStall();
+    this.phase.set('interrupted');
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = null;
+      this.phase.set('idle');
+      this.release();
+    }, INTERRUPTION_HOLD_MS);
+  }
+
+  /** The system played it again (focus given back): it wants sound again, as at a start. */
+  private playedFromOutside(): void {
+    if (this.phase() !== 'interrupted') return;
+    this.clearHold();
+    this.wanted = true;
+    this.attempt = 0;
+    this.failingSince = this.now();
+    this.phase.set('starting');
+    this.stalled();
   }
 
   /** Drops the connection; a paused element would otherwise keep it, or keep asking for it. */
@@ -197,6 +236,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private clearStall(): void {
     if (this.stallTimer !== null) clearTimeout(this.stallTimer);
     this.stallTimer = null;
+  }
+
+  private clearHold(): void {
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
   }
 
   private clearRetry(): void {

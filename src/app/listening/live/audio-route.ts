@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { BackgroundAudioPlugin, backgroundAudioPlugin } from '../../core/platform/background-mode';
@@ -82,5 +82,44 @@ export function routeAction(
       return { action: null, resume: false };
     case 'interruption-ended-resume':
       return { action: resume && !playing ? 'start' : null, resume: false };
+  }
+}
+
+/** What the route follower acts on: the live audio's toggle. */
+export interface RouteFollowed {
+  isOn(): boolean;
+  start(): void;
+  stop(): void;
+}
+
+/**
+ * Headphones out, a Bluetooth speaker gone, a call: the phone tells, and the live audio acts as a
+ * tap would. Remembers whether a call stopped it, for an end of the call with "should resume".
+ */
+@Injectable({ providedIn: 'root' })
+export class RouteFollower {
+  private readonly route = inject(AUDIO_ROUTE);
+  private readonly destroyRef = inject(DestroyRef);
+  /** A call stopped it: an end of the call with "should resume" starts it again. */
+  private resumeAfterCall = false;
+
+  follow(live: RouteFollowed): void {
+    const stop = this.route.watch((event) => {
+      const { action, resume } = routeAction(event, live.isOn(), this.resumeAfterCall);
+      this.resumeAfterCall = resume;
+      if (action === 'stop') live.stop();
+      if (action === 'start') live.start();
+    });
+    this.destroyRef.onDestroy(stop);
+  }
+
+  /** The listener tapped: what a call stopped is no longer the system's to start again. */
+  forgetCall(): void {
+    this.resumeAfterCall = false;
+  }
+
+  /** The live audio plays, or stopped: Android listens for a lost output only meanwhile. */
+  playing(on: boolean): Promise<void> {
+    return this.route.playing(on);
   }
 }

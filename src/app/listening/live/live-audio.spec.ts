@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { TEXT_STORE } from '../../core/key-value-store';
@@ -12,14 +12,15 @@ import { CONNECTIVITY, Connectivity } from '../../core/platform/network';
 import { AppLogEntry } from '../../core/wpdata-records';
 import { MalformedLinkFileError, WpdataService } from '../../core/wpdata.service';
 import { Deferred, MemoryTextStore, deferred } from '../../core/testing/kit';
-import { LiveAudio, NO_SOUND_NOTICE_MS } from './live-audio';
+import { LiveAudio } from './live-audio';
+import { SoundOwner } from '../sound';
+import { NO_SOUND_NOTICE_MS } from './no-sound-notice';
 
 class FakePlayer implements AudioPlayer {
   readonly calls: string[] = [];
   /** The address of each start. */
   readonly started: string[] = [];
   readonly status = signal<AudioPlayerStatus>('idle');
-  readonly waiting = computed(() => this.status() === 'starting' || this.status() === 'retrying');
   retries = 0;
   play(url: string) {
     this.calls.push('play');
@@ -249,23 +250,14 @@ describe('LiveAudio', () => {
       expect(audio.state()).toBe('stopped');
     });
 
-    it.each([
-      ['Stopped', 0],
-      ['Playing', 1],
-    ])('a malformed link file makes a tap in %s do nothing at all', async (_state, tapsBefore) => {
+    it('a malformed link file makes a tap in Stopped do nothing at all', async () => {
       store.put('user', { name: 'A', email: 'a@x.th' });
       const audio = build();
-      for (let i = 0; i < tapsBefore; i++) await audio.playStreaming();
-      const before = { state: audio.isAudioPlay(), players: factory.players.length, logs: wp.logged.length };
-      const calls = player()?.calls.length ?? 0;
-
       wp.next = 'malformed';
       await audio.playStreaming();
-
-      expect(audio.isAudioPlay()).toBe(before.state);
-      expect(factory.players.length).toBe(before.players);
-      expect(player()?.calls.length ?? 0).toBe(calls);
-      expect(wp.logged.length).toBe(before.logs);
+      expect(audio.isAudioPlay()).toBe(false);
+      expect(factory.players).toHaveLength(0);
+      expect(wp.logged).toEqual([]);
     });
 
     it.each([
@@ -313,25 +305,99 @@ describe('LiveAudio', () => {
       expect(audio.isAudioPlay()).toBe(true);
       expect(wp.logged).toEqual([]);
     });
+  });
 
-    it('overlapping taps each invert the state once, in the order their waits end, with one player', async () => {
+  describe('taps while the link file is awaited', () => {
+    it.each([
+      ['malformed', () => (wp.next = 'malformed')],
+      ['slow', () => (wp.hold = true)],
+    ])('a tap in Playing stops at once with the link file %s, and still asks for it', async (_how, damage) => {
+      store.put('user', { name: 'A', email: 'a@x.th' });
+      const audio = build();
+      await audio.playStreaming();
+      damage();
+      await audio.playStreaming();
+      expect(audio.isAudioPlay()).toBe(false);
+      expect(audio.state()).toBe('stopped');
+      expect(player().calls).toEqual(['play', 'pause']);
+      expect(wp.logged.map((e) => e.action)).toEqual(['play_audio_live', 'stop_audio_live']);
+      await vi.waitFor(() => expect(media.states).toEqual(['playing', 'stopped']));
+      expect(wp.loads).toBe(2);
+      expect(audio.failure()).toBeNull();
+    });
+
+    it('a start shows on and busy while it waits, and plays once its link file is in', async () => {
       store.put('user', { name: 'A', email: 'a@x.th' });
       const audio = build();
       wp.hold = true;
-      const first = audio.playStreaming();
-      const second = audio.playStreaming();
-      await vi.waitFor(() => expect(wp.pending).toHaveLength(2));
-
-      wp.pending[1].resolve();
-      await second;
+      const tap = audio.playStreaming();
       expect(audio.isAudioPlay()).toBe(true);
+      expect(audio.state()).toBe('starting');
+      await vi.waitFor(() => expect(wp.pending).toHaveLength(1));
+      expect(factory.players).toHaveLength(0);
+      expect(wp.logged).toEqual([]);
       wp.pending[0].resolve();
-      await first;
+      await tap;
+      expect(player().started).toEqual(['http://station/live.mp3']);
+      expect(audio.state()).toBe('playing');
+      expect(wp.logged.map((e) => e.action)).toEqual(['play_audio_live']);
+    });
 
+    it('taps during the wait are decided in order: a stop drops the waiting start, the last tap wins', async () => {
+      store.put('user', { name: 'A', email: 'a@x.th' });
+      const audio = build();
+      wp.hold = true;
+      const taps = [audio.playStreaming(), audio.playStreaming()];
+      // The second tap stopped it before any link file came: nothing played, nothing is logged.
+      expect(audio.isAudioPlay()).toBe(false);
+      await vi.waitFor(() => expect(wp.pending).toHaveLength(2));
+      wp.next = 'http://third/live.mp3';
+      taps.push(audio.playStreaming());
+      expect(audio.state()).toBe('starting');
+      await vi.waitFor(() => expect(wp.pending).toHaveLength(3));
+
+      // The waits end in another order than the taps: only the last tap's start plays.
+      wp.pending[2].resolve();
+      wp.pending[0].resolve();
+      wp.pending[1].resolve();
+      await Promise.all(taps);
       expect(factory.players).toHaveLength(1);
+      expect(player().calls).toEqual(['play']);
+      expect(player().started).toEqual(['http://third/live.mp3']);
+      expect(audio.isAudioPlay()).toBe(true);
+      expect(wp.logged.map((e) => e.action)).toEqual(['play_audio_live']);
+    });
+
+    it.each([
+      ['the lock screen', () => media.actions.pause!()],
+      ['another sound that starts', () => TestBed.inject(SoundOwner).started({ kind: 'live-video', stop: () => {} })],
+    ])('a stop from %s drops a waiting start too', async (_who, stop) => {
+      const audio = build();
+      await audio.playStreaming();
+      await audio.playStreaming();
+      wp.hold = true;
+      const tap = audio.playStreaming();
+      expect(TestBed.inject(SoundOwner).current()?.kind).toBe('live-audio');
+      stop();
+      await vi.waitFor(() => expect(audio.isAudioPlay()).toBe(false));
+      await vi.waitFor(() => expect(wp.pending).toHaveLength(1));
+      wp.pending[0].resolve();
+      await tap;
       expect(player().calls).toEqual(['play', 'pause']);
       expect(audio.isAudioPlay()).toBe(false);
-      expect(wp.logged.map((e) => e.action)).toEqual(['play_audio_live', 'stop_audio_live']);
+    });
+
+    it('a waiting start dropped by a stop says nothing when its link file then fails', async () => {
+      const audio = build();
+      wp.hold = true;
+      const start = audio.playStreaming();
+      await audio.playStreaming();
+      await vi.waitFor(() => expect(wp.pending).toHaveLength(2));
+      wp.next = 'malformed';
+      for (const load of wp.pending) load.resolve();
+      await start;
+      expect(audio.failure()).toBeNull();
+      expect(audio.isAudioPlay()).toBe(false);
     });
   });
 
@@ -431,6 +497,99 @@ describe('LiveAudio', () => {
     });
   });
 
+  describe('the system pauses and plays it', () => {
+    const actions = () => wp.logged.map((e) => e.action);
+
+    it('a pause from outside shows stopped, logged as a stop, the stream kept; a play from outside shows playing, logged', async () => {
+      store.put('user', { name: 'A', email: 'a@x.th' });
+      const audio = build();
+      const sounds = TestBed.inject(SoundOwner);
+      await audio.playStreaming();
+      player().status.set('playing');
+      TestBed.tick();
+
+      player().status.set('interrupted');
+      TestBed.tick();
+      expect(audio.isAudioPlay()).toBe(false);
+      expect(audio.state()).toBe('stopped');
+      expect(sounds.current()).toBeNull();
+      expect(player().calls).toEqual(['play']);
+      await vi.waitFor(() => expect(actions()).toEqual(['play_audio_live', 'stop_audio_live']));
+      await vi.waitFor(() => expect(media.states).toEqual(['playing', 'stopped']));
+      player().status.set('idle'); // the hold is over
+      TestBed.tick();
+      expect(actions()).toHaveLength(2);
+
+      player().status.set('interrupted');
+      player().status.set('starting');
+      TestBed.tick();
+      expect(audio.isAudioPlay()).toBe(true);
+      expect(sounds.current()?.kind).toBe('live-audio');
+      await vi.waitFor(() => expect(actions()).toEqual(['play_audio_live', 'stop_audio_live', 'play_audio_live']));
+      await vi.waitFor(() => expect(media.states).toEqual(['playing', 'stopped', 'playing']));
+      expect(player().calls).toEqual(['play']);
+      expect(wp.loads).toBe(1);
+
+      // From here it is the toggle's again: a tap stops it.
+      await audio.playStreaming();
+      expect(player().calls).toEqual(['play', 'pause']);
+      expect(actions()).toHaveLength(4);
+    });
+
+    it('a tap while the system holds the stream starts afresh, as any start does', async () => {
+      const audio = build();
+      await audio.playStreaming();
+      player().status.set('interrupted');
+      TestBed.tick();
+      expect(audio.isAudioPlay()).toBe(false);
+      await audio.playStreaming();
+      expect(audio.isAudioPlay()).toBe(true);
+      expect(player().calls).toEqual(['play', 'play']);
+      expect(wp.loads).toBe(2);
+    });
+
+    it('a call that begins while the system holds the stream lets it go; its end with "should resume" starts afresh', async () => {
+      const audio = build();
+      const raise = (kind: string) => window.dispatchEvent(Object.assign(new Event(AUDIO_ROUTE_EVENT), { kind }));
+      await audio.playStreaming();
+      player().status.set('interrupted');
+      TestBed.tick();
+      raise('interruption-began');
+      expect(player().calls).toEqual(['play', 'pause']);
+      player().status.set('idle');
+      raise('interruption-ended-resume');
+      await vi.waitFor(() => expect(player().calls).toEqual(['play', 'pause', 'play']));
+      expect(audio.isAudioPlay()).toBe(true);
+    });
+
+    it.each([
+      ['headphones out', () => window.dispatchEvent(Object.assign(new Event(AUDIO_ROUTE_EVENT), { kind: 'noisy' }))],
+      ["the lock screen's stop", () => media.actions.stop!()],
+    ])('%s while the system holds the stream lets it go, logging nothing more', async (_what, stop) => {
+      store.put('user', { name: 'A', email: 'a@x.th' });
+      const audio = build();
+      await audio.playStreaming();
+      player().status.set('interrupted');
+      TestBed.tick();
+      await vi.waitFor(() => expect(wp.logged).toHaveLength(2));
+      stop();
+      await vi.waitFor(() => expect(player().calls).toEqual(['play', 'pause']));
+      expect(wp.logged).toHaveLength(2);
+      expect(audio.isAudioPlay()).toBe(false);
+    });
+
+    it('another sound that starts while the system holds the stream lets it go', async () => {
+      const audio = build();
+      await audio.playStreaming();
+      player().status.set('interrupted');
+      TestBed.tick();
+      TestBed.inject(SoundOwner).started({ kind: 'live-video', stop: () => {} });
+      TestBed.tick();
+      expect(player().calls).toEqual(['play', 'pause']);
+      expect(audio.isAudioPlay()).toBe(false);
+    });
+  });
+
   describe('what can go wrong', () => {
     const raise = (kind: string) => window.dispatchEvent(Object.assign(new Event(AUDIO_ROUTE_EVENT), { kind }));
 
@@ -486,6 +645,23 @@ describe('LiveAudio', () => {
       expect(audio.failure()).toBeNull();
     });
 
+    it('each start counts its own seconds: Live, Stop, Live on a slow stream is said only after the last start', async () => {
+      vi.useFakeTimers();
+      const audio = build();
+      await audio.playStreaming();
+      player().status.set('starting');
+      await vi.advanceTimersByTimeAsync(3000);
+      await audio.playStreaming();
+      player().status.set('idle');
+      await vi.advanceTimersByTimeAsync(2000);
+      await audio.playStreaming();
+      player().status.set('starting');
+      await vi.advanceTimersByTimeAsync(NO_SOUND_NOTICE_MS - 1);
+      expect(audio.failure()).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(audio.failure()).toBe('no-sound');
+    });
+
     it('headphones out stop it as a tap; a call stops it and its end with "should resume" starts it again', async () => {
       store.put('user', { name: 'A', email: 'a@x.th' });
       const audio = build();
@@ -498,13 +674,15 @@ describe('LiveAudio', () => {
       await vi.waitFor(() => expect(audio.isAudioPlay()).toBe(false));
       raise('interruption-ended-resume');
       await vi.waitFor(() => expect(audio.isAudioPlay()).toBe(true));
-      expect(wp.logged.map((e) => e.action)).toEqual([
-        'play_audio_live',
-        'stop_audio_live',
-        'play_audio_live',
-        'stop_audio_live',
-        'play_audio_live',
-      ]);
+      await vi.waitFor(() =>
+        expect(wp.logged.map((e) => e.action)).toEqual([
+          'play_audio_live',
+          'stop_audio_live',
+          'play_audio_live',
+          'stop_audio_live',
+          'play_audio_live',
+        ]),
+      );
     });
   });
 });

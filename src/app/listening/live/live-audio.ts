@@ -1,26 +1,23 @@
-import { DestroyRef, Injectable, Injector, computed, effect, inject, signal } from '@angular/core';
+import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 
-import { KeyValueStore } from '../../core/key-value-store';
-import { APP_FOREGROUND } from '../../core/platform/app-foreground';
-import { AUDIO_PLAYER_FACTORY, AudioPlayer, isStreamAddress } from './audio-player';
-import { AUDIO_ROUTE, routeAction } from './audio-route';
-import { BACKGROUND_MODE } from '../../core/platform/background-mode';
+import { AUDIO_PLAYER_FACTORY, AudioPlayer, AudioPlayerStatus, isStreamAddress } from './audio-player';
+import { RouteFollower } from './audio-route';
+import { BatteryExemption } from './battery-exemption';
+import { LiveProgramme } from './live-programme';
 import { MediaControls } from '../media-session';
-import { CONNECTIVITY } from '../../core/platform/network';
+import { NoSoundNotice } from './no-sound-notice';
+import { retryWhenBack } from './retry-when-back';
 import { MediaLabel, MediaSource, Sound, SoundOwner } from '../sound';
 import { STATION_ICON, STATION_NAME } from '../../core/station';
-import { WpdataService } from '../../core/wpdata.service';
-import type { ProgrammeOnAir } from '../now-playing/programme-on-air';
+import { StreamAddress } from './stream-address';
 import { UsageListener, UsageLog } from '../usage-log';
 
 /**
- * What the live audio does: `stopped`; on and `starting` (no sound yet); on and `playing`;
- * on and `retrying` (the stream broke off and is being joined again). A start the browser
- * refused shows as `playing`: the toggle counts taps, not sound.
+ * What the live audio does: `stopped`; on and `starting` (no sound yet, or the link file still
+ * awaited); on and `playing`; on and `retrying` (the stream broke off and is being joined again).
+ * A start the browser refused shows as `playing`: the toggle counts taps, not sound.
  */
 export type LiveAudioState = 'stopped' | 'starting' | 'playing' | 'retrying';
-
-type Request = 'toggle' | 'start';
 
 /**
  * Why a start came to nothing, for the listener's message: the link file could not be read,
@@ -29,8 +26,9 @@ type Request = 'toggle' | 'start';
  */
 export type LiveAudioFailure = 'link-file' | 'no-address' | 'bad-address' | 'no-sound' | 'gave-up';
 
-/** How long a start may go without sound before the listener is told (the player keeps trying). */
-export const NO_SOUND_NOTICE_MS = 8000;
+/** A player at work for sound: it is on, whoever started it. */
+const active = (status: AudioPlayerStatus | undefined) =>
+  status === 'starting' || status === 'playing' || status === 'retrying';
 
 /**
  * The station's live audio: the one player, the toggle's state, its usage log and the
@@ -38,22 +36,20 @@ export const NO_SOUND_NOTICE_MS = 8000;
  */
 @Injectable({ providedIn: 'root' })
 export class LiveAudio {
-  private readonly wp = inject(WpdataService);
-  private readonly store = inject(KeyValueStore);
+  private readonly link = inject(StreamAddress);
   private readonly usage = inject(UsageLog);
   private readonly playerFactory = inject(AUDIO_PLAYER_FACTORY);
-  private readonly backgroundMode = inject(BACKGROUND_MODE);
   private readonly mediaControls = inject(MediaControls);
   private readonly sounds = inject(SoundOwner);
-  private readonly injector = inject(Injector);
-  private readonly route = inject(AUDIO_ROUTE);
+  private readonly routes = inject(RouteFollower);
+  private readonly battery = inject(BatteryExemption);
+  private readonly noSound = inject(NoSoundNotice);
+  private readonly programmes = inject(LiveProgramme);
 
-  /** The programme on air, followed while the audio is on; loaded with the first start. */
-  private readonly programmes = signal<ProgrammeOnAir | null>(null);
-  /** The programme's name, or null (the station's name stands in). */
-  readonly programme = computed(() => this.programmes()?.title() ?? null);
+  /** The programme's name, or null (the station's name stands in); followed while the audio is on. */
+  readonly programme = this.programmes.title;
   /** When the programme on air ends, when known. */
-  readonly programmeEnd = computed(() => this.programmes()?.endsAt() ?? null);
+  readonly programmeEnd = this.programmes.endsAt;
 
   /**
    * The lock screen names the programme on air, else the station. Its buttons only start or stop,
@@ -87,186 +83,228 @@ export class LiveAudio {
     title: computed(() => this.programme() ?? STATION_NAME),
     programmeEnd: this.programmeEnd,
     volume: {
-      get: () => this.player()?.volume() ?? 1,
-      set: (volume) => this.player()?.setVolume(volume),
+      get: () => this.audio()?.volume() ?? 1,
+      set: (volume) => this.audio()?.setVolume(volume),
     },
   };
 
-  private readonly failed = signal<LiveAudioFailure | null>(null);
+  readonly #failure = signal<LiveAudioFailure | null>(null);
   /** Why the last start came to nothing; null once it plays, or after a new tap. */
-  readonly failure = this.failed.asReadonly();
-  private noSoundTimer: ReturnType<typeof setTimeout> | null = null;
-  /** A call stopped it: an end of the call with "should resume" starts it again. */
-  private resumeAfterCall = false;
+  readonly failure = this.#failure.asReadonly();
 
-  private readonly on = signal(false);
-  /** The toggle's state: it counts taps and does not follow the player. */
-  readonly isAudioPlay = this.on.asReadonly();
+  readonly #isAudioPlay = signal(false);
+  /** The toggle's state: it counts taps, and follows the player only where the system stopped or played it. */
+  readonly isAudioPlay = this.#isAudioPlay.asReadonly();
 
-  private readonly player = signal<AudioPlayer | null>(null);
+  readonly #audio = signal<AudioPlayer | null>(null);
   /** The one live audio player, created at the first start and never replaced. */
-  readonly audio = this.player.asReadonly();
+  readonly audio = this.#audio.asReadonly();
+
+  /** The start that waits for its link file; a stop drops it. */
+  readonly #waitingStart = signal<object | null>(null);
 
   readonly state = computed<LiveAudioState>(() => {
-    if (!this.on()) return 'stopped';
-    const status = this.player()?.status();
+    if (!this.isAudioPlay()) return 'stopped';
+    if (this.#waitingStart()) return 'starting';
+    const status = this.audio()?.status();
     return status === 'starting' || status === 'retrying' ? status : 'playing';
   });
 
-  private batteryAsked = false;
-
   constructor() {
-    // A live stream that broke off while the network or the app was away is tried
-    // again the moment they are back, not at the player's next delay.
-    const stopWatchingNetwork = inject(CONNECTIVITY).watch((online) => {
-      if (online) this.player()?.retryNow();
-    });
-    const stopWatchingForeground = inject(APP_FOREGROUND).onForeground(() => this.player()?.retryNow());
-    inject(DestroyRef).onDestroy(() => {
-      stopWatchingNetwork();
-      stopWatchingForeground();
-    });
+    retryWhenBack(() => this.audio()?.retryNow());
 
-    // The player gave up: the toggle goes back to stopped as a tap would (logged), and says why.
+    // What the player does is the truth: a give-up, or a pause or play from outside the app, acts as a tap.
     effect(() => {
-      const status = this.player()?.status();
-      if (status === 'playing') this.failed.set(null);
-      if (status === 'failed' && this.on()) {
-        void this.stop().then(() => this.failed.set('gave-up'));
-      }
+      const status = this.audio()?.status();
+      untracked(() => this.followPlayer(status));
     });
 
-    // Headphones out, a Bluetooth speaker gone, a call: the phone tells, the toggle acts as a tap.
-    const stopWatchingRoute = this.route.watch((event) => {
-      const { action, resume } = routeAction(event, this.on(), this.resumeAfterCall);
-      this.resumeAfterCall = resume;
-      if (action === 'stop') void this.stop();
-      if (action === 'start') void this.start();
+    // Another sound started while the system held the stream: it is let go, so the system cannot play it over that one.
+    effect(() => {
+      const current = this.sounds.current();
+      untracked(() => {
+        if (current && current !== this.sound && this.held()) this.audio()?.pause();
+      });
     });
-    inject(DestroyRef).onDestroy(stopWatchingRoute);
+
+    // Held by the system counts as on: a call that follows, or headphones out, let it go for good.
+    this.routes.follow({
+      isOn: () => untracked(this.isAudioPlay) || this.held(),
+      start: () => void this.start(),
+      stop: () => void this.stop(),
+    });
 
     // The system's controls are the live audio's until another sound with controls plays.
     this.mediaControls.standBy(this.media);
   }
 
-  /** The Live button's tap: starts the stream when stopped, stops it when on. */
+  /**
+   * The Live button's tap: starts the stream when stopped, stops it when on, decided at the tap so
+   * that the last tap wins. A stop does not wait for the link file, though the tap asks for it (README: departures).
+   */
   playStreaming(): Promise<void> {
-    this.resumeAfterCall = false;
-    return this.run('toggle');
+    this.routes.forgetCall();
+    if (!untracked(this.isAudioPlay)) return this.start();
+    this.askForLinkFile();
+    return this.stop();
   }
 
   /** The failure message's retry: tries the stream again now, or starts afresh once stopped. */
   retry(): Promise<void> {
-    if (!this.on()) return this.start();
-    this.failed.set(null);
-    this.player()?.retryNow();
+    if (!untracked(this.isAudioPlay)) return this.start();
+    this.#failure.set(null);
+    untracked(this.audio)?.retryNow();
     return Promise.resolve();
   }
 
   /** The listener closed the failure message. */
   dismissFailure(): void {
-    this.failed.set(null);
+    this.#failure.set(null);
   }
 
-  /** Starts the stream; nothing when it is on already. */
-  start(): Promise<void> {
-    return this.run('start');
-  }
-
-  /** Stops the stream; nothing when it is stopped already. Needs no link file. */
-  async stop(): Promise<void> {
-    const listener = await this.usage.listener();
-    if (this.on()) this.switchTo(false, null, listener);
-  }
-
-  private async run(request: Request): Promise<void> {
-    const listener = await this.usage.listener();
+  /**
+   * Starts the stream; nothing when it is on already. It shows on (and busy) at once, reads the
+   * listener, then the link file, and plays the address stored then, unless a stop came meanwhile.
+   */
+  async start(): Promise<void> {
+    if (untracked(this.isAudioPlay)) {
+      // Already on: the link file is asked for all the same, and changes nothing.
+      this.askForLinkFile();
+      return;
+    }
+    const start = {};
+    this.#waitingStart.set(start);
+    this.#isAudioPlay.set(true);
+    this.#failure.set(null);
+    // The owner knows it from the tap: another sound stops now, and one that starts meanwhile stops this one.
+    this.sounds.started(this.sound);
+    let listener: UsageListener;
+    let address: string | null;
     try {
-      await this.wp.loadStreamLink();
+      listener = await this.usage.listener();
+      await this.link.load();
+      address = await this.link.stored();
     } catch (error) {
-      // A malformed link file changes nothing; a start says so.
       console.log('live audio: stream link file unusable', String(error));
-      if (!this.on()) this.failed.set('link-file');
+      this.cameToNothing(start, 'link-file');
       return;
     }
-    const stored = await this.store.get<unknown>('audiourl');
-    const address = typeof stored === 'string' && stored !== '' ? stored : null;
-
-    // From here on one uninterrupted step, so each tap inverts the state exactly once.
-    const starting = !this.on();
-    if (!starting && request === 'start') return;
-    if (starting && address === null) {
-      // No link file was ever read: the toggle stays on the speaker instead of a silent Playing (README: departures).
+    if (untracked(this.#waitingStart) !== start) return;
+    if (address === null) {
+      // No link file was ever read: the toggle goes back to the speaker instead of a silent Playing (README: departures).
       console.log('live audio: no stream address known yet');
-      this.failed.set('no-address');
+      this.cameToNothing(start, 'no-address');
       return;
     }
-    if (starting && address !== null && !isStreamAddress(address)) {
-      // Only web addresses are played; the toggle stays stopped and nothing is logged.
+    if (!isStreamAddress(address)) {
+      // Only web addresses are played; the toggle goes back to stopped and nothing is logged.
       console.log('live audio: the stream address is no web address');
-      this.failed.set('bad-address');
+      this.cameToNothing(start, 'bad-address');
       return;
     }
-    this.switchTo(starting, address, listener);
-  }
-
-  /** Starts (at `address`) or stops the one player, logs it and sets the state and the lock screen. */
-  private switchTo(starting: boolean, address: string | null, listener: UsageListener): void {
-    let audio = this.player();
+    this.#waitingStart.set(null);
+    let audio = untracked(this.audio);
     if (!audio) {
       audio = this.playerFactory.create();
-      this.player.set(audio);
+      this.#audio.set(audio);
     }
     // Each start takes the address stored now, so a stream that moved is followed (README: departures).
-    if (address !== null && starting) audio.play(address);
-    else audio.pause();
-    this.usage.send(starting ? 'play_audio_live' : 'stop_audio_live', listener);
-    this.on.set(starting);
-    this.failed.set(null);
-    this.watchForSound(starting);
-    if (starting) this.sounds.started(this.sound);
-    else this.sounds.stopped(this.sound);
-    void this.followProgramme(starting);
+    audio.play(address);
+    this.usage.send('play_audio_live', listener);
+    this.nowOn();
+  }
+
+  /**
+   * Stops the stream; nothing when it is stopped already. Needs no link file; a start still waiting
+   * for its link file is dropped, and as nothing played, nothing is logged.
+   */
+  stop(): Promise<void> {
+    if (!untracked(this.isAudioPlay)) {
+      // Stopped, but the system may still play the stream it holds: a stop lets it go (the stop is logged already).
+      if (this.held()) untracked(this.audio)?.pause();
+      return Promise.resolve();
+    }
+    this.#failure.set(null);
+    if (untracked(this.#waitingStart)) {
+      this.#waitingStart.set(null);
+      this.#isAudioPlay.set(false);
+      this.sounds.stopped(this.sound);
+      return Promise.resolve();
+    }
+    untracked(this.audio)?.pause();
+    this.nowOff();
+    return this.usage.report('stop_audio_live');
+  }
+
+  /** The system paused the stream and holds it, so it may play it again. */
+  private held(): boolean {
+    return untracked(this.audio)?.status() === 'interrupted';
+  }
+
+  /** Asks for the link file (it stores the addresses it names) without waiting for it. */
+  private askForLinkFile(): void {
+    this.link.load().catch((error: unknown) => console.log('live audio: stream link file unusable', String(error)));
+  }
+
+  /** A waiting start that came to nothing says why, unless a later tap has taken its place. */
+  private cameToNothing(start: object, failure: LiveAudioFailure): void {
+    if (untracked(this.#waitingStart) !== start) return;
+    this.#waitingStart.set(null);
+    this.#isAudioPlay.set(false);
+    this.#failure.set(failure);
+    this.sounds.stopped(this.sound);
+  }
+
+  /** The player's state, as it changes; a start that waits for its link file decides for itself. */
+  private followPlayer(status: AudioPlayerStatus | undefined): void {
+    if (status === 'playing') this.#failure.set(null);
+    if (this.#waitingStart()) return;
+    const on = this.isAudioPlay();
+    // The player gave up: the toggle goes back to stopped as a tap would (logged), and says why.
+    if (status === 'failed' && on) void this.stop().then(() => this.#failure.set('gave-up'));
+    // The system paused it (a call, another app's sound): stopped, logged as a stop; the player keeps the stream.
+    if (status === 'interrupted' && on) {
+      this.nowOff();
+      void this.usage.report('stop_audio_live');
+    }
+    // The system played it again (focus given back): on, logged as a start.
+    if (active(status) && !on) {
+      this.nowOn();
+      void this.usage.report('play_audio_live');
+    }
+  }
+
+  /** The audio is on: the toggle, the no-sound watch, the sound owner, the programme and the system's controls. */
+  private nowOn(): void {
+    this.#isAudioPlay.set(true);
+    this.#failure.set(null);
+    this.noSound.watch(() => {
+      // A start that has no sound within a few seconds is said, while the player goes on trying.
+      const status = untracked(this.audio)?.status();
+      if (untracked(this.isAudioPlay) && (status === 'starting' || status === 'retrying')) {
+        this.#failure.set('no-sound');
+      }
+    });
+    this.sounds.started(this.sound);
+    this.followControls(true);
+  }
+
+  /** The audio is off: all that followed it lets go. */
+  private nowOff(): void {
+    this.#isAudioPlay.set(false);
+    this.noSound.cancel();
+    this.sounds.stopped(this.sound);
+    this.followControls(false);
+  }
+
+  /** The programme, the lock screen, the output watch and (at the first start) the battery exemption. */
+  private followControls(on: boolean): void {
+    void this.programmes.follow(() => untracked(this.isAudioPlay));
     const controls = this.mediaControls.settled();
     // Android listens for a lost output while the audio plays, once its controls run.
     void controls
-      .then(() => this.route.playing(starting))
+      .then(() => this.routes.playing(on))
       .catch((error: unknown) => console.log('audio route unavailable', String(error)));
-    if (starting && !this.batteryAsked) {
-      // Asked once, at the first start, and only once the media controls (Android's
-      // foreground service) are running: the system's screen puts the app behind it.
-      this.batteryAsked = true;
-      void controls
-        .then(() => this.backgroundMode.disableBatteryOptimizations())
-        .catch((error: unknown) => console.log('background mode: battery optimisations', String(error)));
-    }
-  }
-
-  /** A start that has no sound within a few seconds is said, while the player goes on trying. */
-  private watchForSound(starting: boolean): void {
-    if (this.noSoundTimer !== null) clearTimeout(this.noSoundTimer);
-    this.noSoundTimer = null;
-    if (!starting) return;
-    this.noSoundTimer = setTimeout(() => {
-      this.noSoundTimer = null;
-      const status = this.player()?.status();
-      if (this.on() && (status === 'starting' || status === 'retrying')) this.failed.set('no-sound');
-    }, NO_SOUND_NOTICE_MS);
-  }
-
-  /** The programme on air is followed while the audio is on; its code loads with the first start. */
-  private async followProgramme(on: boolean): Promise<void> {
-    try {
-      let programmes = this.programmes();
-      if (!programmes) {
-        if (!on) return;
-        const { ProgrammeOnAir } = await import('../now-playing/programme-on-air');
-        programmes = this.injector.get(ProgrammeOnAir);
-        this.programmes.set(programmes);
-      }
-      programmes.follow(this.on());
-    } catch (error) {
-      console.log('programme on air unavailable', String(error));
-    }
+    if (on) this.battery.askAfter(controls);
   }
 }
