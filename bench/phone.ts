@@ -45,7 +45,7 @@ export async function phoneNetwork(page: Page, remote: (url: URL) => boolean): P
 }
 
 /** Page-side counters: timers and frames the page asks for, slides moving, a switch for hiding the page. */
-function batteryProbe(): void {
+export function batteryProbe(): void {
   interface Fired {
     phase: string;
     kind: string;
@@ -144,7 +144,7 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 }
 
 /** Hooks every media element the page plays, so elements never put in the DOM are seen too. */
-function mediaProbe(): void {
+export function mediaProbe(): void {
   const w = window as unknown as { __benchAudio: HTMLMediaElement[]; __playingAt: number[] };
   w.__benchAudio = [];
   w.__playingAt = [];
@@ -158,14 +158,14 @@ function mediaProbe(): void {
   };
 }
 
-const audioPlaying = (page: Page) =>
+export const audioPlaying = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __benchAudio: HTMLMediaElement[] }).__benchAudio.some(
       (a) => !a.paused && a.readyState >= 3,
     ),
   );
 
-async function phase(page: Page, cdp: CDPSession, name: string, seconds: number): Promise<BatteryPhase> {
+export async function phase(page: Page, cdp: CDPSession, name: string, seconds: number): Promise<BatteryPhase> {
   const busyBefore = await taskSeconds(cdp);
   const started = Date.now();
   await page.evaluate((p) => ((window as unknown as { __battery: { phase: string } }).__battery.phase = p), name);

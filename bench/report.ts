@@ -3,6 +3,7 @@ import type { Contributor, SizeTotal } from './bundle';
 import type { LighthouseRun } from './lighthouse';
 import type { HourRun, ScreenCount, SwitchRun } from './measure';
 import type { BatteryRun } from './phone';
+import type { DownloadRun, HiddenEpisodeRun, ListOpenings, SearchTypingRun } from './features';
 
 /** Median with its 25th and 75th percentiles, min and max; `n` counts the runs that gave a value. */
 export interface Spread {
@@ -67,6 +68,11 @@ interface AppSide extends Side {
   offScreenSlides: number | null;
   bigReplies: { name: string; path: string; longest: number | null }[];
   silenceAfterCut: number | null;
+  episodeHidden: HiddenEpisodeRun | null;
+  search: SearchTypingRun | null;
+  savedList: ListOpenings | null;
+  download: DownloadRun | null;
+  downloadsList: ListOpenings | null;
   euroHour: HourRun | null;
   screens: { name: string; path: string; want: number; stream?: boolean; seen: ScreenCount | null }[];
 }
@@ -324,6 +330,8 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
     status: check(app.silenceAfterCut === null ? null : app.silenceAfterCut < 5000),
   });
 
+  lines.push(...featureLines(app));
+
   const h = app.euroHour;
   lines.push(
     info(
@@ -349,6 +357,99 @@ export function budgets(app: AppSide, floor: Side): BudgetLine[] {
         : 'n/a',
       limit: `= ${screen.want}${screen.stream ? ' + stream' : ''}`,
       status: placeholder ? 'n/a' : check(seen.data === screen.want && (!screen.stream || seen.stream > 0)),
+    });
+  }
+  return lines;
+}
+
+/** Budgets of the features' rows: an episode in the background, search typed, long kept lists. */
+const HIDDEN_BUSY_PERCENT = 1;
+/** The place kept every 5 s while an episode plays, over the minute: nothing else may fire. */
+const HIDDEN_FIRED = 12;
+const DRAWN_MS = 200;
+const KEY_MS = 50;
+const DOWNLOAD_TASK_MS = 50;
+const TAB_TAP_MS = 100;
+
+/** Below the Event Timing API's 16 ms floor an event leaves no entry. */
+const eventMs = (value: number) => (value === 0 ? '< 16 ms' : ms(value));
+
+function featureLines(app: AppSide): BudgetLine[] {
+  const lines: BudgetLine[] = [];
+  const e = app.episodeHidden;
+  const seconds = e ? Math.round(e.hidden.seconds) : 60;
+  lines.push({
+    budget: `episode playing, page hidden ${seconds} s: main thread busy`,
+    app: e ? `${e.hidden.busyPercent.toFixed(2)} %${e.playing ? '' : ' (not playing)'}` : 'n/a',
+    limit: `<= ${HIDDEN_BUSY_PERCENT} %`,
+    status: check(e ? e.playing && e.hidden.busyPercent <= HIDDEN_BUSY_PERCENT : null),
+  });
+  lines.push({
+    budget: '  app timers and frames fired (the place kept each 5 s)',
+    app: e
+      ? `${e.hidden.timers + e.hidden.frames} (${e.hidden.frames} frames${e.stillPlaying ? ', playing' : ', NOT playing'})`
+      : 'n/a',
+    limit: `<= ${HIDDEN_FIRED}, still playing`,
+    status: check(e ? e.hidden.timers + e.hidden.frames <= HIDDEN_FIRED && e.stillPlaying : null),
+  });
+
+  const d = app.download;
+  lines.push({
+    budget: '50 MB episode downloading: longest main-thread task',
+    app: d
+      ? `${d.longestTask === 0 ? '< 50 ms' : ms(d.longestTask)} (${d.ms === null ? 'NOT kept' : `kept in ${ms(d.ms)}`})`
+      : 'n/a',
+    limit: `< ${DOWNLOAD_TASK_MS} ms, kept`,
+    status: check(d ? d.ms !== null && d.longestTask < DOWNLOAD_TASK_MS : null),
+  });
+  lines.push({
+    budget: '  a tab tapped meanwhile: to its next frame',
+    app: d && d.tabTap !== null ? eventMs(d.tabTap) : 'n/a',
+    limit: `< ${TAB_TAP_MS} ms`,
+    status: check(d && d.tabTap !== null ? d.tabTap < TAB_TAP_MS : null),
+  });
+
+  const s = app.search;
+  lines.push({
+    budget: 'search typed at CPU 4x: reply to results drawn',
+    app: s ? ms(s.replyToDrawn) : 'n/a',
+    limit: `<= ${DRAWN_MS} ms`,
+    status: check(s && s.replyToDrawn !== null ? s.replyToDrawn <= DRAWN_MS : null),
+  });
+  lines.push({
+    budget: '  longest keystroke input handling',
+    app: s ? `${eventMs(s.keyProcessing)} (${eventMs(s.keyDuration)} to its frame; ${s.keys} keys)` : 'n/a',
+    limit: `<= ${KEY_MS} ms`,
+    status: check(s ? s.keyProcessing <= KEY_MS : null),
+  });
+
+  for (const [name, list] of [
+    ['saved list', app.savedList],
+    ['downloads list', app.downloadsList],
+  ] as const) {
+    const drawn = list ? spread(list.drawn) : null;
+    lines.push({
+      budget: `${name} of ${list?.rows ?? '?'}, CPU 4x: tap to every row drawn`,
+      app: drawn && list ? `${cell(drawn)}${list.shown < list.rows ? `, ONLY ${list.shown} rows shown` : ''}` : 'n/a',
+      limit: `<= ${DRAWN_MS} ms (median), all shown`,
+      // A list that leaves kept rows out fails, however fast it draws the rest.
+      status: check(drawn?.median == null || !list ? null : drawn.median <= DRAWN_MS && list.shown >= list.rows),
+    });
+    const grew = list?.keptGrowth ?? null;
+    lines.push({
+      budget: `  heap kept (objects, strings), openings 6-${list?.openings ?? 20}`,
+      app: grew === null ? 'n/a' : signedKib(grew),
+      limit: `<= ${kib(KEPT_PLATEAU_BYTES)}`,
+      status: check(grew === null ? null : grew <= KEPT_PLATEAU_BYTES),
+    });
+    lines.push({
+      budget: '  JS heap, DOM nodes, listeners, after opening 5 -> last',
+      app: list
+        ? `${mib(list.early.heap)} -> ${mib(list.late.heap)}, ${list.early.nodes} -> ${list.late.nodes}, ` +
+          `${list.early.listeners} -> ${list.late.listeners}`
+        : 'n/a',
+      limit: 'nodes, listeners flat',
+      status: check(list ? list.late.nodes <= list.early.nodes && list.late.listeners <= list.early.listeners : null),
     });
   }
   return lines;
@@ -399,11 +500,12 @@ export function printReport(report: {
   );
 
   for (const [name, phase] of [
-    ['shown', app.battery?.shown],
-    ['hidden', app.battery?.hidden],
+    ['battery, shown', app.battery?.shown],
+    ['battery, hidden', app.battery?.hidden],
+    ['episode, hidden', app.episodeHidden?.hidden],
   ] as const) {
     if (!phase?.sources.length) continue;
-    console.log(`\nbattery, ${name}: where the fired timers and frames were set`);
+    console.log(`\n${name}: where the fired timers and frames were set`);
     for (const c of phase.sources) console.log(`  ${String(c.count).padStart(6)}  ${c.kind} ${c.from}`);
   }
   const failing = app.lighthouse?.runs.flatMap((r) => r.a11yFailures) ?? [];

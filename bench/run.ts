@@ -2,7 +2,8 @@
 // measures them in phone-sized headless Chromium, prints a table and writes bench/results.json.
 //   BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_RUNS (15) rounds of cold loads; BENCH_LH_RUNS (3);
 //   BENCH_SKIP_LIGHTHOUSE=1; BENCH_HOME_ROW: a CSS selector for the home screen's fourth news row;
-//   BENCH_BATTERY_S (60) the still minute on Home, BENCH_SKIP_BATTERY=1.
+//   BENCH_BATTERY_S (60) the still minute on Home, BENCH_SKIP_BATTERY=1; BENCH_ONLY=search,lists,... runs only
+//   the rows named (ROW_GROUPS below).
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg } from 'node:os';
@@ -12,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/chromium';
+import { LARGE_EPISODE_PATH } from '../station/src/large-episode';
 import { cacheRule, serveFile, startStation } from '../station/src/station';
 import { contributors, fileSize, initialFiles, lazyChunks, total, type Contributor, type SizeTotal } from './bundle';
 import { lighthouseRuns, type LighthouseRun } from './lighthouse';
@@ -41,6 +43,19 @@ import {
   type Work,
 } from './measure';
 import { budgets, printReport, spread, type Machine, type Side } from './report';
+import {
+  downloadsSpec,
+  hiddenEpisode,
+  largeDownload,
+  listOpenings,
+  savedEpisodesSpec,
+  searchTyping,
+  type DownloadRun,
+  type HiddenEpisodeRun,
+  type ListOpenings,
+  type ListSpec,
+  type SearchTypingRun,
+} from './features';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'bench', '.out');
@@ -57,6 +72,34 @@ const TAP_RUNS = Math.min(RUNS, 3);
 const BATTERY_S = Number(process.env['BENCH_BATTERY_S'] ?? 60);
 const LH_RUNS = Number(process.env['BENCH_LH_RUNS'] ?? 3);
 const stationOrigin = `http://127.0.0.1:${STATION_PORT}`;
+
+/** The rows by group, as BENCH_ONLY names them; without it every group runs. */
+const ROW_GROUPS = [
+  'loads',
+  'lighthouse',
+  'taps',
+  'faults',
+  'download',
+  'search',
+  'lists',
+  'battery',
+  'episode',
+  'switches',
+  'euro',
+  'screens',
+] as const;
+type RowGroup = (typeof ROW_GROUPS)[number];
+const ONLY = (process.env['BENCH_ONLY'] ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+for (const name of ONLY)
+  if (!(ROW_GROUPS as readonly string[]).includes(name))
+    throw new Error(`BENCH_ONLY: no rows ${JSON.stringify(name)}; the groups are ${ROW_GROUPS.join(', ')}`);
+const runs = (group: RowGroup) => ONLY.length === 0 || ONLY.includes(group);
+
+/** The longest episode of the station's podcasts (about two minutes), played for the background minute. */
+const LONG_EPISODE = 2297;
 
 /** The home screen's fourth news row: the fourth list row after the "News" heading, before "Podcasts". */
 const HOME_FOURTH_NEWS_ROW: RowSpec = {
@@ -222,6 +265,7 @@ const phoneSetup =
  */
 async function loadsInTurn(browsers: Map<Target, Browser>, targets: Target[]): Promise<Map<Target, Loads>> {
   const loads = new Map(targets.map((t) => [t, { plain: [], throttled: [], phone: [] } as Loads]));
+  if (!runs('loads')) return loads;
   const failed = (error: unknown): LoadRun => {
     console.log(`cold load failed: ${String(error)}`);
     return { fcp: null, row: null, cpuFcp: null, cpuRow: null, beforePaint: [] };
@@ -267,10 +311,12 @@ async function measureTarget(
   lighthouseRun: LighthouseRun[] | null,
 ): Promise<TargetResult> {
   const { plain, throttled, phone } = loads;
-  const switches = await tabSwitches(browser, target).catch((error: unknown) => {
-    console.log(`${target.name}: tab switches failed: ${String(error)}`);
-    return null;
-  });
+  const switches = runs('switches')
+    ? await tabSwitches(browser, target).catch((error: unknown) => {
+        console.log(`${target.name}: tab switches failed: ${String(error)}`);
+        return null;
+      })
+    : null;
   const lighthouse: TargetResult['lighthouse'] = lighthouseRun
     ? {
         performance: spread(lighthouseRun.map((r) => r.performance)),
@@ -332,6 +378,7 @@ async function main(): Promise<void> {
     host: '127.0.0.1',
     mediaDir: join(root, 'station', 'media'),
     quiet: true,
+    largeEpisode: true,
   });
   const floorServer = await staticServer(floorDir, FLOOR_PORT);
   const chrome = chromiumPath();
@@ -372,7 +419,7 @@ async function main(): Promise<void> {
       tabs: ['home', 'two', 'three'],
       remote: (u) => u.pathname.startsWith('/wp-json/'),
     };
-    const lhPath = process.env['BENCH_SKIP_LIGHTHOUSE'] ? null : chrome;
+    const lhPath = process.env['BENCH_SKIP_LIGHTHOUSE'] || !runs('lighthouse') ? null : chrome;
 
     noteLoad('built');
     const loads = await loadsInTurn(
@@ -389,11 +436,11 @@ async function main(): Promise<void> {
     const phoneTaps: (number | null)[] = [];
     const videos: (number | null)[] = [];
     const phoneVideos: (number | null)[] = [];
-    for (let i = 0; i < TAP_RUNS; i++) {
+    for (let i = 0; i < (runs('taps') ? TAP_RUNS : 0); i++) {
       taps.push(await liveTap(browser, app.url, LIVE_BUTTON).catch(() => null));
       phoneTaps.push(await liveTap(browser, app.url, LIVE_BUTTON, phoneSetup(app), PHONE.cpuRate).catch(() => null));
     }
-    for (let i = 0; i < Math.min(3, RUNS); i++) {
+    for (let i = 0; i < (runs('taps') ? Math.min(3, RUNS) : 0); i++) {
       videos.push(await videoFirstFrame(browser, app.url).catch(() => null));
       phoneVideos.push(await videoFirstFrame(browser, app.url, phoneSetup(app), PHONE.cpuRate).catch(() => null));
     }
@@ -402,13 +449,16 @@ async function main(): Promise<void> {
     // The cut drops every listener of the station, so it runs before the battery's listening starts; its
     // 20 s are waiting, beside the 5 MB replies (what it times is seconds of silence, not a frame), in the
     // floor's browser, so that the replies' browser carries nothing else.
-    const silenceDone = silenceAfterCut(floorBrowser, app.url, stationOrigin, LIVE_BUTTON).catch(() => null);
+    const silenceDone = runs('faults')
+      ? silenceAfterCut(floorBrowser, app.url, stationOrigin, LIVE_BUTTON).catch(() => null)
+      : Promise.resolve(null);
     const bigReplies = [];
     // Plain posts past any page's size, and a list's bound of posts made of deep markup.
     for (const [shape, big] of [
       ['', hugeList(stationOrigin)],
       [', heavy markup', heavyMarkupList(stationOrigin)],
     ] as const) {
+      if (!runs('faults')) break;
       for (const [name, path, pattern] of [
         ['home', '/tabs/home', '**/wp-json/wp/v2/news?_embed'],
         ['news list', '/tabs/news', '**/wp-json/wp/v2/news?_embed'],
@@ -419,22 +469,52 @@ async function main(): Promise<void> {
         bigReplies.push({ name: name + shape, path, longest });
       }
     }
+    // Timed as the rows above, alone in their browser: the large download, a key at a time and a list
+    // drawn at CPU 4x.
+    const download: DownloadRun | null = runs('download')
+      ? await largeDownload(browser, app.url, LARGE_EPISODE_PATH, LONG_EPISODE).catch((error: unknown) => {
+          console.log(`app: large download failed: ${String(error)}`);
+          return null;
+        })
+      : null;
+    const search: SearchTypingRun | null = runs('search')
+      ? await searchTyping(browser, app.url).catch((error: unknown) => {
+          console.log(`app: search typing failed: ${String(error)}`);
+          return null;
+        })
+      : null;
     const silence = await silenceDone;
-    noteLoad('app: faults');
+    noteLoad('app: faults, download and search');
+    // The two kept lists side by side, a browser each, as the cold loads run.
+    const openList = (name: string, b: Browser, spec: Promise<ListSpec>) =>
+      spec
+        .then((s) => listOpenings(b, app.url, s))
+        .catch((error: unknown): ListOpenings | null => {
+          console.log(`app: ${name} failed: ${String(error)}`);
+          return null;
+        });
+    const [savedList, downloadsList] = runs('lists')
+      ? await Promise.all([
+          openList('saved list', browser, savedEpisodesSpec(stationOrigin)),
+          openList('downloads list', floorBrowser, downloadsSpec(stationOrigin)),
+        ])
+      : [null, null];
+    noteLoad('app: kept lists');
 
     // The battery's minute is mostly waiting, and what it reads (its page's own task time, timers and
     // frames) does not depend on the clock of other pages: the rows that time nothing run beside it,
     // in two more lines (the tab switches; the EURO hour and the screens' requests).
     const listeningDone = (async () => {
-      const run: BatteryRun | null = process.env['BENCH_SKIP_BATTERY']
-        ? null
-        : await battery(browser, app.url, LIVE_BUTTON, BATTERY_S, Math.max(10, BATTERY_S / 2)).catch(
-            (error: unknown) => {
-              console.log(`app: battery failed: ${String(error)}`);
-              return null;
-            },
-          );
-      const offScreen = await carouselOffScreen(browser, app.url).catch(() => null);
+      const run: BatteryRun | null =
+        process.env['BENCH_SKIP_BATTERY'] || !runs('battery')
+          ? null
+          : await battery(browser, app.url, LIVE_BUTTON, BATTERY_S, Math.max(10, BATTERY_S / 2)).catch(
+              (error: unknown) => {
+                console.log(`app: battery failed: ${String(error)}`);
+                return null;
+              },
+            );
+      const offScreen = runs('battery') ? await carouselOffScreen(browser, app.url).catch(() => null) : null;
       noteLoad('app: battery');
       return { run, offScreen };
     })();
@@ -446,10 +526,20 @@ async function main(): Promise<void> {
       return { floorResult, appResult };
     })();
 
-    const hour: HourRun | null = await euroHour(browser, app.url).catch((error: unknown) => {
-      console.log(`app: EURO hour failed: ${String(error)}`);
-      return null;
-    });
+    // An episode's minute in the background is waiting too, beside the battery's, in a browser of its own.
+    const episodeDone = runs('episode')
+      ? hiddenEpisode(floorBrowser, app.url, `/tabs/podcast/${LONG_EPISODE}`, BATTERY_S).catch((error: unknown) => {
+          console.log(`app: hidden episode failed: ${String(error)}`);
+          return null;
+        })
+      : Promise.resolve(null);
+
+    const hour: HourRun | null = runs('euro')
+      ? await euroHour(browser, app.url).catch((error: unknown) => {
+          console.log(`app: EURO hour failed: ${String(error)}`);
+          return null;
+        })
+      : null;
     noteLoad('app: EURO hour');
 
     const ids = {
@@ -459,7 +549,7 @@ async function main(): Promise<void> {
     };
     if (ids.match === '1') ids.match = await firstId('/api/livescore', (b) => at(b, 'data', 'match', 0, 'id'));
     const screens = [];
-    for (const screen of SCREENS) {
+    for (const screen of runs('screens') ? SCREENS : []) {
       const path = screen.path.replace(/\{(\w+)\}/g, (_m, key: keyof typeof ids) => ids[key]);
       const seen = await screenRequests(browser, app.url, path).catch(() => null);
       screens.push({ ...screen, path, seen });
@@ -467,6 +557,8 @@ async function main(): Promise<void> {
     noteLoad('app: screen requests');
     const { floorResult, appResult } = await switchesDone;
     const { run: listening, offScreen: offScreenSlides } = await listeningDone;
+    const episodeHidden: HiddenEpisodeRun | null = await episodeDone;
+    noteLoad('app: episode in the background');
 
     const report = {
       at: new Date().toISOString(),
@@ -485,6 +577,11 @@ async function main(): Promise<void> {
         offScreenSlides,
         bigReplies,
         silenceAfterCut: silence,
+        episodeHidden,
+        search,
+        savedList,
+        download,
+        downloadsList,
         euroHour: hour,
         screens,
       },
@@ -497,7 +594,8 @@ async function main(): Promise<void> {
       budget: 'whole run < 8 min',
       app: `${report.seconds} s`,
       limit: '< 480 s',
-      status: report.seconds < 480 ? 'PASS' : 'FAIL',
+      // Only a whole run answers for the whole run's time.
+      status: ONLY.length > 0 ? 'n/a' : report.seconds < 480 ? 'PASS' : 'FAIL',
     });
     writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(report, null, 2) + '\n');
     printReport(report);

@@ -45,6 +45,8 @@ export interface StationOptions {
    * `liveVideo` switch says "encoder" (each tag from its own subfolder); none by default.
    */
   encoderDir?: string | null;
+  /** Serves a 50 MB episode for the benchmark (large-episode.ts); off by default. */
+  largeEpisode?: boolean;
 }
 
 /** What the station remembers while it runs. */

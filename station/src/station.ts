@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { registerAccounts } from './accounts';
 import { registerContent } from './content';
+import { registerLargeEpisode } from './large-episode';
 import {
   BadRequest,
   CONTROL_PREFIX,
@@ -175,6 +176,7 @@ export async function startStation(options: StationOptions): Promise<Station> {
   registerAccounts(router, state, graphRouter, standIns);
   registerPush(router, state, hitsRouter, standIns);
   registerDeveloperRoutes(router, state);
+  if (options.largeEpisode) registerLargeEpisode(router, state);
 
   const mediaRoot = resolve(options.mediaDir);
   const server: Server = createServer(serve(router, () => server, join(mediaRoot, 'public')));
