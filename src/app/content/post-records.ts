@@ -89,6 +89,11 @@ export function parsePostList(
   return posts;
 }
 
+/** One post as a list shows it (no body), from a record the app keeps itself; null when it is no post. */
+export function parseListedPost(value: unknown, sanitize: HtmlSanitizer): ContentPost | null {
+  return readPost(value, sanitize, { content: false, excerpt: true });
+}
+
 /** A single-post reply, with its body; null when it is no post. */
 export function parsePostDetail(value: unknown, sanitize: HtmlSanitizer): ContentPost | null {
   return readPost(value, sanitize, { content: true, excerpt: true });

@@ -148,6 +148,17 @@ describe('SavedPosts', () => {
     expect(asked).toEqual([]);
   });
 
+  it('lists every kept post, all 500, past the most a server reply is read for', async () => {
+    backend.put(
+      SAVED_KEY,
+      Array.from({ length: MOST_SAVED }, (_, i) => entry('news', i + 1, i)),
+    );
+    const saved = TestBed.inject(SavedPosts);
+    await saved.load();
+    const ids = listed(saved, 'news');
+    expect([ids.length, ids[0], ids.at(-1)]).toEqual([MOST_SAVED, MOST_SAVED, 1]);
+  });
+
   it('reads what the store holds, garbage as nothing, without throwing', async () => {
     backend.data.set(SAVED_KEY, '{"kind": "news", ');
     const saved = TestBed.inject(SavedPosts);

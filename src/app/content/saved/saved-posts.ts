@@ -6,7 +6,7 @@ import { ServerReply } from '../../core/server-reply';
 import { WpdataService } from '../../core/wpdata.service';
 import { parseJson } from '../../core/reply-reader';
 import { injectHtmlSanitizer } from '../post-markup';
-import { ContentPost, parsePostDetail, parsePostList } from '../post-records';
+import { ContentPost, parseListedPost, parsePostDetail } from '../post-records';
 
 /** The store key of the posts the listener keeps: one JSON list, newest saved first. */
 export const SAVED_KEY = 'savedposts';
@@ -98,15 +98,12 @@ export class SavedPosts {
   list(kind: PostKind): Signal<readonly ContentPost[]> {
     let list = this.lists.get(kind);
     if (!list) {
-      list = computed(
-        () =>
-          parsePostList(
-            this.entries()
-              .filter((e) => e.kind === kind)
-              .map((e) => e.post),
-            this.sanitize,
-            { limit: MOST_SAVED },
-          ) ?? [],
+      list = computed(() =>
+        // All of them: the store holds at most MOST_SAVED, past a server reply's most.
+        this.entries()
+          .filter((e) => e.kind === kind)
+          .map((e) => parseListedPost(e.post, this.sanitize))
+          .filter((post) => post !== null),
       );
       this.lists.set(kind, list);
     }
