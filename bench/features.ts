@@ -208,7 +208,9 @@ export interface ListOpenings {
   /** Rows kept in the store, and rows the list shows of them. */
   rows: number;
   shown: number;
-  /** Tap to the frame with every row laid out, each opening at CPU 4x. */
+  /** Rows there once the list is scrolled to its end. */
+  reachable: number;
+  /** Tap to the frame with the rows it draws at first laid out, each opening at CPU 4x. */
   drawn: (number | null)[];
   /** After the fifth opening (caches filled) and after the last, each once the list is closed again. */
   early: MemorySample;
@@ -310,9 +312,21 @@ export async function listOpenings(
     }
     const late = await memory(cdp);
     const lateKept = await keptKinds(cdp);
+    // A long list may draw its first rows and the rest as it is scrolled: every kept row must be reachable.
+    await button.tap();
+    let reachable = 0;
+    for (let still = 0, i = 0; still < 3 && i < 200; i++) {
+      const now = await rows.count();
+      still = now === reachable ? still + 1 : 0;
+      reachable = now;
+      if (now > 0) await rows.last().scrollIntoViewIfNeeded();
+      await sleep(200);
+    }
+    await spec.close(page);
     return {
       rows: spec.count,
       shown,
+      reachable,
       drawn,
       early: early ?? late,
       late,

@@ -429,11 +429,14 @@ function featureLines(app: AppSide): BudgetLine[] {
   ] as const) {
     const drawn = list ? spread(list.drawn) : null;
     lines.push({
-      budget: `${name} of ${list?.rows ?? '?'}, CPU 4x: tap to every row drawn`,
-      app: drawn && list ? `${cell(drawn)}${list.shown < list.rows ? `, ONLY ${list.shown} rows shown` : ''}` : 'n/a',
-      limit: `<= ${DRAWN_MS} ms (median), all shown`,
+      budget: `${name} of ${list?.rows ?? '?'}, CPU 4x: tap to its rows drawn`,
+      app:
+        drawn && list
+          ? `${cell(drawn)}, ${list.shown} rows at first, ${list.reachable} once scrolled to the end`
+          : 'n/a',
+      limit: `<= ${DRAWN_MS} ms (median), all reachable`,
       // A list that leaves kept rows out fails, however fast it draws the rest.
-      status: check(drawn?.median == null || !list ? null : drawn.median <= DRAWN_MS && list.shown >= list.rows),
+      status: check(drawn?.median == null || !list ? null : drawn.median <= DRAWN_MS && list.reachable >= list.rows),
     });
     const grew = list?.keptGrowth ?? null;
     lines.push({

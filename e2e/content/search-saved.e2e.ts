@@ -303,6 +303,36 @@ test.describe('saved', () => {
     await expect.poll(async () => ((await readStore(page, 'savedposts')) as unknown[]).length).toBe(1);
     expect(app.errors).toEqual([]);
   });
+
+  test('a long Saved list draws its first rows, and the rest as it is scrolled to its end', async ({ openApp }) => {
+    const post = (id: number) => ({
+      id,
+      date: '2026-12-20T08:00:00',
+      title: { rendered: `Kept episode ${id}` },
+      excerpt: { rendered: '' },
+      content: { rendered: '' },
+    });
+    const kept = Array.from({ length: 75 }, (_, i) => ({
+      kind: 'podcast',
+      id: i + 1,
+      savedAt: 1000 - i,
+      post: post(i + 1),
+    }));
+    const app = await openApp('/tabs/podcast', { storage: { savedposts: kept } });
+    const { page } = app;
+    const podcast = screenOf(page, 'app-podcast');
+    await view(page, 'app-podcast', 'บันทึกไว้ · Saved').click();
+    const rows = podcast.locator('.saved-list [role="listitem"]');
+    await expect(rows.first()).toContainText('Kept episode 1');
+    await expect(rows).toHaveCount(30);
+    // Each scroll to the end draws more, until every kept episode is there, the last one last.
+    await expect(async () => {
+      await podcast.locator('ion-content').evaluate((el) => (el as unknown as Scroller).scrollToBottom(0));
+      await expect(rows).toHaveCount(75, { timeout: 1000 });
+    }).toPass();
+    await expect(rows.last()).toContainText('Kept episode 75');
+    expect(app.errors).toEqual([]);
+  });
 });
 
 test.describe('on a narrow phone', () => {

@@ -8,6 +8,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
 import { AccountControlComponent } from '../../core/account-control.component';
@@ -36,6 +38,8 @@ import { SearchStatusComponent } from '../search/search-status.component';
     IonCardHeader,
     IonCardTitle,
     IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     IonRouterLinkWithHref,
     PullToRefreshComponent,
     MorePostsComponent,

@@ -8,6 +8,7 @@ import { parsePostList } from '../post-records';
 import { PostPages } from '../paging/post-pages';
 import { ListView } from '../saved/list-views.component';
 import { SavedPosts } from '../saved/saved-posts';
+import { SavedSteps } from '../saved/saved-steps';
 import { PostSearch } from '../search/post-search';
 
 /** The site's news posts, page by page, as cards; a card opens its post within the News tab. */
@@ -38,6 +39,8 @@ export class NewsPage implements OnDestroy {
   protected readonly view = signal<ListView>('all');
   private readonly savedPosts = inject(SavedPosts);
   protected readonly saved = this.savedPosts.list('news');
+  /** The kept ones drawn so far: more as the listener scrolls. */
+  protected readonly savedSteps = new SavedSteps(this.saved);
 
   /** A pull starts the list again from its first page. */
   protected readonly restart = (): Promise<void> => this.pages.restart();

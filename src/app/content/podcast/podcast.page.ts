@@ -11,6 +11,7 @@ import { parsePostList } from '../post-records';
 import { PostPages } from '../paging/post-pages';
 import { ListView } from '../saved/list-views.component';
 import { SavedPosts } from '../saved/saved-posts';
+import { SavedSteps } from '../saved/saved-steps';
 import { PostSearch } from '../search/post-search';
 
 /** The site's podcast episodes, page by page; a row opens its episode within the Podcast tab. */
@@ -47,6 +48,8 @@ export class PodcastPage implements OnDestroy {
   protected readonly view = signal<ListView>('all');
   private readonly savedPosts = inject(SavedPosts);
   protected readonly saved = this.savedPosts.list('podcast');
+  /** The kept ones drawn so far: more as the listener scrolls. */
+  protected readonly savedSteps = new SavedSteps(this.saved);
 
   /** A pull starts the list again from its first page. */
   protected readonly restart = (): Promise<void> => this.pages.restart();
