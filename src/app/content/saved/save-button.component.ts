@@ -1,9 +1,6 @@
 import { Component, booleanAttribute, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { bookmark, bookmarkOutline } from 'ionicons/icons';
-
 import { plainText } from '../../core/character-references';
+import { RowIconComponent } from '../../core/row-icon.component';
 import { ContentPost } from '../post-records';
 import { PostKind, SavedPosts } from './saved-posts';
 
@@ -16,16 +13,16 @@ const UNSAVE = 'เลิกบันทึก · Unsave';
  */
 @Component({
   selector: 'app-save-button',
-  imports: [IonIcon],
+  imports: [RowIconComponent],
   template: `
     @if (post(); as shown) {
       @if (row()) {
         <button type="button" class="row-save" [attr.aria-label]="label() + ': ' + title()" (click)="toggle(shown)">
-          <ion-icon [name]="saved() ? 'bookmark' : 'bookmark-outline'" aria-hidden="true"></ion-icon>
+          <app-row-icon [name]="saved() ? 'bookmark' : 'bookmark-outline'" />
         </button>
       } @else {
         <button type="button" class="post-save" (click)="toggle(shown)">
-          <ion-icon [name]="saved() ? 'bookmark' : 'bookmark-outline'" aria-hidden="true"></ion-icon>
+          <app-row-icon [name]="saved() ? 'bookmark' : 'bookmark-outline'" />
           {{ label() }}
         </button>
       }
@@ -70,7 +67,7 @@ const UNSAVE = 'เลิกบันทึก · Unsave';
       font-weight: 600;
       cursor: pointer;
     }
-    .post-save ion-icon {
+    .post-save app-row-icon {
       flex-shrink: 0;
       font-size: 1.2em;
     }
@@ -99,7 +96,6 @@ export class SaveButtonComponent {
   });
 
   constructor() {
-    addIcons({ bookmark, bookmarkOutline });
     void this.savedPosts.load();
   }
 

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeOutline, downloadOutline, refreshOutline } from 'ionicons/icons';
 
+import { RowIconComponent } from '../../core/row-icon.component';
 import { FAULT_TEXTS, sizeText } from './download-records';
 import { EpisodeDownloads } from './episode-downloads';
 import { Episode } from './episode-record';
@@ -13,7 +11,7 @@ import { Episode } from './episode-record';
  */
 @Component({
   selector: 'app-episode-download',
-  imports: [IonIcon],
+  imports: [RowIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './episode-download.component.html',
   styleUrl: './episode-download.component.scss',
@@ -35,10 +33,6 @@ export class EpisodeDownloadControlComponent {
   });
   protected readonly faultTexts = FAULT_TEXTS;
   protected readonly sizeText = sizeText;
-
-  constructor() {
-    addIcons({ checkmarkCircle, closeOutline, downloadOutline, refreshOutline });
-  }
 
   protected start(): void {
     const episode = this.episode();
