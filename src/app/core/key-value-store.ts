@@ -10,7 +10,13 @@ export interface TextStore {
 
 export const TEXT_STORE = new InjectionToken<TextStore>('TEXT_STORE', {
   providedIn: 'root',
-  factory: () => Preferences,
+  // A plain object around the plugin: the plugin's proxy answers every member name with a method, so an
+  // injector being destroyed (a test's) would call its "ngOnDestroy", which the plugin does not have.
+  factory: (): TextStore => ({
+    get: (options) => Preferences.get(options),
+    set: (options) => Preferences.set(options),
+    remove: (options) => Preferences.remove(options),
+  }),
 });
 
 /**

@@ -427,6 +427,32 @@ describe('live video recovery', () => {
     expect(hls.calls).toEqual([]);
   });
 
+  it('a start still waiting for pictures carries on after the master is read again, which drops it silently', async () => {
+    const { hls, video } = await started();
+    const play = vi.fn(() => Promise.resolve());
+    video.play = play;
+    // Asked to play, the element waits for pictures; the new source then leaves it paused, with no pause event.
+    video.dispatchEvent(new Event('play'));
+    expect(video.paused).toBe(true);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      hls.fatal('networkError');
+      vi.advanceTimersByTime(networkRetryDelay(attempt));
+    }
+    expect(hls.calls).toContain(`loadSource ${URL}`);
+    expect(play).toHaveBeenCalledTimes(1);
+
+    // Paused by the listener, it stays paused through the next master read.
+    video.dispatchEvent(new Event('pause'));
+    play.mockClear();
+    hls.calls.length = 0;
+    for (let attempt = 2; attempt < 4; attempt++) {
+      hls.fatal('networkError');
+      vi.advanceTimersByTime(networkRetryDelay(attempt));
+    }
+    expect(hls.calls).toContain(`loadSource ${URL}`);
+    expect(play).not.toHaveBeenCalled();
+  });
+
   it('tries again when the listener presses play after loading stopped', async () => {
     const { hls, video } = await started();
     video.dispatchEvent(new Event('play'));

@@ -131,6 +131,12 @@ export class HlsLiveVideo implements LiveVideo {
   private destroyed = false;
   /** Set while the element plays on by the player's hand after a new source, until its play event. */
   private playingOn = false;
+  /**
+   * Whether the element was asked to play and not paused since. A new source drops a start still
+   * waiting for pictures without a pause event, so `paused` alone would forget it.
+   */
+  private wanted = false;
+  private readonly onPause = () => (this.wanted = false);
   private readonly onPlay = () => this.resumeAfterGivingUp();
   /**
    * The page heard no pause when the new source stopped the element, so the start that carries it
@@ -138,6 +144,7 @@ export class HlsLiveVideo implements LiveVideo {
    * itself come after this capturing one).
    */
   private readonly onPlayingOn = (event: Event) => {
+    this.wanted = true;
     if (!this.playingOn) return;
     this.playingOn = false;
     event.stopImmediatePropagation();
@@ -157,6 +164,7 @@ export class HlsLiveVideo implements LiveVideo {
     hls.on(Hls.Events.ERROR, (_event, data) => this.onError(Hls, data as HlsErrorData));
     video.addEventListener('play', this.onPlayingOn, { capture: true });
     video.addEventListener('play', this.onPlay);
+    video.addEventListener('pause', this.onPause);
     hls.attachMedia(video);
     hls.loadSource(url);
   }
@@ -167,6 +175,7 @@ export class HlsLiveVideo implements LiveVideo {
     this.clearRetry();
     this.video.removeEventListener('play', this.onPlayingOn, { capture: true });
     this.video.removeEventListener('play', this.onPlay);
+    this.video.removeEventListener('pause', this.onPause);
     this.hls.destroy();
   }
 
@@ -204,7 +213,7 @@ export class HlsLiveVideo implements LiveVideo {
       this.mediaRecoveries.push(this.now());
       console.log('live video: media error, recovering', data.details);
       // Re-attaching gives the element a new source.
-      const playing = !this.video.paused;
+      const playing = this.playingWanted();
       this.hls.recoverMediaError();
       this.playOn(playing);
     } else {
@@ -227,20 +236,27 @@ export class HlsLiveVideo implements LiveVideo {
    * hls.js gives the element a new source, which leaves it paused: a video that was playing, or
    * waiting for pictures to play, carries on.
    */
-  private startAfresh(playing = !this.video.paused): void {
+  private startAfresh(playing = this.playingWanted()): void {
     this.manifestParsed = false;
     this.sequences.clear();
     this.hls.loadSource(this.url);
     this.playOn(playing);
   }
 
+  /** Playing, or asked to play and waiting for pictures. */
+  private playingWanted(): boolean {
+    return this.wanted || !this.video.paused;
+  }
+
   /** A new source leaves the element paused, without a pause event: one that was playing carries on. */
   private playOn(wasPlaying: boolean): void {
     if (!wasPlaying || !this.video.paused) return;
     this.playingOn = true;
-    const started = this.video.play();
-    // Refused, it never plays: the listener's own next start is reported.
-    started?.catch(() => (this.playingOn = false));
+    const started: Promise<void> | undefined = this.video.play();
+    // Refused, it never plays: the listener's own next start is reported. An element whose play()
+    // promises nothing (no media support) fires no play event to clear the mark either.
+    if (started !== undefined) started.catch(() => (this.playingOn = false));
+    else this.playingOn = false;
   }
 
   restartIfFailed(): boolean {
@@ -252,7 +268,7 @@ export class HlsLiveVideo implements LiveVideo {
     this.stopped = null;
     this.networkRetries = 0;
     this.mediaRecoveries = [];
-    const playing = !this.video.paused;
+    const playing = this.playingWanted();
     if (stopped === 'media' || this.video.error) this.hls.recoverMediaError();
     this.startAfresh(playing);
     if (this.video.paused) this.video.play()?.catch(() => undefined);
