@@ -1,5 +1,5 @@
 import { quietConsole } from '../core/testing/quiet-console';
-import { HtmlSanitizer, contentMediaOrigins } from './post-markup';
+import { HtmlSanitizer } from './post-markup';
 import { render, sanitizer } from './testing/post-fixtures';
 
 describe('rich text sanitising', () => {
@@ -185,19 +185,6 @@ describe('rich text sanitising', () => {
     expect(el.querySelector('video')?.getAttribute('poster')).toBe('https://cdn.example/p.jpg');
     expect(el.querySelector('source')?.getAttribute('src')).toBe('https://cdn.example/v.mp4');
     expect(el.querySelector('img')?.getAttribute('src')).toBe('/wp-content/a.jpg');
-  });
-
-  it('media origins: the content site and the listed hosts, as origins; anything else names none', () => {
-    const cases: [string, string, string[]][] = [
-      ['https://www.orlenta.th', '', ['https://www.orlenta.th']],
-      [
-        'https://www.orlenta.th/',
-        'https://cdn.orlenta.th/uploads https://pod.example:8443',
-        ['https://www.orlenta.th', 'https://cdn.orlenta.th', 'https://pod.example:8443'],
-      ],
-      ['https://www.orlenta.th', 'not-a-host javascript:x ftp://files.example  ', ['https://www.orlenta.th']],
-    ];
-    for (const [web, hosts, origins] of cases) expect([...contentMediaOrigins(web, hosts)], hosts).toEqual(origins);
   });
 
   it('keeps formatting markup and safe pictures', () => {

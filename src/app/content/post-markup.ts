@@ -1,7 +1,7 @@
 import { SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
-import { SETTINGS } from '../core/settings';
+import { contentMediaOrigins } from '../core/web-address';
 
 /** Turns an HTML fragment from the content site into markup that is safe to render. */
 export type HtmlSanitizer = (html: string) => string;
@@ -18,27 +18,6 @@ export function injectHtmlSanitizer(origins: ReadonlySet<string> = contentMediaO
     if (!html.includes('<')) return html;
     return checkedMarkup(sanitizer.sanitize(SecurityContext.HTML, html) ?? '', origins);
   };
-}
-
-/**
- * The origins a post's pictures and media may load from: the content site's own and those of
- * CONTENT_MEDIA_HOSTS (space-separated). The policy allows more picture hosts, for the SDKs; a post
- * gets none of those.
- */
-export function contentMediaOrigins(
-  webUrl = SETTINGS.WEB_URL,
-  mediaHosts = SETTINGS.CONTENT_MEDIA_HOSTS,
-): ReadonlySet<string> {
-  const origins = new Set<string>();
-  for (const host of [webUrl, ...mediaHosts.split(/\s+/)]) {
-    try {
-      const url = new URL(host);
-      if (url.protocol === 'https:' || url.protocol === 'http:') origins.add(url.origin);
-    } catch {
-      // not an address: names no host
-    }
-  }
-  return origins;
 }
 
 const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;

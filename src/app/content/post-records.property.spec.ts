@@ -5,10 +5,10 @@ import { isObject, parseJson } from '../core/reply-reader';
 import { anyJson, huge, recordLike, sometimes } from '../core/testing/hostile-json';
 import { PICTURE_VECTORS, RICH_TEXT_VECTORS } from '../core/testing/xss-vectors';
 import { mediumDate } from './post-dates';
-import { HtmlSanitizer, contentMediaOrigins, injectHtmlSanitizer } from './post-markup';
+import { HtmlSanitizer, injectHtmlSanitizer } from './post-markup';
 import { groupLabel, parseBanners, parsePostDetail, parsePostList } from './post-records';
 import { referencesDecoded } from '../core/character-references';
-import { checkedWebAddress } from '../core/web-address';
+import { checkedWebAddress, contentMediaOrigins } from '../core/web-address';
 import { parseCurrentProgram, timeRange } from '../listening/now-playing/current-program';
 
 const rendered = (value: fc.Arbitrary<unknown>) => sometimes(recordLike(['rendered'], value));

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { HtmlSanitizer, contentMediaOrigins, injectHtmlSanitizer } from '../post-markup';
+import { contentMediaOrigins } from '../../core/web-address';
+import { HtmlSanitizer, injectHtmlSanitizer } from '../post-markup';
 
 /** The content site at example.com, with a CDN for its media. */
 export const ORIGINS = contentMediaOrigins('https://example.com', 'https://cdn.example');

@@ -1,9 +1,9 @@
+import { contentMediaOrigins } from '../../core/web-address';
 import {
   DownloadEvent,
   DownloadState,
   NOT_DOWNLOADED,
   downloadAllowed,
-  downloadOrigins,
   looksLikeAudio,
   nextDownload,
   percentOf,
@@ -84,7 +84,7 @@ describe('download rules', () => {
   });
 
   it('downloads only from the content site and its media hosts', () => {
-    const origins = downloadOrigins(
+    const origins = contentMediaOrigins(
       'https://www.example.th',
       'https://cdn.example.th  not-an-address https://pod.example.com/x',
     );

@@ -88,20 +88,6 @@ export function looksLikeAudio(head: Uint8Array): boolean {
   return head.length >= 8 && text(4, 8) === 'ftyp';
 }
 
-/** The origins episodes may be downloaded from: the content site's and the content's media hosts. */
-export function downloadOrigins(webUrl: string, mediaHosts: string): ReadonlySet<string> {
-  const origins = new Set<string>();
-  for (const host of [webUrl, ...mediaHosts.split(/\s+/)]) {
-    try {
-      const url = new URL(host);
-      if (url.protocol === 'https:' || url.protocol === 'http:') origins.add(url.origin);
-    } catch {
-      // not an address: names no host
-    }
-  }
-  return origins;
-}
-
 export function downloadAllowed(address: string, origins: ReadonlySet<string>): boolean {
   try {
     const url = new URL(address);

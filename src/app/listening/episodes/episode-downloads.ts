@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
 
 import { KeyValueStore } from '../../core/key-value-store';
-import { SETTINGS } from '../../core/settings';
+import { contentMediaOrigins } from '../../core/web-address';
 import {
   DOWNLOADS_KEY,
   Download,
@@ -9,7 +9,6 @@ import {
   DownloadState,
   NOT_DOWNLOADED,
   downloadAllowed,
-  downloadOrigins,
   nextDownload,
   readDownloads,
 } from './download-records';
@@ -29,7 +28,8 @@ export const EPISODE_FILES = new InjectionToken<EpisodeFiles>('EPISODE_FILES', {
 export class EpisodeDownloads {
   private readonly store = inject(KeyValueStore);
   private readonly files = inject(EPISODE_FILES);
-  private readonly origins = downloadOrigins(SETTINGS.WEB_URL, SETTINGS.CONTENT_MEDIA_HOSTS);
+  /** Only audio from the content site and its media hosts is downloaded. */
+  private readonly origins = contentMediaOrigins();
 
   readonly #kept = signal<ReadonlyMap<number, Download>>(new Map());
   /** Downloads under way or failed, by episode id; the kept ones come from the record. */
