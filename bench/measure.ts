@@ -55,7 +55,7 @@ interface Probe {
  * its own: each frame it looks the row up by the DOM alone and has a ResizeObserver report on it, and
  * the observer runs after the frame's layout, where sizes and visibility cost nothing to read.
  */
-function timingProbe(spec: RowSpec): void {
+export function timingProbe(spec: RowSpec): void {
   const probe: Probe = { fcp: null, row: null, rowMark: null };
   (window as unknown as { __bench: Probe }).__bench = probe;
   performance.setResourceTimingBufferSize(2000);

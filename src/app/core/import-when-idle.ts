@@ -1,3 +1,5 @@
+import { repliesIn } from './replies-in-flight';
+
 /** Resolves once the page has painted something (at once when it already has). */
 function afterFirstPaint(): Promise<void> {
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
@@ -23,12 +25,18 @@ function whenIdle(timeout: number): Promise<void> {
   });
 }
 
+/** The longest the imports wait for the first screen's replies, on a network that drags. */
+const REPLIES_WAIT_MS = 5000;
+
 /**
- * Imports what the first screen can show a moment later: after the first paint, once the main
- * thread is idle, so the first screen is drawn before the import's code is fetched and run.
+ * Imports what the first screen can show a moment later: after the first paint, once the data
+ * requests then in flight are answered and the main thread is idle, so the first screen and its
+ * replies are drawn before the import's code is fetched and run.
  */
 export function importWhenIdle<T>(load: () => Promise<T>, timeout = 1000): Promise<T> {
   return afterFirstPaint()
+    .then(nextTask)
+    .then(() => repliesIn(REPLIES_WAIT_MS))
     .then(() => whenIdle(timeout))
     .then(load);
 }

@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { KeyValueStore } from './key-value-store';
 import { HTTP_ADAPTER } from './platform/http';
 import { parseJson } from './reply-reader';
+import { inFlight } from './replies-in-flight';
 import { AppLogEntry, parseStreamLinks } from './wpdata-records';
 import { ServerFailure, ServerReply } from './server-reply';
 import { SETTINGS } from './settings';
@@ -160,11 +161,11 @@ export class WpdataService {
   }
 
   private get(url: string, query?: Record<string, string>): Promise<ServerReply> {
-    return this.http.request({ method: 'GET', url, query });
+    return inFlight(this.http.request({ method: 'GET', url, query }));
   }
 
   private post(url: string, body: unknown): Promise<ServerReply> {
-    return this.http.request({ method: 'POST', url, body });
+    return inFlight(this.http.request({ method: 'POST', url, body }));
   }
 
   private async parsed(url: string, request: Promise<ServerReply>): Promise<unknown> {
