@@ -53,12 +53,16 @@ const browser = await chromium.launch({
 
 /** The parts of a V8 CPU profile read here. */
 interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  nodes: {
+    id: number;
+    children?: number[];
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
   startTime: number;
   samples: number[];
   timeDeltas: number[];
 }
-type Samples = { profile: CpuProfile; until: number }[];
+type Samples = { profile: CpuProfile; from: number; until: number }[];
 
 async function load(samples: Samples | null): Promise<{ task: number; thread: number } | null> {
   const context = await phoneContext(browser);
@@ -80,16 +84,28 @@ async function load(samples: Samples | null): Promise<{ task: number; thread: nu
       await cdp.send('Profiler.start');
     }
     await page.goto(station.appUrl! + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __bench: { row: unknown } }).__bench.row !== null, null, {
-      timeout: 30000,
-    });
-    const markAt = await page.evaluate(() => (window as unknown as { __bench: { rowMark: number } }).__bench.rowMark);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __bench: { row: unknown; fcp: unknown } }).__bench.row !== null &&
+        (window as unknown as { __bench: { fcp: unknown } }).__bench.fcp !== null,
+      null,
+      {
+        timeout: 30000,
+      },
+    );
+    const { rowMark: markAt, fcp } = await page.evaluate(
+      () => (window as unknown as { __bench: { rowMark: number; fcp: number } }).__bench,
+    );
     const profile = samples ? ((await cdp.send('Profiler.stop')).profile as unknown as CpuProfile) : null;
     const done = new Promise((d) => cdp.once('Tracing.tracingComplete', d));
     await cdp.send('Tracing.end');
     await done;
     const mark = events.find((e) => e.name === 'bench-row');
-    if (profile && mark) samples!.push({ profile, until: mark.ts });
+    // PROFILE_FROM=fcp takes the samples from the first paint on: what drawing the replies costs.
+    const from = process.env['PROFILE_FROM'] === 'fcp' && mark ? mark.ts - (markAt - fcp) * 1000 : 0;
+    if (profile && mark) samples!.push({ profile, from, until: mark.ts });
+    if (profile && mark && process.env.PROFILE_DEBUG)
+      console.log(profile.startTime, (profile as unknown as { endTime: number }).endTime, mark.ts, from);
     return workTo(events, markAt, [markAt])[0];
   } finally {
     await context.close();
@@ -131,13 +147,29 @@ if (samples?.length) {
   };
   const byFile = new Map<string, number>();
   const byFn = new Map<string, number>();
-  for (const { profile, until } of samples) {
+  const inclusive = new Map<string, number>();
+  for (const { profile, from, until } of samples) {
     const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parents = new Map<number, number>();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
+    const nameOf = new Map<number, string>();
+    const name = (id: number): string => {
+      if (nameOf.has(id)) return nameOf.get(id)!;
+      const f = nodes.get(id)!.callFrame;
+      let fn = `${f.functionName} ${f.url ? new URL(f.url).pathname : ''}`;
+      const map = f.url ? mapFor(f.url) : null;
+      if (map) {
+        const o = originalPositionFor(map, { line: f.lineNumber + 1, column: f.columnNumber });
+        if (o.source) fn = `${o.name ?? f.functionName} ${o.source.replace(/^.*\//, '')}:${o.line}`;
+      }
+      nameOf.set(id, fn);
+      return fn;
+    };
     let t = profile.startTime;
     profile.samples.forEach((id, i) => {
       const dt = profile.timeDeltas[i];
       t += dt;
-      if (t > until) return;
+      if (t > until || t < from) return;
       const f = nodes.get(id)!.callFrame;
       let file = f.url ? new URL(f.url).pathname : `(${f.functionName || 'program'})`;
       let fn = `${f.functionName} ${file}`;
@@ -151,6 +183,9 @@ if (samples?.length) {
         }
       }
       byFile.set(file, (byFile.get(file) ?? 0) + dt / 1000);
+      const seen = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) seen.add(name(at));
+      for (const k of seen) inclusive.set(k, (inclusive.get(k) ?? 0) + dt / 1000);
       byFn.set(fn, (byFn.get(fn) ?? 0) + dt / 1000);
     });
   }
@@ -161,6 +196,11 @@ if (samples?.length) {
   };
   print('JS self time by source', byFile);
   print('JS self time by function', byFn);
+  if (process.env['PROFILE_INCLUSIVE'])
+    print(
+      'JS time by function, callees included',
+      new Map([...inclusive].filter(([k]) => new RegExp(process.env['PROFILE_INCLUSIVE']!).test(k))),
+    );
 }
 await browser.close();
 await station.close();

@@ -55,3 +55,11 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Runs `then` once the frame being drawn now has been painted: a frame callback runs before the
+ * paint, and a task queued from there runs after it.
+ */
+export function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, Type, inject, signal, viewChild } from '@angular/core';
 
-import { importWhenIdle } from '../../core/import-when-idle';
+import { afterNextPaint, importWhenIdle } from '../../core/import-when-idle';
 import { WpdataService } from '../../core/wpdata.service';
 import { injectHtmlSanitizer } from '../post-markup';
 import { BannerPost, ContentPost, parseBanners, parsePostList } from '../post-records';
@@ -61,6 +61,8 @@ export class HomePage {
    * they come, their places kept free meanwhile. The shell is drawn before either.
    */
   protected readonly bodyShown = signal(false);
+  /** The episodes lie below the first screen: drawn in the frame after the body, so the news come first. */
+  protected readonly episodesShown = signal(false);
 
   /** The first showing's replies, asked for as soon as the page exists. */
   private early = false;
@@ -78,10 +80,15 @@ export class HomePage {
     // the four replies need not wait for that.
     const first = this.load();
     this.early = true;
-    const wait = setTimeout(() => this.bodyShown.set(true), BODY_WAIT_MS);
+    const showBody = () => {
+      if (this.bodyShown()) return;
+      this.bodyShown.set(true);
+      afterNextPaint(() => this.episodesShown.set(true));
+    };
+    const wait = setTimeout(showBody, BODY_WAIT_MS);
     void first.then(() => {
       clearTimeout(wait);
-      this.bodyShown.set(true);
+      showBody();
     });
     inject(DestroyRef).onDestroy(() => clearTimeout(wait));
   }
