@@ -4,7 +4,7 @@ import { AppModule } from './app/app.module';
 import { startAnalytics } from './app/shell/analytics';
 import { warmUpFirstScreen } from './app/shell/warm-up';
 
-// Analytics first: it loads its tag in the background and holds nothing up.
+// Analytics first: its commands are queued at once; its tag loads once the first screen is drawn.
 startAnalytics();
 warmUpFirstScreen(location.pathname);
 

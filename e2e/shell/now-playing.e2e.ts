@@ -179,14 +179,15 @@ test('Home and the strip asking at once share one request, and read its programm
   let asked = 0;
   const app = await open(openApp, {}, (page) =>
     page.route('**/api/current_program', async (route) => {
-      asked++;
-      await held;
+      // Home's first question is answered at once; the next one, the live audio's, is held.
+      const first = ++asked === 1;
+      if (!first) await held;
       const now = await page.evaluate(() => Date.now());
       await route.fulfill({
         json: {
           output: [
             {
-              Program: 'Rock &amp; Roll',
+              Program: first ? 'Morning Talk' : 'Rock &amp; Roll',
               start: bangkokTime(now - 3_600_000),
               end: bangkokTime(now + 3_600_000),
               detail: '',
@@ -197,15 +198,20 @@ test('Home and the strip asking at once share one request, and read its programm
     }),
   );
   const { page } = app;
-  // Home's question is in flight when the live audio starts and asks its own.
-  await expect.poll(() => asked).toBe(1);
+  await expect(page.locator('app-home .on-air-name')).toHaveText('Morning Talk');
   await liveButton(page).click();
   await expect(liveButtonSaying(page, 'playing')).toBeVisible();
+  await expect.poll(() => asked).toBe(2);
+  // Home is shown again and asks while the live audio's question is in flight.
+  await page.getByRole('tab', { name: 'News', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'News', exact: true, selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Home', exact: true, selected: true })).toBeVisible();
   release();
   await expect(strip(page).getByText('Rock & Roll')).toBeVisible();
   await expect(page.locator('app-home .on-air-name')).toHaveText('Rock & Roll');
   await expect.poll(() => metadata(page).then((m) => m.title)).toBe('Rock & Roll');
-  expect(asked).toBe(1);
+  expect(asked).toBe(2);
   expect(app.errors).toEqual([]);
 });
 

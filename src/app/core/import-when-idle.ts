@@ -34,11 +34,18 @@ const REPLIES_WAIT_MS = 5000;
  * replies are drawn before the import's code is fetched and run.
  */
 export function importWhenIdle<T>(load: () => Promise<T>, timeout = 1000): Promise<T> {
+  return afterFirstScreen(timeout).then(load);
+}
+
+/**
+ * Resolves once the first screen is drawn with its replies: after the first paint, once the data
+ * requests then in flight are answered and the main thread is idle (or after `timeout` ms of waiting for that).
+ */
+export function afterFirstScreen(timeout = 1000): Promise<void> {
   return afterFirstPaint()
     .then(nextTask)
     .then(() => repliesIn(REPLIES_WAIT_MS))
-    .then(() => whenIdle(timeout))
-    .then(load);
+    .then(() => whenIdle(timeout));
 }
 
 /**

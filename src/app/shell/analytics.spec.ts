@@ -20,8 +20,8 @@ describe('startAnalytics', () => {
 
   it('requests the tag in the background and queues start, then configuration', async () => {
     const before = Date.now();
-    startAnalytics(SETTINGS);
-    // The commands are queued at once; the tag is requested from the next task.
+    startAnalytics(SETTINGS, window, nextTask);
+    // The commands are queued at once; the tag is requested later.
     expect(tags()).toEqual([]);
     expect(commands().map((entry) => entry[0])).toEqual(['js', 'config']);
     await nextTask();
@@ -43,7 +43,11 @@ describe('startAnalytics', () => {
   });
 
   it('encodes the identifier and keeps a query the address already has', async () => {
-    startAnalytics({ ANALYTICS_TAG_URL: 'http://tags.test/gtag/js?l=dataLayer', ANALYTICS_ID: 'G-A&B =C' });
+    startAnalytics(
+      { ANALYTICS_TAG_URL: 'http://tags.test/gtag/js?l=dataLayer', ANALYTICS_ID: 'G-A&B =C' },
+      window,
+      nextTask,
+    );
     await nextTask();
     const src = tags()[0].src;
     expect(src).toContain('id=G-A%26B+%3DC');
@@ -74,7 +78,7 @@ describe('startAnalytics', () => {
 
   it('leaves the app unaffected when the tag cannot load', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    startAnalytics(SETTINGS);
+    startAnalytics(SETTINGS, window, nextTask);
     await nextTask();
     expect(() => tags()[0].dispatchEvent(new Event('error'))).not.toThrow();
     expect(log).toHaveBeenCalledWith('analytics tag could not be loaded', expect.stringContaining('id=G-ORLENTA01'));
@@ -83,7 +87,7 @@ describe('startAnalytics', () => {
 
   it('still queues the commands when the tag address is unusable', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    startAnalytics({ ANALYTICS_TAG_URL: 'http://[bad', ANALYTICS_ID: 'G-X' });
+    startAnalytics({ ANALYTICS_TAG_URL: 'http://[bad', ANALYTICS_ID: 'G-X' }, window, nextTask);
     await nextTask();
     expect(tags()).toEqual([]);
     expect(commands()).toEqual([

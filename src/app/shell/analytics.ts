@@ -1,4 +1,4 @@
-import { nextTask } from '../core/import-when-idle';
+import { afterFirstScreen } from '../core/import-when-idle';
 import { SETTINGS, Settings } from '../core/settings';
 
 declare global {
@@ -9,13 +9,14 @@ declare global {
 }
 
 /**
- * Starts the analytics page tag: requests it in the background (from the next task) and queues the
- * start and configuration commands, which the tag reads once it has loaded.
+ * Starts the analytics page tag: queues the start and configuration commands at once, and requests
+ * the tag (`later`) once the first screen is drawn, which the tag reads once it has loaded.
  * A tag that cannot load leaves the queue unsent and the app untouched.
  */
 export function startAnalytics(
   settings: Pick<Settings, 'ANALYTICS_TAG_URL' | 'ANALYTICS_ID'> = SETTINGS,
   win: Window = window,
+  later: () => Promise<void> = afterFirstScreen,
 ): void {
   try {
     const url = new URL(settings.ANALYTICS_TAG_URL, win.location.href);
@@ -24,9 +25,9 @@ export function startAnalytics(
     script.async = true;
     script.src = url.toString();
     script.onerror = () => console.log('analytics tag could not be loaded', url.toString());
-    // A task later (README: departures): a script requested while the app's own modules are still being run stalls the
-    // main thread inside the browser's loader (25-30 ms in traces), right before the first screen.
-    void nextTask().then(() => win.document.head.appendChild(script));
+    // After the first screen (README: departures): the tag's loading and running, and its first hit, would be the
+    // main thread's work before the first screen's rows are drawn.
+    void later().then(() => win.document.head.appendChild(script));
   } catch (error) {
     console.log('analytics tag not requested', String(error));
   }

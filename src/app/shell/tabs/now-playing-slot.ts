@@ -2,7 +2,7 @@ import { Signal, Type, effect, inject, signal } from '@angular/core';
 
 import { KeyValueStore } from '../../core/key-value-store';
 import { LAST_EPISODE_KEY } from '../../listening/episodes/episode-record';
-import { LiveAudio } from '../../listening/live/live-audio';
+import { LiveToggle } from '../../listening/live/live-toggle';
 import { SoundOwner } from '../../listening/sound';
 
 /**
@@ -13,7 +13,7 @@ import { SoundOwner } from '../../listening/sound';
 export function nowPlayingStrip(): Signal<Type<unknown> | null> {
   const strip = signal<Type<unknown> | null>(null);
   const sounds = inject(SoundOwner);
-  const live = inject(LiveAudio);
+  const live = inject(LiveToggle);
   let asked = false;
   const lastEpisode = signal(false);
   inject(KeyValueStore)

@@ -8,7 +8,7 @@ import { BACKGROUND_MODE, BackgroundMode } from '../../core/platform/background-
 import { CONNECTIVITY, Connectivity } from '../../core/platform/network';
 import { PlatformReady } from '../../core/platform/platform-ready';
 import { WpdataService } from '../../core/wpdata.service';
-import { LiveAudio } from '../../listening/live/live-audio';
+import { LiveToggle } from '../../listening/live/live-toggle';
 import { PushSetup } from '../push-setup';
 import { TabsPageModule } from './tabs.module';
 import { TabsPage } from './tabs.page';
@@ -88,7 +88,7 @@ describe('TabsPage', () => {
       imports: [TabsPageModule],
       providers: [
         { provide: WpdataService, useValue: { openLogin$ } },
-        { provide: LiveAudio, useValue: live },
+        { provide: LiveToggle, useValue: live },
         { provide: APP_SHORTCUTS, useValue: shortcuts },
         { provide: BACKGROUND_MODE, useValue: background },
         { provide: PlatformReady, useValue: { ready: () => ready.promise } },

@@ -1,7 +1,7 @@
 import { Component, computed, inject } from '@angular/core';
 
 import { importWhenIdle } from '../../core/import-when-idle';
-import { LiveAudio } from '../../listening/live/live-audio';
+import { LiveToggle } from '../../listening/live/live-toggle';
 import { startBackgroundMode } from './background-mode-start';
 import { relayLoginRequests } from './login-relay';
 import { nowPlayingStrip } from './now-playing-slot';
@@ -17,7 +17,7 @@ import { schedulePushSetup } from './push-timer';
   standalone: false,
 })
 export class TabsPage {
-  protected readonly liveAudio = inject(LiveAudio);
+  protected readonly liveAudio = inject(LiveToggle);
 
   /** The small busy ring: the toggle says Playing but the player still waits for sound. */
   protected readonly buffering = computed(() => {
