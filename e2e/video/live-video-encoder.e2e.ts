@@ -72,10 +72,9 @@ test.describe('live video from a real encoder', () => {
     encoder = null;
   });
 
-  // In about half the runs the picture then stands at its first buffered range (readyState 1, the
-  // variant's playlist read once and not again) instead of playing: not yet understood, so it is left
-  // out until it is. The same fault on the station's own stream is covered by live-video-master.e2e.ts.
-  test.fixme('a master cut short once, from the encoder: the master is read again and the video plays', async ({
+  // The master is read again only after the variant failed twice, the second time past hls.js's own
+  // retries of it: about 9 s in all, so the wait for the new master is longer than a check's.
+  test('a master cut short once, from the encoder: the master is read again and the video plays', async ({
     openApp,
     station,
     tag,
@@ -96,6 +95,7 @@ test.describe('live video from a real encoder', () => {
         },
       ),
     );
+    await expect.poll(() => masters, { timeout: 30_000, message: 'the master read again' }).toBe(2);
     await advancing(app.page);
     expect(masters).toBe(2);
     expect(actions(app)).toEqual(['play_vdo_live']);
