@@ -72,8 +72,7 @@ test.describe('live video from a real encoder', () => {
     encoder = null;
   });
 
-  // The master is read again only after the variant failed twice, the second time past hls.js's own
-  // retries of it: about 9 s in all, so the wait for the new master is longer than a check's.
+  // The variant it names fails, and the master is read again at the first retry, about a second in.
   test('a master cut short once, from the encoder: the master is read again and the video plays', async ({
     openApp,
     station,
@@ -95,7 +94,7 @@ test.describe('live video from a real encoder', () => {
         },
       ),
     );
-    await expect.poll(() => masters, { timeout: 30_000, message: 'the master read again' }).toBe(2);
+    await expect.poll(() => masters, { message: 'the master read again' }).toBe(2);
     await advancing(app.page);
     expect(masters).toBe(2);
     expect(actions(app)).toEqual(['play_vdo_live']);

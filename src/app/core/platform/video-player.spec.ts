@@ -188,7 +188,11 @@ describe('live video recovery', () => {
     const video = document.createElement('video');
     const live = await player.attach(video, URL);
     const hls = fake.instances[0]!;
-    if (manifest) hls.emit('hlsManifestParsed');
+    // A stream on the air: its master read and its variant's playlist loaded.
+    if (manifest) {
+      hls.emit('hlsManifestParsed');
+      hls.emit('hlsLevelLoaded');
+    }
     hls.calls.length = 0;
     return { hls, live, video };
   }
@@ -248,9 +252,15 @@ describe('live video recovery', () => {
    */
   it.each([
     {
-      name: 'a master cut short: its variant never loads, so the master is read again after two tries',
-      steps: ['master', 'variant fails', 'retry', 'variant fails', 'retry', 'master', 'level 0'],
-      calls: ['startLoad', 'loadSource'],
+      name: 'a master cut short: its variant never loads, so the master is read again at the first retry',
+      steps: ['master', 'variant fails', 'retry', 'master', 'level 0'],
+      calls: ['loadSource'],
+      plays: 0,
+    },
+    {
+      name: 'a new master whose variant fails too: read again at once, until a variant has loaded',
+      steps: ['master', 'variant fails', 'retry', 'master', 'variant fails', 'retry', 'master', 'level 0'],
+      calls: ['loadSource', 'loadSource'],
       plays: 0,
     },
     {
@@ -353,12 +363,12 @@ describe('live video recovery', () => {
   });
 
   it('a master playlist cut short: the variant fails, and the master is read again, not only the variant', async () => {
-    const { hls } = await started();
-    for (let attempt = 0; attempt < MASTER_RELOAD_AFTER; attempt++) {
-      hls.fatal('networkError', 'levelLoadError');
-      vi.advanceTimersByTime(networkRetryDelay(attempt));
-    }
-    expect(hls.calls).toContain(`loadSource ${URL}`);
+    const { hls } = await started(false);
+    hls.emit('hlsManifestParsed');
+    hls.calls.length = 0;
+    hls.fatal('networkError', 'levelLoadError');
+    vi.advanceTimersByTime(networkRetryDelay(0));
+    expect(hls.calls).toEqual([`loadSource ${URL}`]);
     // Once the master parses and a level loads, retries start with the variant again.
     hls.emit('hlsManifestParsed');
     hls.emit('hlsLevelLoaded');
@@ -378,11 +388,9 @@ describe('live video recovery', () => {
       hls.emit('hlsManifestParsed');
       hls.emit('hlsFragLoaded');
     }
-    expect(hls.calls).toEqual([
-      ...retryCalls(MAX_NETWORK_RETRIES),
-      ...retryCalls(MAX_NETWORK_RETRIES),
-      ...retryCalls(MAX_NETWORK_RETRIES),
-    ]);
+    // No variant's playlist loaded since the master read last, so each later round reads the master at once.
+    const later = [`loadSource ${URL}`, ...retryCalls(MAX_NETWORK_RETRIES).slice(1)];
+    expect(hls.calls).toEqual([...retryCalls(MAX_NETWORK_RETRIES), ...later, ...later]);
   });
 
   it('reloads the playlist when the first one never arrived', async () => {

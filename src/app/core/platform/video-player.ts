@@ -122,6 +122,8 @@ export class HlsLiveVideo implements LiveVideo {
   readonly kind = 'hls.js' as const;
   private readonly hls: HlsInstance;
   private manifestParsed = false;
+  /** Whether any variant's playlist has loaded since the master was read. */
+  private levelLoaded = false;
   /** The first media sequence number of each level's last playlist since the master was read. */
   private readonly sequences = new Map<number, number>();
   private networkRetries = 0;
@@ -181,6 +183,7 @@ export class HlsLiveVideo implements LiveVideo {
 
   private onLevelLoaded(data: HlsLevelLoadedData | undefined): void {
     this.networkRetries = 0;
+    this.levelLoaded = true;
     const details = data?.details;
     if (!data || !details?.live || typeof details.startSN !== 'number') return;
     const before = this.sequences.get(data.level);
@@ -223,11 +226,13 @@ export class HlsLiveVideo implements LiveVideo {
 
   /**
    * startLoad picks up where loading broke off; without a manifest there is nothing to pick up,
-   * and after a few failures in a row the manifest itself is read again.
+   * and after a few failures in a row the manifest itself is read again. So it is at once when no
+   * variant has loaded since the master: a master cut short names one that does not exist, and
+   * hls.js would retry that one several times over before failing again.
    */
   private reload(): void {
     if (this.destroyed) return;
-    if (this.manifestParsed && this.networkRetries < MASTER_RELOAD_AFTER) this.hls.startLoad();
+    if (this.manifestParsed && this.levelLoaded && this.networkRetries < MASTER_RELOAD_AFTER) this.hls.startLoad();
     else this.startAfresh();
   }
 
@@ -238,6 +243,7 @@ export class HlsLiveVideo implements LiveVideo {
    */
   private startAfresh(playing = this.playingWanted()): void {
     this.manifestParsed = false;
+    this.levelLoaded = false;
     this.sequences.clear();
     this.hls.loadSource(this.url);
     this.playOn(playing);
