@@ -98,6 +98,8 @@ export const SCREENS: Screen[] = [
   {
     name: 'home',
     path: '/tabs/home',
+    // The header's person control loads once the first screen is drawn with its replies.
+    reach: (p) => shown(p, 'app-home').getByRole('button', { name: 'Account' }).waitFor(),
     shows: (p) => shown(p, 'app-home').locator('app-podcast-rows [role=listitem]').first(),
   },
   { name: 'news list', path: '/tabs/news', shows: (p) => shown(p, 'app-news').locator('ion-card').first() },
