@@ -115,7 +115,7 @@ export function timingProbe(spec: RowSpec): void {
 /** Trace categories for the main thread's tasks and the probe's mark, light enough not to slow the load. */
 const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   cat: string;
   ph: string;
@@ -127,7 +127,7 @@ interface TraceEvent {
   tdur?: number;
 }
 
-async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {

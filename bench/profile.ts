@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { startStation } from '../station/src/station';
-import { phoneContext, timingProbe, workTo, type RowSpec } from './measure';
+import { phoneContext, startTrace, timingProbe, workTo, type RowSpec } from './measure';
 import { PHONE, phoneNetwork } from './phone';
 
 const root = resolve(import.meta.dirname, '..');
@@ -72,12 +72,7 @@ async function load(samples: Samples | null): Promise<{ task: number; thread: nu
     const cdp = await context.newCDPSession(page);
     if (mode === 'cpu' || mode === 'phone') await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuRate });
     await page.addInitScript(timingProbe, ROW);
-    const events: Parameters<typeof workTo>[0] = [];
-    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
-    await cdp.send('Tracing.start', {
-      traceConfig: { includedCategories: ['toplevel', 'blink.user_timing', '__metadata'] },
-      transferMode: 'ReportEvents',
-    });
+    const stopTrace = await startTrace(cdp);
     if (samples) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -97,15 +92,11 @@ async function load(samples: Samples | null): Promise<{ task: number; thread: nu
       () => (window as unknown as { __bench: { rowMark: number; fcp: number } }).__bench,
     );
     const profile = samples ? ((await cdp.send('Profiler.stop')).profile as unknown as CpuProfile) : null;
-    const done = new Promise((d) => cdp.once('Tracing.tracingComplete', d));
-    await cdp.send('Tracing.end');
-    await done;
+    const events = await stopTrace();
     const mark = events.find((e) => e.name === 'bench-row');
     // PROFILE_FROM=fcp takes the samples from the first paint on: what drawing the replies costs.
     const from = process.env['PROFILE_FROM'] === 'fcp' && mark ? mark.ts - (markAt - fcp) * 1000 : 0;
     if (profile && mark) samples!.push({ profile, from, until: mark.ts });
-    if (profile && mark && process.env.PROFILE_DEBUG)
-      console.log(profile.startTime, (profile as unknown as { endTime: number }).endTime, mark.ts, from);
     return workTo(events, markAt, [markAt])[0];
   } finally {
     await context.close();

@@ -22,7 +22,7 @@ export class LiveToggle {
 
   readonly isAudioPlay = computed(() => this.#live()?.isAudioPlay() ?? this.#waiting() % 2 === 1);
   readonly state = computed<LiveAudioState>(
-    () => this.#live()?.state() ?? (this.#waiting() % 2 === 1 ? 'starting' : 'stopped'),
+    () => this.#live()?.state() ?? (this.isAudioPlay() ? 'starting' : 'stopped'),
   );
   readonly failure = computed<LiveAudioFailure | null>(() => this.#live()?.failure() ?? null);
 

@@ -17,11 +17,11 @@ import { schedulePushSetup } from './push-timer';
   standalone: false,
 })
 export class TabsPage {
-  protected readonly liveAudio = inject(LiveToggle);
+  protected readonly liveToggle = inject(LiveToggle);
 
   /** The small busy ring: the toggle says Playing but the player still waits for sound. */
   protected readonly buffering = computed(() => {
-    const state = this.liveAudio.state();
+    const state = this.liveToggle.state();
     return state === 'starting' || state === 'retrying';
   });
 
